@@ -1,0 +1,15 @@
+/** A broken business rule; `message` is a finished Indonesian sentence for the user. */
+export class AturanBisnisException extends Error {
+  constructor(pesan: string) {
+    super(pesan);
+    this.name = 'AturanBisnisException';
+  }
+
+  get pesan(): string {
+    return this.message;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}

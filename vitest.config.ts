@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    environment: 'node',
+    env: { TZ: 'Asia/Jakarta' },
+    testTimeout: 20000,
+    pool: 'forks',
+  },
+});
