@@ -13,3 +13,15 @@ export class AturanBisnisException extends Error {
     return this.message;
   }
 }
+
+/** A backup or restore that cannot be done; `message` is the sentence to show. */
+export class BackupException extends Error {
+  constructor(pesan: string) {
+    super(pesan);
+    this.name = 'BackupException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}

@@ -1,0 +1,116 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inject } from 'vitest';
+import { cariChromium } from '../scripts/ensure_chromium.mjs';
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+const ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
+// Desktop Chromium has no navigator.share; the stub records what the app shares.
+const STUB_SHARE = `
+  window.__dibagikan = [];
+  if (!window.__tanpaShare) {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d) => { window.__dibagikan.push({ title: d.title, text: d.text, files: (d.files || []).map((f) => f.name) }); } });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (d) => !d.files || d.files.every((f) => /\\.csv$/.test(f.name)) });
+  }
+`;
+
+export interface Sesi {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Requests that tried to leave localhost. */
+  readonly keluar: string[];
+  readonly galatHalaman: string[];
+  bukaHalaman(path?: string): Promise<Page>;
+  tutup(): Promise<void>;
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export interface OpsiSesi {
+  /** A profile folder kept across launches (for restarts); a fresh one when absent. */
+  readonly profil?: string;
+  readonly tanpaShare?: boolean;
+  readonly viewport?: { width: number; height: number };
+  readonly colorScheme?: 'light' | 'dark';
+}
+
+export function profilBaru(): string {
+  return mkdtempSync(join(tmpdir(), 'pundira-e2e-'));
+}
+
+export function hapusProfil(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+function jalurChromium(): string {
+  const p = cariChromium();
+  if (!p) throw new Error('Chromium tidak ditemukan');
+  return p;
+}
+
+/** A persistent Chromium context at phone size, with every non-local request blocked and recorded. */
+export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
+  const profil = opsi.profil ?? profilBaru();
+  const context = await chromium.launchPersistentContext(profil, {
+    executablePath: jalurChromium(),
+    headless: true,
+    args: ARGS,
+    viewport: opsi.viewport ?? VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    colorScheme: opsi.colorScheme ?? 'light',
+    acceptDownloads: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  const keluar: string[] = [];
+  const galatHalaman: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:') {
+      return route.continue();
+    }
+    keluar.push(url.href);
+    return route.abort();
+  });
+  if (opsi.tanpaShare) await context.addInitScript('window.__tanpaShare = true;');
+  await context.addInitScript(STUB_SHARE);
+  const pasang = (p: Page) => {
+    p.on('pageerror', (e) => galatHalaman.push(e.message));
+  };
+  context.pages().forEach(pasang);
+  context.on('page', pasang);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    keluar,
+    galatHalaman,
+    async bukaHalaman(path = '') {
+      const p = await context.newPage();
+      await p.goto(baseUrl() + path);
+      return p;
+    },
+    async tutup() {
+      await context.close();
+      if (!opsi.profil) hapusProfil(profil);
+    },
+  };
+}
+
+export type { Browser, Page };

@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { KlienDb } from './shared/services/klien_db';
+import { registerServices } from './shared/services/register_services';
+import { ambilKunciTab } from './shared/services/kunci_tab';
+import { AplikasiPundira, TabLain } from './app';
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  if (!(await ambilKunciTab())) {
+    root.render(<TabLain />);
+    return;
+  }
+  // The worker installs a staged restore before it opens the database.
+  const worker = new Worker(new URL('./worker/db_worker.ts', import.meta.url), { type: 'module', name: 'pundira-db' });
+  const klien = new KlienDb(worker);
+  registerServices(klien);
+  root.render(<AplikasiPundira />);
+}
+
+void main();

@@ -1,0 +1,39 @@
+/// <reference lib="webworker" />
+// The database worker: the only code that touches SQLite and the storage pool.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { AppDatabase } from '../data/app_database';
+import { layani, type Port } from './server';
+import { pasangPool, FILE_DB } from './platform/opfs';
+import { buatLayanan } from './layanan';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const port = self as unknown as Port;
+
+async function mulai(): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await pasangPool(sqlite3);
+  const db = new AppDatabase(sqlite3, () => new pool.OpfsSAHPoolDb(FILE_DB));
+  const jam = () => new Date();
+  const layanan = buatLayanan({ db, pool, jam });
+  await layanan.pasangPemulihan();
+  layani(port, db, layanan.daftar);
+}
+
+// Requests that arrive before start-up finishes wait in the event queue of the
+// listener installed by `layani`; until then they are buffered here.
+const tertunda: MessageEvent[] = [];
+const tampung = (e: MessageEvent) => tertunda.push(e);
+self.addEventListener('message', tampung);
+
+mulai().then(
+  () => {
+    self.removeEventListener('message', tampung);
+    for (const e of tertunda) self.dispatchEvent(new MessageEvent('message', { data: e.data }));
+  },
+  (e: unknown) => {
+    self.removeEventListener('message', tampung);
+    const pesan = e instanceof Error ? e.message : String(e);
+    self.postMessage({ galatMulai: `Penyimpanan tidak bisa dibuka: ${pesan}` });
+  },
+);

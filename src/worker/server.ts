@@ -1,0 +1,62 @@
+import type { AppDatabase } from '../data/app_database';
+import { bacaSnapshot, bufferSnapshot } from '../shared/repositories/muat_data';
+import { OP_MUAT, bufferDalam, galatKeData, kodekan, urai, type Permintaan, type PesanWorker } from './rpc';
+
+export interface Port {
+  postMessage(pesan: PesanWorker, transfer?: Transferable[]): void;
+  addEventListener(jenis: 'message', f: (e: MessageEvent<Permintaan>) => void): void;
+}
+
+type Metode = (...args: unknown[]) => unknown;
+
+/** The method `metode` of a registered service, if it is one the UI may call. */
+function cariMetode(layanan: Readonly<Record<string, object>>, op: string): [object, Metode] | null {
+  const [nama, metode, ...lebih] = op.split('.');
+  if (lebih.length || !metode || metode.startsWith('_') || metode === 'constructor') return null;
+  if (!Object.prototype.hasOwnProperty.call(layanan, nama)) return null;
+  const obj = layanan[nama];
+  let proto: object | null = Object.getPrototypeOf(obj);
+  while (proto && proto !== Object.prototype) {
+    const d = Object.getOwnPropertyDescriptor(proto, metode);
+    if (d && typeof d.value === 'function') return [obj, d.value as Metode];
+    proto = Object.getPrototypeOf(proto);
+  }
+  return null;
+}
+
+/**
+ * Serves requests from the UI thread. Requests run one after another; each service
+ * method is synchronous (its own transaction) or returns a promise that is awaited
+ * before the next request starts, so no two operations ever interleave.
+ */
+export function layani(
+  port: Port,
+  db: AppDatabase,
+  layanan: Readonly<Record<string, object>>,
+  siap: Promise<void> = Promise.resolve(),
+): void {
+  db.dengarkanPerubahan((tabel) => port.postMessage({ tabel: [...tabel] }));
+  let antrian: Promise<void> = siap;
+  port.addEventListener('message', (e) => {
+    const { id, op, args } = e.data;
+    antrian = antrian
+      .catch(() => undefined)
+      .then(async () => {
+        try {
+          if (op === OP_MUAT) {
+            const s = bacaSnapshot(db);
+            port.postMessage({ id, ok: true, value: s }, bufferSnapshot(s));
+            return;
+          }
+          const m = cariMetode(layanan, op);
+          if (!m) throw new Error(`Operasi tidak dikenal: ${op}`);
+          const [obj, f] = m;
+          const hasil = await f.apply(obj, (urai(args) as unknown[]) ?? []);
+          const value = kodekan(hasil);
+          port.postMessage({ id, ok: true, value }, bufferDalam(value));
+        } catch (err) {
+          port.postMessage({ id, ok: false, error: galatKeData(err) });
+        }
+      });
+  });
+}
