@@ -38,8 +38,8 @@ export default defineConfig({
         scope: '.',
         display: 'standalone',
         orientation: 'portrait',
-        background_color: '#f6f8f7',
-        theme_color: '#00695c',
+        background_color: '#F5F6FC',
+        theme_color: '#4338CA',
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },

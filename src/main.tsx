@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './core/fonts';
 import { KlienDb } from './shared/services/klien_db';
 import { registerServices } from './shared/services/register_services';
 import { ambilKunciTab } from './shared/services/kunci_tab';
@@ -13,7 +14,7 @@ async function main(): Promise<void> {
   // The worker installs a staged restore before it opens the database.
   const worker = new Worker(new URL('./worker/db_worker.ts', import.meta.url), { type: 'module', name: 'pundira-db' });
   const klien = new KlienDb(worker);
-  registerServices(klien);
+  registerServices(klien, window.localStorage);
   root.render(<AplikasiPundira />);
 }
 

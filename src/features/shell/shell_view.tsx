@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Home from '@mui/icons-material/Home';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import Groups from '@mui/icons-material/Groups';
+import ChecklistRtlOutlined from '@mui/icons-material/ChecklistRtlOutlined';
+import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
+import GridView from '@mui/icons-material/GridView';
+import { DAFTAR_TAB, LABEL_TAB, shellController, type TabUtama } from '../../routes/shell_controller';
+
+export const TINGGI_NAVIGASI = 68;
+
+const IKON: Readonly<Record<TabUtama, readonly [ReactNode, ReactNode]>> = {
+  beranda: [<HomeOutlined key="o" />, <Home key="f" />],
+  warga: [<GroupsOutlined key="o" />, <Groups key="f" />],
+  iuran: [<ChecklistRtlOutlined key="o" />, <ChecklistRtl key="f" />],
+  kas: [<AccountBalanceWalletOutlined key="o" />, <AccountBalanceWallet key="f" />],
+  lainnya: [<GridViewOutlined key="o" />, <GridView key="f" />],
+};
+
+export interface ShellViewProps {
+  /** The body of each tab; all five stay mounted. */
+  readonly isi: Readonly<Record<TabUtama, ReactNode>>;
+}
+
+/**
+ * The main page: five tab bodies kept alive together, one shown. Hidden bodies keep their
+ * layout (visibility, not display) so that their scroll positions survive a tab switch.
+ */
+export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
+  const tab = shellController.tab;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {DAFTAR_TAB.map((t) => {
+          const aktif = t === tab;
+          return (
+            <Box
+              key={t}
+              data-tab={t}
+              role="tabpanel"
+              aria-hidden={!aktif}
+              inert={!aktif}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                overscrollBehavior: 'contain',
+                visibility: aktif ? 'visible' : 'hidden',
+              }}
+            >
+              {isi[t]}
+            </Box>
+          );
+        })}
+      </Box>
+      <Paper component="nav" square elevation={3} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        <BottomNavigation
+          showLabels
+          value={tab}
+          onChange={(_e, nilai: TabUtama) => shellController.pilih(nilai)}
+          sx={{ height: TINGGI_NAVIGASI, bgcolor: 'transparent' }}
+        >
+          {DAFTAR_TAB.map((t) => (
+            <BottomNavigationAction
+              key={t}
+              value={t}
+              label={LABEL_TAB[t]}
+              icon={IKON[t][t === tab ? 1 : 0]}
+              sx={{ minWidth: 0, px: 0.5 }}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+});

@@ -1,0 +1,72 @@
+import type { ComponentType, ReactNode } from 'react';
+import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
+import { EmptyState } from '../shared/widgets/tampilan';
+import { Halaman } from '../shared/widgets/halaman';
+import { AppRoutes, type NamaRute } from './app_routes';
+import type { TabUtama } from './shell_controller';
+
+/** A page on top of the shell: draws its screen from the raw argument of the URL. */
+export interface HalamanRute {
+  tampilkan(mentah: unknown): ReactNode;
+}
+
+/** A route's page from its screen and the decoder of its argument type. */
+export function halaman<A>(Komponen: ComponentType<{ argumen: A }>, urai: (mentah: unknown) => A): HalamanRute {
+  return { tampilkan: (mentah) => <Komponen argumen={urai(mentah)} /> };
+}
+
+function tanpaArgumen(): null {
+  return null;
+}
+
+function BelumSiap() {
+  return (
+    <Halaman judul="Pundira">
+      <EmptyState
+        icon={<ConstructionOutlined />}
+        title="Belum tersedia"
+        message="Halaman ini sedang disiapkan dan belum bisa dipakai."
+      />
+    </Halaman>
+  );
+}
+
+function TabBelumSiap() {
+  return (
+    <EmptyState
+      icon={<ConstructionOutlined />}
+      title="Belum tersedia"
+      message="Bagian ini sedang disiapkan dan belum bisa dipakai."
+    />
+  );
+}
+
+const belumSiap = halaman(BelumSiap, tanpaArgumen);
+
+/** The pages by route, in the order of the route table. The shell ("/") is drawn by the frame. */
+export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>, HalamanRute>> } = {
+  routes: {
+    [AppRoutes.formWarga]: belumSiap,
+    [AppRoutes.rincianWarga]: belumSiap,
+    [AppRoutes.catatIuran]: belumSiap,
+    [AppRoutes.rincianPembayaran]: belumSiap,
+    [AppRoutes.formKas]: belumSiap,
+    [AppRoutes.rincianKas]: belumSiap,
+    [AppRoutes.rincianArus]: belumSiap,
+    [AppRoutes.laporan]: belumSiap,
+    [AppRoutes.jenisIuran]: belumSiap,
+    [AppRoutes.formJenis]: belumSiap,
+    [AppRoutes.kategori]: belumSiap,
+    [AppRoutes.pengaturan]: belumSiap,
+    [AppRoutes.cadangan]: belumSiap,
+  },
+};
+
+/** The bodies of the five tabs. */
+export const ISI_TAB: Readonly<Record<TabUtama, ReactNode>> = {
+  beranda: <TabBelumSiap />,
+  warga: <TabBelumSiap />,
+  iuran: <TabBelumSiap />,
+  kas: <TabBelumSiap />,
+  lainnya: <TabBelumSiap />,
+};

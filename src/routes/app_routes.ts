@@ -1,0 +1,30 @@
+/** The named routes of the app. */
+export const AppRoutes = {
+  shell: '/',
+  formWarga: '/warga/form',
+  rincianWarga: '/warga/rincian',
+  catatIuran: '/iuran/catat',
+  rincianPembayaran: '/iuran/pembayaran',
+  formKas: '/kas/form',
+  rincianKas: '/kas/rincian',
+  rincianArus: '/kas/rincian-arus',
+  laporan: '/laporan',
+  jenisIuran: '/jenis-iuran',
+  formJenis: '/jenis-iuran/form',
+  kategori: '/kategori',
+  pengaturan: '/pengaturan',
+  cadangan: '/cadangan',
+} as const;
+
+export type NamaRute = (typeof AppRoutes)[keyof typeof AppRoutes];
+
+export const SEMUA_RUTE: readonly NamaRute[] = Object.values(AppRoutes);
+
+export function ruteDikenal(path: string): path is NamaRute {
+  return (SEMUA_RUTE as readonly string[]).includes(path);
+}
+
+/** Route arguments that are an integer id; anything else is none. */
+export function uraiId(argumen: unknown): number | null {
+  return typeof argumen === 'number' && Number.isSafeInteger(argumen) ? argumen : null;
+}

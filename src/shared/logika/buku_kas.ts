@@ -1,0 +1,460 @@
+// Every cash figure of the book, computed from a snapshot. Dues payments are not
+// cash entries in storage; they join the book here, one income line per payment,
+// under the label "Iuran {type}".
+
+import { Fmt } from '../../core/formatters';
+import { Bulan, Rentang, labelRentang } from '../../core/periode';
+import type { ArahKas, JenisIuran, PembayaranIuran, TransaksiKas } from '../../data/tables';
+import type { DataRt } from '../models/data_rt';
+import { ringkasBulan, ringkasIuranBulan, type RingkasIuranBulan } from './tagihan';
+
+export const TANPA_KATEGORI = 'Tanpa kategori';
+export const JENIS_TERHAPUS = '(jenis terhapus)';
+const IURAN_INSIDENTAL = 'Iuran insidental';
+
+/** One line of the merged cash book. Exactly one of the two ids is set. */
+export interface BarisKas {
+  readonly tanggal: Date;
+  readonly arah: ArahKas;
+  /** A positive magnitude; the direction is in `arah`. */
+  readonly jumlah: number;
+  readonly judul: string;
+  readonly keterangan: string;
+  readonly kategori: string;
+  readonly batal: boolean;
+  readonly pembayaranId: number | null;
+  readonly transaksiId: number | null;
+}
+
+/** A named amount: one line of a report. */
+export interface JumlahNama {
+  readonly jumlah: number;
+  readonly nama: string;
+}
+
+export interface RingkasKas {
+  readonly masuk: number;
+  readonly keluar: number;
+}
+
+function jumlahkan(daftar: readonly { readonly jumlah: number }[]): number {
+  let s = 0;
+  for (const x of daftar) s += x.jumlah;
+  return s;
+}
+
+/** The cash report of one date range. */
+export class LaporanPeriode {
+  readonly rentang: Rentang;
+  readonly saldoAwal: number;
+  readonly iuranPerJenis: readonly JumlahNama[];
+  readonly pemasukanLain: readonly JumlahNama[];
+  readonly pengeluaran: readonly JumlahNama[];
+
+  constructor(
+    rentang: Rentang,
+    saldoAwal: number,
+    iuranPerJenis: readonly JumlahNama[],
+    pemasukanLain: readonly JumlahNama[],
+    pengeluaran: readonly JumlahNama[],
+  ) {
+    this.rentang = rentang;
+    this.saldoAwal = saldoAwal;
+    this.iuranPerJenis = Object.freeze([...iuranPerJenis]);
+    this.pemasukanLain = Object.freeze([...pemasukanLain]);
+    this.pengeluaran = Object.freeze([...pengeluaran]);
+    Object.freeze(this);
+  }
+
+  get totalIuran(): number {
+    return jumlahkan(this.iuranPerJenis);
+  }
+
+  get totalPemasukanLain(): number {
+    return jumlahkan(this.pemasukanLain);
+  }
+
+  get totalMasuk(): number {
+    return this.totalIuran + this.totalPemasukanLain;
+  }
+
+  get totalKeluar(): number {
+    return jumlahkan(this.pengeluaran);
+  }
+
+  get saldoAkhir(): number {
+    return this.saldoAwal + this.totalIuran + this.totalPemasukanLain - this.totalKeluar;
+  }
+
+  /** The last day included (not the exclusive end of the range). */
+  get sampai(): Date {
+    return this.rentang.hariTerakhir;
+  }
+}
+
+export interface LaporanBulanan {
+  readonly bulan: Bulan;
+  readonly periode: LaporanPeriode;
+  readonly iuran: RingkasIuranBulan;
+}
+
+/** One category of a breakdown. */
+export interface PecahanArus {
+  readonly nama: string;
+  readonly jumlah: number;
+  readonly cacah: number;
+}
+
+/** The breakdown of one direction of the book. */
+export class RincianArus {
+  readonly pecahan: readonly PecahanArus[];
+  /** Matching lines that are not voided, in book order. */
+  readonly baris: readonly BarisKas[];
+  /** Matching lines that are voided. */
+  readonly jumlahBatal: number;
+
+  constructor(pecahan: readonly PecahanArus[], baris: readonly BarisKas[], jumlahBatal: number) {
+    this.pecahan = Object.freeze([...pecahan]);
+    this.baris = Object.freeze([...baris]);
+    this.jumlahBatal = jumlahBatal;
+    Object.freeze(this);
+  }
+
+  get total(): number {
+    return jumlahkan(this.pecahan);
+  }
+}
+
+export type SatuanGrafik = 'hari' | 'bulan';
+export const DAFTAR_SATUAN_GRAFIK: readonly SatuanGrafik[] = ['hari', 'bulan'];
+
+export type PilihanGrafik = 'enamBulan' | 'duaBelasBulan' | 'tahunIni' | 'pilihTanggal';
+export const DAFTAR_PILIHAN_GRAFIK: readonly PilihanGrafik[] = [
+  'enamBulan',
+  'duaBelasBulan',
+  'tahunIni',
+  'pilihTanggal',
+];
+export const LABEL_PILIHAN_GRAFIK: Readonly<Record<PilihanGrafik, string>> = {
+  enamBulan: '6 bulan',
+  duaBelasBulan: '12 bulan',
+  tahunIni: 'Tahun ini',
+  pilihTanggal: 'Pilih tanggal',
+};
+
+/** One chart bucket. */
+export interface TitikGrafik {
+  readonly rentang: Rentang;
+  readonly masuk: number;
+  readonly keluar: number;
+}
+
+export interface DataGrafik {
+  readonly rentang: Rentang;
+  readonly satuan: SatuanGrafik;
+  /** One per bucket, oldest first, empty buckets included. */
+  readonly titik: readonly TitikGrafik[];
+}
+
+function sebelumBatas(t: Date, batas: Date | null | undefined): boolean {
+  return batas == null || t.getTime() < batas.getTime();
+}
+
+export function saldoKas(data: DataRt, opsi: { readonly sebelum?: Date | null } = {}): number {
+  const { sebelum } = opsi;
+  let saldo = data.profil.openingBalance;
+  for (const p of data.pembayaran) {
+    if (!p.voided && sebelumBatas(p.paidAt, sebelum)) saldo += p.total;
+  }
+  for (const t of data.transaksi) {
+    if (t.voided || !sebelumBatas(t.date, sebelum)) continue;
+    saldo += t.direction === 'masuk' ? t.amount : -t.amount;
+  }
+  return saldo;
+}
+
+export function ringkasKas(data: DataRt, rentang: Rentang): RingkasKas {
+  let masuk = 0;
+  let keluar = 0;
+  for (const p of data.pembayaran) {
+    if (!p.voided && rentang.memuat(p.paidAt)) masuk += p.total;
+  }
+  for (const t of data.transaksi) {
+    if (t.voided || !rentang.memuat(t.date)) continue;
+    if (t.direction === 'masuk') masuk += t.amount;
+    else keluar += t.amount;
+  }
+  return Object.freeze({ masuk, keluar });
+}
+
+export function labelIuran(jenis: JenisIuran | null | undefined): string {
+  return `Iuran ${jenis?.name ?? JENIS_TERHAPUS}`;
+}
+
+export function judulPembayaran(data: DataRt, pembayaran: PembayaranIuran): string {
+  const label = labelIuran(data.jenisPerId.get(pembayaran.duesTypeId));
+  const warga = data.wargaPerId.get(pembayaran.residentId);
+  return warga ? `${label} · ${warga.houseNo} ${warga.name}` : label;
+}
+
+function keteranganPembayaran(data: DataRt, pembayaran: PembayaranIuran): string {
+  const baris = data.bulanDari(pembayaran.id);
+  if (baris.length === 0) return IURAN_INSIDENTAL;
+  return ringkasBulan(baris.map((b) => Bulan.dariKode(b.month)));
+}
+
+export function namaKategori(data: DataRt, transaksi: TransaksiKas): string {
+  if (transaksi.categoryId == null) return TANPA_KATEGORI;
+  return data.kategoriPerId.get(transaksi.categoryId)?.name ?? TANPA_KATEGORI;
+}
+
+function bandingkanBaris(a: BarisKas, b: BarisKas): number {
+  const waktu = b.tanggal.getTime() - a.tanggal.getTime();
+  if (waktu !== 0) return waktu;
+  const aEntri = a.transaksiId != null;
+  const bEntri = b.transaksiId != null;
+  if (aEntri !== bEntri) return aEntri ? -1 : 1;
+  const idA = (aEntri ? a.transaksiId : a.pembayaranId) ?? 0;
+  const idB = (bEntri ? b.transaksiId : b.pembayaranId) ?? 0;
+  return idB - idA;
+}
+
+/** Every payment and cash entry, voided ones included, newest first. */
+export function barisBukuKas(data: DataRt): readonly BarisKas[] {
+  const hasil: BarisKas[] = [];
+  for (const p of data.pembayaran) {
+    hasil.push(
+      Object.freeze({
+        tanggal: p.paidAt,
+        arah: 'masuk',
+        jumlah: p.total,
+        judul: judulPembayaran(data, p),
+        keterangan: keteranganPembayaran(data, p),
+        kategori: labelIuran(data.jenisPerId.get(p.duesTypeId)),
+        batal: p.voided,
+        pembayaranId: p.id,
+        transaksiId: null,
+      }),
+    );
+  }
+  for (const t of data.transaksi) {
+    const nama = namaKategori(data, t);
+    hasil.push(
+      Object.freeze({
+        tanggal: t.date,
+        arah: t.direction,
+        jumlah: t.amount,
+        judul: t.description,
+        keterangan: nama,
+        kategori: nama,
+        batal: t.voided,
+        pembayaranId: null,
+        transaksiId: t.id,
+      }),
+    );
+  }
+  hasil.sort(bandingkanBaris);
+  return Object.freeze(hasil);
+}
+
+/**
+ * Emits one line per label that has a sum: first in the order of `urutan`, then the
+ * rest in order of first appearance (the insertion order of `jumlah`).
+ */
+function menurutUrutan<T>(
+  urutan: Iterable<string>,
+  jumlah: Map<string, number>,
+  buat: (nama: string, jumlah: number) => T,
+): T[] {
+  const hasil: T[] = [];
+  const sisa = new Map(jumlah);
+  const ambil = (nama: string) => {
+    const j = sisa.get(nama);
+    if (j === undefined) return;
+    sisa.delete(nama);
+    hasil.push(buat(nama, j));
+  };
+  for (const nama of urutan) ambil(nama);
+  for (const nama of [...sisa.keys()]) ambil(nama);
+  return hasil;
+}
+
+function* urutanLabel(data: DataRt, arah: ArahKas): Generator<string> {
+  if (arah === 'masuk') for (const j of data.jenis) yield labelIuran(j);
+  for (const k of data.kategoriArah(arah)) yield k.name;
+  yield TANPA_KATEGORI;
+}
+
+/**
+ * The lines of one direction, optionally of one category label and one range,
+ * with their sums per label: dues types first, then categories, then the rest.
+ */
+export function rincianArus(
+  data: DataRt,
+  arah: ArahKas,
+  kategori: string | null = null,
+  rentang: Rentang | null = null,
+): RincianArus {
+  const baris: BarisKas[] = [];
+  let cocok = 0;
+  for (const b of barisBukuKas(data)) {
+    if (b.arah !== arah) continue;
+    if (rentang != null && !rentang.memuat(b.tanggal)) continue;
+    if (kategori != null && b.kategori !== kategori) continue;
+    cocok++;
+    if (!b.batal) baris.push(b);
+  }
+  const jumlah = new Map<string, number>();
+  const cacah = new Map<string, number>();
+  for (const b of baris) {
+    jumlah.set(b.kategori, (jumlah.get(b.kategori) ?? 0) + b.jumlah);
+    cacah.set(b.kategori, (cacah.get(b.kategori) ?? 0) + 1);
+  }
+  const pecahan = menurutUrutan(urutanLabel(data, arah), jumlah, (nama, j) =>
+    Object.freeze({ nama, jumlah: j, cacah: cacah.get(nama) ?? 0 }),
+  );
+  return new RincianArus(pecahan, baris, cocok - baris.length);
+}
+
+function jumlahNama(nama: string, jumlah: number): JumlahNama {
+  return Object.freeze({ jumlah, nama });
+}
+
+function iuranPerJenis(data: DataRt, rentang: Rentang): JumlahNama[] {
+  const perJenis = new Map<number, number>();
+  for (const p of data.pembayaran) {
+    if (p.voided || !rentang.memuat(p.paidAt)) continue;
+    perJenis.set(p.duesTypeId, (perJenis.get(p.duesTypeId) ?? 0) + p.total);
+  }
+  const hasil: JumlahNama[] = [];
+  for (const j of data.jenis) {
+    const s = perJenis.get(j.id);
+    if (s !== undefined) hasil.push(jumlahNama(j.name, s));
+  }
+  // Payments of a type no longer in the snapshot: one line per missing type, not merged.
+  for (const [id, s] of perJenis) {
+    if (!data.jenisPerId.has(id)) hasil.push(jumlahNama(JENIS_TERHAPUS, s));
+  }
+  return hasil;
+}
+
+function perKategori(data: DataRt, rentang: Rentang, arah: ArahKas): JumlahNama[] {
+  const perNama = new Map<string, number>();
+  for (const t of data.transaksi) {
+    if (t.voided || t.direction !== arah || !rentang.memuat(t.date)) continue;
+    const nama = namaKategori(data, t);
+    perNama.set(nama, (perNama.get(nama) ?? 0) + t.amount);
+  }
+  const urutan = [...data.kategoriArah(arah).map((k) => k.name), TANPA_KATEGORI];
+  return menurutUrutan(urutan, perNama, jumlahNama);
+}
+
+/** The report of the whole days from `dari` to `sampai`, in either order. */
+export function laporanRentang(data: DataRt, dari: Date, sampai: Date): LaporanPeriode {
+  const rentang = Rentang.tanggal(dari, sampai);
+  return new LaporanPeriode(
+    rentang,
+    saldoKas(data, { sebelum: rentang.dari }),
+    iuranPerJenis(data, rentang),
+    perKategori(data, rentang, 'masuk'),
+    perKategori(data, rentang, 'keluar'),
+  );
+}
+
+export function laporanBulanan(data: DataRt, bulan: Bulan): LaporanBulanan {
+  return Object.freeze({
+    bulan,
+    periode: laporanRentang(data, bulan.awal, bulan.rentang.hariTerakhir),
+    iuran: ringkasIuranBulan(data, bulan),
+  });
+}
+
+const MS_HARI = 86_400_000;
+
+/** The local calendar date of `t` as a day number, free of the local clock's offset. */
+function nomorHari(t: Date): number {
+  return Math.round(Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) / MS_HARI);
+}
+
+/** Whole calendar days from `dari` to `sampai`; daylight saving never shifts the count. */
+export function jumlahHari(rentang: Rentang): number {
+  return nomorHari(rentang.sampai) - nomorHari(rentang.dari);
+}
+
+export function rentangPilihanGrafik(
+  pilihan: PilihanGrafik,
+  sekarang: Date,
+  dipilih: Rentang | null = null,
+): Rentang {
+  const m = Bulan.dari(sekarang);
+  switch (pilihan) {
+    case 'enamBulan':
+      return new Rentang(m.tambah(-5).awal, m.akhir);
+    case 'duaBelasBulan':
+      return new Rentang(m.tambah(-11).awal, m.akhir);
+    case 'tahunIni':
+      return new Rentang(new Bulan(m.tahun, 1).awal, m.akhir);
+    case 'pilihTanggal':
+      return dipilih ?? m.rentang;
+  }
+}
+
+function lebihAkhir(a: Date, b: Date): Date {
+  return a.getTime() >= b.getTime() ? a : b;
+}
+
+function lebihAwal(a: Date, b: Date): Date {
+  return a.getTime() <= b.getTime() ? a : b;
+}
+
+function wadahGrafik(rentang: Rentang, satuan: SatuanGrafik, n: number): Rentang[] {
+  const { dari, sampai } = rentang;
+  if (satuan === 'hari') {
+    const wadah: Rentang[] = [];
+    for (let i = 0; i < n; i++) {
+      // Built from the calendar fields, so a 23- or 25-hour day stays one bucket.
+      const awal = new Date(dari.getFullYear(), dari.getMonth(), dari.getDate() + i);
+      const akhir = new Date(dari.getFullYear(), dari.getMonth(), dari.getDate() + i + 1);
+      wadah.push(new Rentang(awal, akhir));
+    }
+    return wadah;
+  }
+  return Bulan.antara(Bulan.dari(dari), Bulan.dari(rentang.hariTerakhir)).map(
+    (b) => new Rentang(lebihAkhir(b.awal, dari), lebihAwal(b.akhir, sampai)),
+  );
+}
+
+/** The chart series of a range: daily buckets up to 31 days, monthly ones beyond. */
+export function grafikRentang(data: DataRt, rentang: Rentang): DataGrafik {
+  const n = jumlahHari(rentang);
+  const satuan: SatuanGrafik = n > 31 ? 'bulan' : 'hari';
+  const wadah = wadahGrafik(rentang, satuan, n);
+  const masuk = wadah.map(() => 0);
+  const keluar = wadah.map(() => 0);
+  const hariAwal = nomorHari(rentang.dari);
+  const bulanAwal = Bulan.dari(rentang.dari);
+  const indeks = (t: Date) =>
+    satuan === 'hari' ? nomorHari(t) - hariAwal : Bulan.dari(t).selisih(bulanAwal);
+  const tambah = (t: Date, jumlah: number, arah: ArahKas) => {
+    if (!rentang.memuat(t)) return;
+    const i = indeks(t);
+    // A range that does not start at midnight could put a time outside the buckets.
+    if (i < 0 || i >= wadah.length) return;
+    if (arah === 'masuk') masuk[i] += jumlah;
+    else keluar[i] += jumlah;
+  };
+  for (const p of data.pembayaran) if (!p.voided) tambah(p.paidAt, p.total, 'masuk');
+  for (const t of data.transaksi) if (!t.voided) tambah(t.date, t.amount, t.direction);
+  const titik = wadah.map((r, i) => Object.freeze({ rentang: r, masuk: masuk[i], keluar: keluar[i] }));
+  return Object.freeze({ rentang, satuan, titik: Object.freeze(titik) });
+}
+
+export function labelGrafik(grafik: DataGrafik): string {
+  const { rentang } = grafik;
+  if (grafik.satuan === 'hari') return labelRentang(rentang.dari, rentang.hariTerakhir);
+  const b1 = Bulan.dari(rentang.dari);
+  const b2 = Bulan.dari(rentang.hariTerakhir);
+  if (b1.equals(b2)) return Fmt.monthYear(b1.awal);
+  const awal = b1.tahun === b2.tahun ? Fmt.monthShort(b1.awal) : b1.labelPendek;
+  return `${awal} – ${b2.labelPendek}`;
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { cari } from '../services/register';
+import { DataService } from '../services/data_service';
+import type { DataRt } from '../models/data_rt';
+import { EmptyState } from './tampilan';
+
+export interface TampilanDataProps {
+  readonly children: (data: DataRt) => ReactNode;
+}
+
+/** A spinner until the first snapshot, the failure with a retry, else the screen's content. */
+export const TampilanData = observer(function TampilanData({ children }: TampilanDataProps) {
+  const layanan = cari(DataService);
+  const k = layanan.keadaan;
+  if (k.jenis === 'Memuat') {
+    return (
+      <Box role="progressbar" aria-label="Memuat data" sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (k.jenis === 'Gagal') {
+    return (
+      <EmptyState
+        icon={<ErrorOutline color="error" />}
+        title="Data gagal dimuat"
+        message={k.pesan}
+        actionLabel="Coba lagi"
+        onAction={() => void layanan.muatUlang()}
+      />
+    );
+  }
+  return <>{children(k.data)}</>;
+});
