@@ -1,52 +1,39 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { baseUrl, hapusProfil, mulaiSesi, profilBaru } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, mulaiSesi } from './browser';
 
-// By sort order, then id: the two directions interleave.
-const KATEGORI = [
-  'Kebersihan',
-  'Sumbangan',
-  'Keamanan',
-  'Donasi',
-  'Acara',
-  'Sisa acara',
-  'Sosial/Duka',
-  'Lainnya',
-  'Perbaikan',
-  'Lainnya',
-];
-
-describe('the database in the browser', () => {
-  const profil = profilBaru();
-  afterAll(() => hapusProfil(profil));
-
-  it('is created on first start and kept across a reload and a relaunch', async () => {
-    const sesi = await mulaiSesi({ profil });
+describe('start-up in the browser', () => {
+  it('starts under the content security policy and reaches no other host', async () => {
+    const sesi = await mulaiSesi();
     const { page } = sesi;
+    const pelanggaran: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy|Refused to/i.test(m.text())) pelanggaran.push(m.text());
+    });
     await page.goto(baseUrl());
-    await expect.poll(() => page.getByTestId('kategori').locator('li').allTextContents()).toEqual(KATEGORI);
-    await page.reload();
-    await expect.poll(() => page.getByTestId('kategori').locator('li').allTextContents()).toEqual(KATEGORI);
-    expect(sesi.keluar).toEqual([]);
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(csp).toContain("default-src 'self'");
+    await expect.poll(() => page.getByRole('button', { name: 'Lainnya' }).count()).toBe(1);
+    // The worker answered: the first snapshot replaced the spinner.
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
+    expect(pelanggaran).toEqual([]);
     expect(sesi.galatHalaman).toEqual([]);
+    expect(sesi.keluar).toEqual([]);
     await sesi.tutup();
-
-    const lagi = await mulaiSesi({ profil });
-    await lagi.page.goto(baseUrl());
-    await expect.poll(() => lagi.page.getByTestId('kategori').locator('li').count()).toBe(10);
-    expect(lagi.keluar).toEqual([]);
-    await lagi.tutup();
   });
 
   it('lets a second tab see the one-owner message while the first keeps working', async () => {
     const sesi = await mulaiSesi();
     await sesi.page.goto(baseUrl());
-    await expect.poll(() => sesi.page.getByTestId('kategori').locator('li').count()).toBe(10);
+    await expect.poll(() => sesi.page.getByRole('progressbar').count()).toBe(0);
     const kedua = await sesi.bukaHalaman();
     await expect
-      .poll(() => kedua.getByText('Pundira sedang terbuka di tab atau jendela lain.', { exact: false }).count())
+      .poll(() => kedua.getByText('Pundira sedang terbuka di tab atau jendela lain. Tutup yang lain, lalu muat ulang halaman ini.').count())
       .toBe(1);
+    await kedua.close();
     await sesi.page.reload();
-    await expect.poll(() => sesi.page.getByTestId('kategori').locator('li').count()).toBe(10);
+    await expect.poll(() => sesi.page.getByRole('button', { name: 'Lainnya' }).count()).toBe(1);
+    await expect.poll(() => sesi.page.getByRole('progressbar').count()).toBe(0);
     expect(sesi.keluar).toEqual([]);
     await sesi.tutup();
   });

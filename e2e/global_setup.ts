@@ -40,7 +40,10 @@ let server: ChildProcess | null = null;
 export async function setup(project: TestProject): Promise<void> {
   const port = await portBebas();
   // Run vite directly (not through npx) so that the process we stop is the one owning the port.
-  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  // PUNDIRA_DIST serves another build folder, so that parallel work does not share dist/.
+  const outDir = process.env.PUNDIRA_DIST ?? 'dist';
+  const args = ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock'];
+  server = spawn(process.execPath, args, {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const baseUrl = `http://127.0.0.1:${port}/`;

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
 import { EmptyState } from '../shared/widgets/tampilan';
 import { Halaman } from '../shared/widgets/halaman';
+import { TampilanData } from '../shared/widgets/tampilan_data';
 import { AppRoutes, type NamaRute } from './app_routes';
 import type { TabUtama } from './shell_controller';
 
@@ -33,11 +34,15 @@ function BelumSiap() {
 
 function TabBelumSiap() {
   return (
-    <EmptyState
-      icon={<ConstructionOutlined />}
-      title="Belum tersedia"
-      message="Bagian ini sedang disiapkan dan belum bisa dipakai."
-    />
+    <TampilanData>
+      {() => (
+        <EmptyState
+          icon={<ConstructionOutlined />}
+          title="Belum tersedia"
+          message="Bagian ini sedang disiapkan dan belum bisa dipakai."
+        />
+      )}
+    </TampilanData>
   );
 }
 

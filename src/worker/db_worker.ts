@@ -26,14 +26,23 @@ const tertunda: MessageEvent[] = [];
 const tampung = (e: MessageEvent) => tertunda.push(e);
 self.addEventListener('message', tampung);
 
-mulai().then(
-  () => {
-    self.removeEventListener('message', tampung);
-    for (const e of tertunda) self.dispatchEvent(new MessageEvent('message', { data: e.data }));
-  },
-  (e: unknown) => {
-    self.removeEventListener('message', tampung);
-    const pesan = e instanceof Error ? e.message : String(e);
-    self.postMessage({ galatMulai: `Penyimpanan tidak bisa dibuka: ${pesan}` });
-  },
-);
+let selesai = false;
+
+function gagalMulai(e: unknown): void {
+  if (selesai) return;
+  selesai = true;
+  self.removeEventListener('message', tampung);
+  const pesan = e instanceof Error ? e.message : String(e);
+  self.postMessage({ galatMulai: `Penyimpanan tidak bisa dibuka: ${pesan}` });
+}
+
+// The WASM loader reports some failures (a missing .wasm file) only as an uncaught error.
+self.addEventListener('error', (e) => gagalMulai(e.error ?? e.message));
+self.addEventListener('unhandledrejection', (e) => gagalMulai(e.reason));
+
+mulai().then(() => {
+  if (selesai) return;
+  selesai = true;
+  self.removeEventListener('message', tampung);
+  for (const e of tertunda) self.dispatchEvent(new MessageEvent('message', { data: e.data }));
+}, gagalMulai);

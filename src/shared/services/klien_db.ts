@@ -14,7 +14,8 @@ import type { Asinkron } from './register';
 
 export interface PortKlien {
   postMessage(pesan: Permintaan, transfer?: Transferable[]): void;
-  addEventListener(jenis: 'message', f: (e: MessageEvent<PesanWorker>) => void): void;
+  /** 'message' for replies; a worker that fails to load its script also fires 'error'. */
+  addEventListener(jenis: 'message' | 'error', f: (e: Event) => void): void;
 }
 
 type Menunggu = { terima: (v: unknown) => void; tolak: (e: Error) => void };
@@ -27,7 +28,11 @@ export class KlienDb {
   private galatMulai: string | null = null;
 
   constructor(private readonly port: PortKlien) {
-    port.addEventListener('message', (e) => this.terima(e.data));
+    port.addEventListener('message', (e) => this.terima((e as MessageEvent<PesanWorker>).data));
+    port.addEventListener('error', (e) => {
+      const pesan = (e as ErrorEvent).message || 'pekerja basis data gagal dimuat';
+      this.terima({ galatMulai: `Penyimpanan tidak bisa dibuka: ${pesan}` });
+    });
   }
 
   private terima(pesan: PesanWorker): void {

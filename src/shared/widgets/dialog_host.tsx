@@ -9,6 +9,7 @@ import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 // that lands below a dialog's entry dismisses that dialog. A dialog closed by its own buttons
 // takes its entry away with `history.back()` and answers only once that traversal is done, so
 // the caller may navigate right after awaiting it without the two traversals crossing.
+// (So navigate after the answer, never in the same handler that calls `tutup`.)
 
 type Tutup<T> = (hasil: T) => void;
 

@@ -18,8 +18,8 @@ export const TampilanData = observer(function TampilanData({ children }: Tampila
   const k = layanan.keadaan;
   if (k.jenis === 'Memuat') {
     return (
-      <Box role="progressbar" aria-label="Memuat data" sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
+      <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Memuat data" />
       </Box>
     );
   }
