@@ -3,8 +3,15 @@ import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
 import { EmptyState } from '../shared/widgets/tampilan';
 import { Halaman } from '../shared/widgets/halaman';
 import { TampilanData } from '../shared/widgets/tampilan_data';
-import { AppRoutes, type NamaRute } from './app_routes';
+import { CadanganView } from '../features/cadangan/cadangan_view';
+import { AppRoutes, uraiId, type NamaRute } from './app_routes';
 import type { TabUtama } from './shell_controller';
+import { KategoriView } from '../features/kategori/kategori_view';
+import { LainnyaView } from '../features/lainnya/lainnya_view';
+import { PengaturanView } from '../features/pengaturan/pengaturan_view';
+import { WargaView } from '../features/warga/warga_view';
+import { FormWargaView } from '../features/warga/form_warga_view';
+import { RincianWargaView } from '../features/warga/rincian_warga_view';
 
 /** A page on top of the shell: draws its screen from the raw argument of the URL. */
 export interface HalamanRute {
@@ -51,8 +58,8 @@ const belumSiap = halaman(BelumSiap, tanpaArgumen);
 /** The pages by route, in the order of the route table. The shell ("/") is drawn by the frame. */
 export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>, HalamanRute>> } = {
   routes: {
-    [AppRoutes.formWarga]: belumSiap,
-    [AppRoutes.rincianWarga]: belumSiap,
+    [AppRoutes.formWarga]: halaman(FormWargaView, uraiId),
+    [AppRoutes.rincianWarga]: halaman(RincianWargaView, uraiId),
     [AppRoutes.catatIuran]: belumSiap,
     [AppRoutes.rincianPembayaran]: belumSiap,
     [AppRoutes.formKas]: belumSiap,
@@ -61,17 +68,17 @@ export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>
     [AppRoutes.laporan]: belumSiap,
     [AppRoutes.jenisIuran]: belumSiap,
     [AppRoutes.formJenis]: belumSiap,
-    [AppRoutes.kategori]: belumSiap,
-    [AppRoutes.pengaturan]: belumSiap,
-    [AppRoutes.cadangan]: belumSiap,
+    [AppRoutes.kategori]: halaman(KategoriView, tanpaArgumen),
+    [AppRoutes.pengaturan]: halaman(PengaturanView, tanpaArgumen),
+    [AppRoutes.cadangan]: halaman(CadanganView, tanpaArgumen),
   },
 };
 
 /** The bodies of the five tabs. */
 export const ISI_TAB: Readonly<Record<TabUtama, ReactNode>> = {
   beranda: <TabBelumSiap />,
-  warga: <TabBelumSiap />,
+  warga: <WargaView />,
   iuran: <TabBelumSiap />,
   kas: <TabBelumSiap />,
-  lainnya: <TabBelumSiap />,
+  lainnya: <LainnyaView />,
 };

@@ -1,5 +1,11 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { AppDatabase } from '../data/app_database';
+import { BackupService, pasangPemulihanSaatMulai } from '../shared/services/backup_service';
+import { PoolBerkas } from './platform/pool_berkas';
+import { IuranRepository } from '../shared/repositories/iuran_repository';
+import { KasRepository } from '../shared/repositories/kas_repository';
+import { WargaRepository } from '../shared/repositories/warga_repository';
+import { ProfilRepository } from '../shared/repositories/profil_repository';
 
 export interface BahanLayanan {
   readonly db: AppDatabase;
@@ -14,9 +20,16 @@ export interface LayananWorker {
   pasangPemulihan(): Promise<void>;
 }
 
-export function buatLayanan(_bahan: BahanLayanan): LayananWorker {
+export function buatLayanan({ db, pool, jam }: BahanLayanan): LayananWorker {
+  const backup = new BackupService(db, new PoolBerkas(pool), jam);
   return {
-    daftar: {},
-    async pasangPemulihan() {},
+    daftar: {
+      WargaRepository: new WargaRepository(db, jam),
+      IuranRepository: new IuranRepository(db, jam),
+      KasRepository: new KasRepository(db, jam),
+      ProfilRepository: new ProfilRepository(db, jam),
+      BackupService: backup,
+    },
+    pasangPemulihan: () => pasangPemulihanSaatMulai(backup),
   };
 }

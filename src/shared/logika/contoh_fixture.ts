@@ -16,6 +16,7 @@ import type {
   TransaksiKas,
   Warga,
 } from '../../data/tables';
+import { BENDAHARA_CONTOH, NAMA_CONTOH, NAMA_PINDAHAN_A7 } from '../../data/contoh';
 import { DataRt } from '../models/data_rt';
 
 /** The rows of a snapshot, flat, as the loader reads them. */
@@ -30,33 +31,6 @@ export interface BarisContoh {
   readonly transaksi: readonly TransaksiKas[];
 }
 
-export const BENDAHARA_CONTOH = 'Sri Wahyuni';
-
-/** Names of the households by house number; the one who left A-7 is listed apart. */
-export const NAMA_CONTOH: Readonly<Record<string, string>> = Object.freeze({
-  'A-1': 'Budi Santoso',
-  'A-2': 'Siti Aminah',
-  'A-3': 'Agus Setiawan',
-  'A-4': 'Dewi Lestari',
-  'A-5': 'Joko Susilo',
-  'A-6': 'Rina Marlina',
-  'A-7': 'Taufik Ramadhan',
-  'A-8': 'Yuni Kartika',
-  'A-9': 'Bambang Riyadi',
-  'A-10': 'Lina Marpaung',
-  'B-1': 'Wahyu Hidayat',
-  'B-2': 'Fitri Handayani',
-  'B-3': 'Eko Prasetyo',
-  'B-4': 'Ratna Sari',
-  'B-5': 'Dedi Kurniawan',
-  'B-6': 'Nur Aisyah',
-  'B-7': 'Andi Saputra',
-  'B-8': 'Wulan Permata',
-  'B-9': 'Rudi Hartono',
-  'B-10': 'Maya Anggraini',
-});
-
-export const NAMA_PINDAHAN_A7 = 'Hendra Gunawan';
 
 const KATEGORI_BAWAAN: readonly (readonly [ArahKas, readonly string[]])[] = [
   ['keluar', ['Kebersihan', 'Keamanan', 'Acara', 'Sosial/Duka', 'Perbaikan', 'Lainnya']],
@@ -342,3 +316,5 @@ export function dataDariBaris(baris: BarisContoh): DataRt {
 export function dataContoh(sekarang: Date): DataRt {
   return dataDariBaris(barisContoh(sekarang));
 }
+
+export { BENDAHARA_CONTOH, NAMA_CONTOH, NAMA_PINDAHAN_A7 };
