@@ -54,7 +54,7 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
                 inset: 0,
                 overflowY: 'auto',
                 overscrollBehavior: 'contain',
-                visibility: aktif ? 'visible' : 'hidden',
+                visibility: aktif ? 'inherit' : 'hidden',
               }}
             >
               {isi[t]}

@@ -1,0 +1,122 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import { Fragment } from 'react';
+import type { KategoriKas } from '../../data/tables';
+import type { DataRt } from '../../shared/models/data_rt';
+import { Halaman } from '../../shared/widgets/halaman';
+import { SectionTitle } from '../../shared/widgets/tampilan';
+import { TampilanData } from '../../shared/widgets/tampilan_data';
+import {
+  JUDUL_ARAH,
+  URUTAN_ARAH,
+  arsipkanKategori,
+  hapusKategori,
+  keteranganKategori,
+  pulihkanKategori,
+  tambahKategori,
+  ubahKategori,
+} from './kategori_aksi';
+
+function AksiBaris({ k, n }: { k: KategoriKas; n: number }) {
+  if (k.archived) {
+    return (
+      <Button variant="text" onClick={() => void pulihkanKategori(k)} sx={{ minHeight: 44 }}>
+        Pulihkan
+      </Button>
+    );
+  }
+  const judul = `${n === 0 ? 'Hapus' : 'Arsipkan'} ${k.name}`;
+  return (
+    <Tooltip title={judul}>
+      <IconButton
+        aria-label={judul}
+        onClick={() => void (n === 0 ? hapusKategori(k) : arsipkanKategori(k, n))}
+        sx={{ width: 44, height: 44, color: 'text.secondary' }}
+      >
+        {n === 0 ? <DeleteOutlined /> : <ArchiveOutlined />}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function KartuKategori({ daftar, data }: { daftar: readonly KategoriKas[]; data: DataRt }) {
+  return (
+    <Card>
+      <List disablePadding>
+        {daftar.length === 0 ? (
+          <ListItem sx={{ minHeight: 56 }}>
+            <ListItemText primary="Belum ada kategori" slotProps={{ primary: { sx: { color: 'text.secondary' } } }} />
+          </ListItem>
+        ) : (
+          daftar.map((k, i) => {
+            const n = data.pemakaianKategori(k.id);
+            return (
+              <Fragment key={k.id}>
+                {i > 0 && <Divider component="li" />}
+                <ListItem disablePadding secondaryAction={<AksiBaris k={k} n={n} />} sx={{ '& .MuiListItemSecondaryAction-root': { right: 8 } }}>
+                  <ListItemButton
+                    onClick={() => void ubahKategori(k)}
+                    sx={{ minHeight: 60, pl: 2, pr: k.archived ? 14 : 8 }}
+                  >
+                    <ListItemText
+                      primary={k.name}
+                      secondary={keteranganKategori(k, n)}
+                      slotProps={{
+                        primary: { noWrap: true, sx: { fontWeight: 700 } },
+                        secondary: { noWrap: true },
+                      }}
+                    />
+                  </ListItemButton>
+                </ListItem>
+              </Fragment>
+            );
+          })
+        )}
+      </List>
+    </Card>
+  );
+}
+
+function IsiKategori({ data }: { data: DataRt }) {
+  const arsip = data.kategori.filter((k) => k.archived);
+  return (
+    <Box sx={{ px: 2, pb: 4 }}>
+      {URUTAN_ARAH.map((arah) => (
+        <Box key={arah} component="section" aria-label={JUDUL_ARAH[arah]}>
+          <SectionTitle title={JUDUL_ARAH[arah]} actionLabel="Tambah" onAction={() => void tambahKategori(arah)} />
+          <KartuKategori daftar={data.kategoriAktifArah(arah)} data={data} />
+        </Box>
+      ))}
+      {arsip.length > 0 && (
+        <Box component="section" aria-label="Diarsipkan">
+          <SectionTitle title="Diarsipkan" />
+          <KartuKategori daftar={arsip} data={data} />
+        </Box>
+      )}
+      <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', mt: 2 }}>
+        Kategori yang sudah dipakai tidak bisa dihapus, hanya diarsipkan, supaya laporan lama tidak berubah. Iuran warga
+        tidak perlu kategori: tiap jenis iuran otomatis jadi kategori sendiri di buku kas.
+      </Typography>
+    </Box>
+  );
+}
+
+/** The cash categories of both directions: add, rename, archive, restore, delete. */
+export function KategoriView() {
+  return (
+    <Halaman judul="Kategori kas">
+      <TampilanData>{(data) => <IsiKategori data={data} />}</TampilanData>
+    </Halaman>
+  );
+}
