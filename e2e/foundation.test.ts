@@ -37,4 +37,23 @@ describe('start-up in the browser', () => {
     expect(sesi.keluar).toEqual([]);
     await sesi.tutup();
   });
+
+  it('opens again without any network once it has been loaded', async () => {
+    const sesi = await mulaiSesi();
+    const { page, context } = sesi;
+    await page.goto(baseUrl());
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker takes control of the page only after a reload.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => page.getByRole('button', { name: 'Lainnya' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    expect(sesi.galatHalaman).toEqual([]);
+    await context.setOffline(false);
+    await sesi.tutup();
+  });
 });
