@@ -50,7 +50,7 @@ const Bingkai = observer(function Bingkai() {
           overflow: 'hidden',
         }}
       >
-        <Box sx={{ position: 'absolute', inset: 0, visibility: diShell ? 'visible' : 'hidden' }} inert={!diShell}>
+        <Box sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: diShell ? 'visible' : 'hidden' }} inert={!diShell}>
           <ShellView isi={ISI_TAB} />
         </Box>
         {entri.map((e) =>

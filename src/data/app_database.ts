@@ -30,6 +30,14 @@ export class GalatKolom extends Error {
   }
 }
 
+/** The C functions of a column read, called without the argument-checking wrappers. */
+interface EksporBaca {
+  sqlite3_step(p: number): number;
+  sqlite3_column_type(p: number, i: number): number;
+  sqlite3_column_double(p: number, i: number): number;
+  sqlite3_column_text(p: number, i: number): number;
+}
+
 /** Rows of one table read as columns: numbers in typed arrays (NaN for NULL), texts in arrays. */
 export interface KolomTabel {
   readonly n: number;
@@ -300,10 +308,15 @@ export class AppDatabase {
     return this.pilih(tabel, { where, args, limit: 1 })[0] ?? null;
   }
 
-  /** Reads rows as columns straight from the C API: three times faster than row objects. */
+  /**
+   * Reads rows as columns through the raw WASM exports of the C API. The `capi` wrappers
+   * check and convert every argument of every call, which makes a large read 4–5 times slower.
+   */
   bacaKolom<R>(tabel: Tabel<R>, opsi: OpsiPilih = {}): KolomTabel {
     const db = this.koneksi;
     const capi = this.sqlite3.capi;
+    const wasm = this.sqlite3.wasm;
+    const x = wasm.exports as unknown as EksporBaca;
     const daftar = tabel.kolom.map((k) => `"${k.nama}"`).join(', ');
     let sql = `SELECT ${daftar} FROM "${tabel.nama}"`;
     if (opsi.where) sql += ` WHERE ${opsi.where}`;
@@ -326,7 +339,7 @@ export class AppDatabase {
       let n = 0;
       const ROW = capi.SQLITE_ROW;
       const NULL = capi.SQLITE_NULL;
-      while (capi.sqlite3_step(p) === ROW) {
+      while (x.sqlite3_step(p) === ROW) {
         if (n === kapasitas) {
           kapasitas *= 2;
           for (let i = 0; i < kolomAngka.length; i++) {
@@ -339,10 +352,10 @@ export class AppDatabase {
           }
         }
         for (let i = 0; i < kolomAngka.length; i++) {
-          const null_ = capi.sqlite3_column_type(p, i) === NULL;
+          const null_ = x.sqlite3_column_type(p, i) === NULL;
           const a = kolomAngka[i];
-          if (a) a[n] = null_ ? NaN : capi.sqlite3_column_double(p, i);
-          else kolomTeks[i]!.push(null_ ? null : capi.sqlite3_column_text(p, i));
+          if (a) a[n] = null_ ? NaN : x.sqlite3_column_double(p, i);
+          else kolomTeks[i]!.push(null_ ? null : wasm.cstrToJs(x.sqlite3_column_text(p, i)));
         }
         n++;
       }

@@ -54,6 +54,8 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
                 inset: 0,
                 overflowY: 'auto',
                 overscrollBehavior: 'contain',
+                // Raised pieces of a tab (sticky bars, floating buttons) stay inside it.
+                isolation: 'isolate',
                 visibility: aktif ? 'inherit' : 'hidden',
               }}
             >

@@ -1,0 +1,128 @@
+import { useEffect, useId, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { cari } from '../../shared/services/register';
+import { DataService } from '../../shared/services/data_service';
+import { WargaRepository } from '../../shared/repositories/warga_repository';
+import { BulanField } from '../../shared/widgets/bulan_field';
+import { Halaman } from '../../shared/widgets/halaman';
+import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { tutupHalaman } from '../../routes/navigasi';
+import { FormWargaController } from './form_warga_controller';
+
+const CATATAN_IDENTITAS = 'Opsional. Hanya tersimpan di HP ini.';
+
+function buatController(id: number | null, layanan: DataService): FormWargaController {
+  return new FormWargaController(cari(WargaRepository), id, layanan.terkini, {
+    sekarang: new Date(),
+    tutupForm: tutupHalaman,
+  });
+}
+
+const IsiForm = observer(function IsiForm({ c }: { c: FormWargaController }) {
+  const idPindah = useId();
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <TextField
+        fullWidth
+        label="Nomor rumah / blok"
+        placeholder="Mis. A-3"
+        value={c.nomorRumah.teks}
+        onChange={(e) => c.nomorRumah.atur(e.target.value)}
+        autoFocus={c.baru}
+        slotProps={{ htmlInput: { maxLength: 20, autoCapitalize: 'characters', autoComplete: 'off' } }}
+      />
+      <TextField
+        fullWidth
+        label="Nama kepala keluarga"
+        value={c.nama.teks}
+        onChange={(e) => c.nama.atur(e.target.value)}
+        slotProps={{ htmlInput: { maxLength: 60, autoCapitalize: 'words', autoComplete: 'off' } }}
+      />
+      <TextField
+        fullWidth
+        type="tel"
+        label="No. HP (opsional)"
+        value={c.telepon.teks}
+        onChange={(e) => c.telepon.atur(e.target.value)}
+        slotProps={{ htmlInput: { maxLength: 30, inputMode: 'tel', autoComplete: 'off' } }}
+      />
+      {/* No maxLength on the identity numbers: a pasted "3201 0101 …" must keep its digits. */}
+      <TextField
+        fullWidth
+        label="No. KTP / NIK (opsional)"
+        helperText={CATATAN_IDENTITAS}
+        value={c.nik.teks}
+        onChange={(e) => c.aturNik(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
+      />
+      <TextField
+        fullWidth
+        label="No. KK (opsional)"
+        helperText={CATATAN_IDENTITAS}
+        value={c.noKk.teks}
+        onChange={(e) => c.aturNoKk(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
+      />
+      <BulanField
+        label="Mulai ditagih"
+        value={c.mulai}
+        onChanged={(b) => c.aturMulai(b)}
+        catatan="Bulan pertama rumah ini membayar iuran"
+      />
+      <Box
+        component="label"
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, pl: '2px', cursor: 'pointer' }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id={`${idPindah}-judul`} sx={{ fontWeight: 700, fontSize: 16 }}>
+            Sudah pindah
+          </Typography>
+          <Typography id={`${idPindah}-sub`} variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+            Tidak ditagih lagi sesudah bulan terakhirnya
+          </Typography>
+        </Box>
+        <Switch
+          checked={c.sudahPindah}
+          onChange={(e) => c.aturSudahPindah(e.target.checked)}
+          slotProps={{
+            input: { 'aria-labelledby': `${idPindah}-judul`, 'aria-describedby': `${idPindah}-sub` },
+          }}
+        />
+      </Box>
+      {c.sudahPindah && (
+        <BulanField label="Bulan terakhir ditagih" value={c.terakhir} min={c.mulai} onChanged={(b) => c.aturTerakhir(b)} />
+      )}
+      <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+        Satu nomor rumah hanya ditagih atas satu nama pada bulan yang sama. Bila penghuni berganti, tandai penghuni
+        lama pindah dulu.
+      </Typography>
+      <Button variant="contained" disabled={c.menyimpan || c.tersimpan} onClick={() => void c.simpan()}>
+        Simpan
+      </Button>
+    </Box>
+  );
+});
+
+/** "/warga/form": a new household, or the one whose id is the argument. */
+export const FormWargaView = observer(function FormWargaView({ argumen }: { argumen: number | null }) {
+  const layanan = cari(DataService);
+  const siap = layanan.keadaan.jenis === 'Termuat';
+  // The inputs are filled from the snapshot, so the controller waits for the first one
+  // (a cold start on this page); once made it stays, whatever later loads do.
+  const [c, setC] = useState<FormWargaController | null>(() => (siap ? buatController(argumen, layanan) : null));
+  useEffect(() => {
+    if (siap && c == null) setC(buatController(argumen, layanan));
+  }, [siap, c, argumen, layanan]);
+  useEffect(() => () => c?.tutup(), [c]);
+
+  return (
+    <Halaman judul={argumen == null ? 'Tambah warga' : 'Ubah warga'}>
+      {c != null ? <IsiForm c={c} /> : <TampilanData>{() => null}</TampilanData>}
+    </Halaman>
+  );
+});

@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { Fmt } from '../../core/formatters';
+import { useMoneyColors } from '../../core/tema';
+import { KotakRumah, Lencana, moneyStyle } from '../../shared/widgets/tampilan';
+import type { BarisWarga } from './warga_controller';
+
+/** The amber of "nunggak … bulan", the same under both themes. */
+const WARNA_NUNGGAK = '#B45309';
+
+export interface KartuWargaProps {
+  readonly baris: BarisWarga;
+  readonly onBuka: () => void;
+}
+
+/** One household of the resident list: house box, name and phone, and its state at the end. */
+export function KartuWarga({ baris, onBuka }: KartuWargaProps) {
+  const uang = useMoneyColors();
+  const redup = useTheme().palette.text.secondary;
+  const { warga, pindah, bulanTunggak, nominalTunggak } = baris;
+  return (
+    <Card>
+      <CardActionArea
+        onClick={onBuka}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 66, px: 1.5, py: 1 }}
+      >
+        <KotakRumah nomor={warga.houseNo} redup={pindah} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+            {warga.name}
+          </Typography>
+          {warga.phone != null && (
+            <Typography noWrap variant="bodySmall" sx={{ color: 'text.secondary' }}>
+              {warga.phone}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
+          {pindah ? (
+            <Lencana teks="Pindah" warna={redup} />
+          ) : bulanTunggak < 1 ? (
+            <Lencana teks="Lunas" warna={uang.incomeColor} />
+          ) : (
+            <>
+              <Box component="span" sx={{ display: 'block', ...moneyStyle(14, { color: uang.expenseColor, weight: 700 }) }}>
+                {Fmt.rp(nominalTunggak)}
+              </Box>
+              <Typography variant="labelSmall" component="span" sx={{ display: 'block', color: WARNA_NUNGGAK }}>
+                nunggak {bulanTunggak} bulan
+              </Typography>
+            </>
+          )}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,106 @@
+import { makeAutoObservable } from 'mobx';
+import { Bulan } from '../../core/periode';
+import type { Warga } from '../../data/tables';
+import type { DataRt } from '../../shared/models/data_rt';
+import { ringkasTunggakan, urutRumah, type RingkasTunggakan } from '../../shared/logika/tagihan';
+
+export type SaringanWarga = 'tinggal' | 'menunggak' | 'pindah';
+
+export const DAFTAR_SARINGAN_WARGA: readonly SaringanWarga[] = ['tinggal', 'menunggak', 'pindah'];
+
+export const LABEL_SARINGAN_WARGA: Readonly<Record<SaringanWarga, string>> = {
+  tinggal: 'Tinggal',
+  menunggak: 'Menunggak',
+  pindah: 'Pindah',
+};
+
+/** One household of the list with what its card shows. */
+export interface BarisWarga {
+  readonly bulanTunggak: number;
+  readonly nominalTunggak: number;
+  readonly pindah: boolean;
+  readonly warga: Warga;
+}
+
+/** Moved away: the last billed month lies before the current one (the last month itself still counts). */
+export function sudahPindah(warga: Warga, bulan: Bulan): boolean {
+  return warga.endMonth != null && warga.endMonth < bulan.kode;
+}
+
+function cocok(saringan: SaringanWarga, pindah: boolean, bulanTunggak: number): boolean {
+  switch (saringan) {
+    case 'tinggal':
+      return !pindah;
+    case 'menunggak':
+      return bulanTunggak > 0;
+    case 'pindah':
+      return pindah;
+  }
+}
+
+interface TunggakanBulan {
+  readonly kode: number;
+  readonly perWarga: Map<number, RingkasTunggakan>;
+}
+
+/** The resident list's search and filter; lives as long as the shell, so both survive tab switches. */
+export class WargaController {
+  kataCari = '';
+  saringan: SaringanWarga = 'tinggal';
+
+  // The arrears of a household depend only on the snapshot and the month. Typing in the
+  // search rebuilds the list at every key, and a thousand arrears walks per key would lag.
+  private readonly tunggakan = new WeakMap<DataRt, TunggakanBulan>();
+
+  constructor() {
+    // `daftar` is read during render: a plain tracked method, not an action.
+    makeAutoObservable<WargaController, 'tunggakan' | 'tunggakanDari'>(this, {
+      tunggakan: false,
+      tunggakanDari: false,
+      daftar: false,
+    });
+  }
+
+  aturKataCari(teks: string): void {
+    this.kataCari = teks;
+  }
+
+  pilihSaringan(saringan: SaringanWarga): void {
+    this.saringan = saringan;
+  }
+
+  /** The rows to show, in house order, after search and filter. */
+  daftar(data: DataRt, sekarang: Date): readonly BarisWarga[] {
+    const bulan = Bulan.dari(sekarang);
+    const kunci = this.kataCari.trim().toLowerCase();
+    const hasil: BarisWarga[] = [];
+    for (const warga of urutRumah(data.warga)) {
+      if (kunci !== '' && !warga.name.toLowerCase().includes(kunci) && !warga.houseNo.toLowerCase().includes(kunci)) {
+        continue;
+      }
+      const pindah = sudahPindah(warga, bulan);
+      const { bulanTunggak, nominalTunggak } = this.tunggakanDari(data, warga, bulan);
+      if (cocok(this.saringan, pindah, bulanTunggak)) {
+        hasil.push(Object.freeze({ bulanTunggak, nominalTunggak, pindah, warga }));
+      }
+    }
+    return Object.freeze(hasil);
+  }
+
+  private tunggakanDari(data: DataRt, warga: Warga, bulan: Bulan): RingkasTunggakan {
+    let simpanan = this.tunggakan.get(data);
+    if (simpanan === undefined || simpanan.kode !== bulan.kode) {
+      simpanan = { kode: bulan.kode, perWarga: new Map() };
+      this.tunggakan.set(data, simpanan);
+    }
+    let r = simpanan.perWarga.get(warga.id);
+    if (r === undefined) {
+      r = ringkasTunggakan(data, warga, bulan);
+      simpanan.perWarga.set(warga.id, r);
+    }
+    return r;
+  }
+
+  /** Nothing to release: the controller holds no text holder or subscription. */
+  tutup(): void {}
+}

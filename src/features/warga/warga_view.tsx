@@ -1,0 +1,232 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Fab from '@mui/material/Fab';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { AppSnackbar } from '../../core/app_snackbar';
+import type { DataRt } from '../../shared/models/data_rt';
+import { EmptyState } from '../../shared/widgets/tampilan';
+import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { AppRoutes } from '../../routes/app_routes';
+import { bukaHalaman } from '../../routes/navigasi';
+import { shellController } from '../../routes/shell_controller';
+import { KartuWarga } from './kartu_warga';
+import {
+  DAFTAR_SARINGAN_WARGA,
+  LABEL_SARINGAN_WARGA,
+  WargaController,
+  type BarisWarga,
+} from './warga_controller';
+
+const JARAK_KARTU = 8;
+/** A one-line message and its margin. */
+const ANGKAT_SAAT_PESAN = 64;
+const PERKIRAAN_KARTU = 66;
+
+function tambahWarga(): void {
+  bukaHalaman(AppRoutes.formWarga);
+}
+
+/** The nearest ancestor that scrolls: the tab's own scroll box in the shell. */
+function wadahGulir(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p != null; p = p.parentElement) {
+    const oy = getComputedStyle(p).overflowY;
+    if (oy === 'auto' || oy === 'scroll') return p;
+  }
+  return null;
+}
+
+/** The cards, virtualised inside the tab's scroll box so that a thousand households stay smooth. */
+function DaftarKartu({ baris }: { baris: readonly BarisWarga[] }) {
+  const akar = useRef<HTMLDivElement>(null);
+  const [gulir, setGulir] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const wadah = wadahGulir(akar.current);
+    setGulir(wadah);
+    if (wadah == null || akar.current == null) return undefined;
+    const el = akar.current;
+    const ukur = () => {
+      setMargin(el.getBoundingClientRect().top - wadah.getBoundingClientRect().top + wadah.scrollTop);
+    };
+    ukur();
+    const pengamat = new ResizeObserver(ukur);
+    pengamat.observe(wadah);
+    return () => pengamat.disconnect();
+  }, []);
+
+  const virtual = useVirtualizer({
+    count: baris.length,
+    getScrollElement: () => gulir,
+    estimateSize: () => PERKIRAAN_KARTU,
+    gap: JARAK_KARTU,
+    overscan: 8,
+    scrollMargin: margin,
+    getItemKey: (i) => baris[i].warga.id,
+  });
+
+  return (
+    <Box ref={akar} role="list" sx={{ position: 'relative', height: virtual.getTotalSize() }}>
+      {virtual.getVirtualItems().map((item) => {
+        const b = baris[item.index];
+        return (
+          <Box
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtual.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            <KartuWarga baris={b} onBuka={() => bukaHalaman(AppRoutes.rincianWarga, b.warga.id)} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+interface Tampilan {
+  readonly data: DataRt;
+  readonly baris: readonly BarisWarga[];
+}
+
+const IsiDaftar = observer(function IsiDaftar({ c, data: dataBaru }: { c: WargaController; data: DataRt }) {
+  // Rebuilt at every render (the snapshot, the search or the filter changed), with the
+  // month of the clock; the controller keeps the arrears walks per snapshot and month.
+  // While another tab is shown the last list stays: a thousand households cost a few
+  // hundred milliseconds per new snapshot, which a write on another tab should not pay.
+  const terakhir = useRef<Tampilan | null>(null);
+  const tersembunyi = shellController.tab !== 'warga' && terakhir.current != null;
+  if (!tersembunyi) terakhir.current = { data: dataBaru, baris: c.daftar(dataBaru, new Date()) };
+  const { data, baris } = terakhir.current as Tampilan;
+
+  if (data.warga.length === 0) {
+    return (
+      <EmptyState
+        icon={<GroupsOutlined />}
+        title="Belum ada warga"
+        message="Tambahkan rumah atau kepala keluarga yang ditagih iuran."
+        actionLabel="Tambah warga"
+        onAction={tambahWarga}
+      />
+    );
+  }
+  if (baris.length === 0) {
+    return <EmptyState icon={<SearchOff />} title="Tidak ada yang cocok" message="Coba kata lain atau saringan lain." />;
+  }
+  return (
+    <Box sx={{ px: 2 }}>
+      <Typography variant="labelLarge" component="p" sx={{ color: 'text.secondary', py: 1 }}>
+        {baris.length} rumah
+      </Typography>
+      <DaftarKartu baris={baris} />
+    </Box>
+  );
+});
+
+/** The "Warga" tab: search, filter chips and the households in house order. */
+export const WargaView = observer(function WargaView() {
+  // The tab body stays mounted for the life of the shell, and so does its controller.
+  const [c] = useState(() => new WargaController());
+
+  return (
+    // Its own stacking context: the sticky bar's z-index must not lift it over a page opened on top.
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
+      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
+        <Toolbar sx={{ minHeight: 56, px: 2 }}>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
+            Warga
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ px: 2 }}>
+        <TextField
+          fullWidth
+          hiddenLabel
+          value={c.kataCari}
+          onChange={(e) => c.aturKataCari(e.target.value)}
+          placeholder="Cari nama atau nomor rumah"
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { 'aria-label': 'Cari nama atau nomor rumah', type: 'search', enterKeyHint: 'search' },
+          }}
+        />
+      </Box>
+      <Box
+        role="group"
+        aria-label="Saringan"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 44, px: 2, my: 0.5, overflowX: 'auto' }}
+      >
+        {DAFTAR_SARINGAN_WARGA.map((s) => {
+          const aktif = s === c.saringan;
+          return (
+            <Chip
+              key={s}
+              label={LABEL_SARINGAN_WARGA[s]}
+              clickable
+              color={aktif ? 'primary' : 'default'}
+              variant={aktif ? 'filled' : 'outlined'}
+              aria-pressed={aktif}
+              onClick={() => c.pilihSaringan(s)}
+              sx={{
+                height: 36,
+                borderRadius: '10px',
+                fontWeight: 700,
+                position: 'relative',
+                // The chip looks 36 high but takes taps across the whole 44-px row.
+                '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
+              }}
+            />
+          );
+        })}
+      </Box>
+      <TampilanData>{(data) => <IsiDaftar c={c} data={data} />}</TampilanData>
+      <Box
+        sx={{
+          mt: 'auto',
+          position: 'sticky',
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          p: 2,
+          pointerEvents: 'none',
+        }}
+      >
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={tambahWarga}
+          sx={{
+            pointerEvents: 'auto',
+            gap: 1,
+            fontWeight: 700,
+            // A message (one line after adding or deleting) would cover the button: step above it.
+            transform: AppSnackbar.pesanAktif != null ? `translateY(-${ANGKAT_SAAT_PESAN}px)` : 'none',
+            transition: 'transform 150ms ease-out',
+          }}
+        >
+          <PersonAddAlt1 />
+          Tambah warga
+        </Fab>
+      </Box>
+    </Box>
+  );
+});
