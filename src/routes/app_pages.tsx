@@ -4,6 +4,8 @@ import { EmptyState } from '../shared/widgets/tampilan';
 import { Halaman } from '../shared/widgets/halaman';
 import { TampilanData } from '../shared/widgets/tampilan_data';
 import { CadanganView } from '../features/cadangan/cadangan_view';
+import { JenisIuranView } from '../features/jenis_iuran/jenis_iuran_view';
+import { FormJenisView } from '../features/jenis_iuran/form_jenis_view';
 import { AppRoutes, uraiId, type NamaRute } from './app_routes';
 import type { TabUtama } from './shell_controller';
 import { KategoriView } from '../features/kategori/kategori_view';
@@ -12,6 +14,16 @@ import { PengaturanView } from '../features/pengaturan/pengaturan_view';
 import { WargaView } from '../features/warga/warga_view';
 import { FormWargaView } from '../features/warga/form_warga_view';
 import { RincianWargaView } from '../features/warga/rincian_warga_view';
+import { IuranView } from '../features/iuran/iuran_view';
+import { CatatIuranView } from '../features/iuran/catat_iuran_view';
+import { RincianPembayaranView } from '../features/iuran/rincian_pembayaran_view';
+import { uraiArgumenCatatIuran } from '../shared/models/argumen_catat_iuran';
+import { KasView } from '../features/kas/kas_view';
+import { FormKasView } from '../features/kas/form_kas_view';
+import { RincianKasView } from '../features/kas/rincian_kas_view';
+import { uraiArahKas } from '../features/kas/form_kas_controller';
+import { RincianArusView } from '../features/rincian_arus/rincian_arus_view';
+import { uraiArgumenRincianArus } from '../shared/models/argumen_rincian_arus';
 
 /** A page on top of the shell: draws its screen from the raw argument of the URL. */
 export interface HalamanRute {
@@ -60,14 +72,14 @@ export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>
   routes: {
     [AppRoutes.formWarga]: halaman(FormWargaView, uraiId),
     [AppRoutes.rincianWarga]: halaman(RincianWargaView, uraiId),
-    [AppRoutes.catatIuran]: belumSiap,
-    [AppRoutes.rincianPembayaran]: belumSiap,
-    [AppRoutes.formKas]: belumSiap,
-    [AppRoutes.rincianKas]: belumSiap,
-    [AppRoutes.rincianArus]: belumSiap,
+    [AppRoutes.catatIuran]: halaman(CatatIuranView, uraiArgumenCatatIuran),
+    [AppRoutes.rincianPembayaran]: halaman(RincianPembayaranView, uraiId),
+    [AppRoutes.formKas]: halaman(FormKasView, uraiArahKas),
+    [AppRoutes.rincianKas]: halaman(RincianKasView, uraiId),
+    [AppRoutes.rincianArus]: halaman(RincianArusView, uraiArgumenRincianArus),
     [AppRoutes.laporan]: belumSiap,
-    [AppRoutes.jenisIuran]: belumSiap,
-    [AppRoutes.formJenis]: belumSiap,
+    [AppRoutes.jenisIuran]: halaman(JenisIuranView, tanpaArgumen),
+    [AppRoutes.formJenis]: halaman(FormJenisView, uraiId),
     [AppRoutes.kategori]: halaman(KategoriView, tanpaArgumen),
     [AppRoutes.pengaturan]: halaman(PengaturanView, tanpaArgumen),
     [AppRoutes.cadangan]: halaman(CadanganView, tanpaArgumen),
@@ -78,7 +90,7 @@ export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>
 export const ISI_TAB: Readonly<Record<TabUtama, ReactNode>> = {
   beranda: <TabBelumSiap />,
   warga: <WargaView />,
-  iuran: <TabBelumSiap />,
-  kas: <TabBelumSiap />,
+  iuran: <IuranView />,
+  kas: <KasView />,
   lainnya: <LainnyaView />,
 };

@@ -85,9 +85,13 @@ export class TumpukanHalaman {
     });
   }
 
-  buka(rute: NamaRute, argumen: unknown, ganti: boolean): void {
-    if (!this.penggerak || this.atas?.rute === rute) return;
-    void this.penggerak.navigate(urlHalaman(rute, argumen), { replace: ganti });
+  /** With `lagi`, the same route may open over itself; only the very same page (same argument) is refused. */
+  buka(rute: NamaRute, argumen: unknown, ganti: boolean, lagi = false): void {
+    if (!this.penggerak) return;
+    const atas = this.atas;
+    const url = urlHalaman(rute, argumen);
+    if (atas?.rute === rute && (!lagi || urlHalaman(atas.rute, atas.argumen) === url)) return;
+    void this.penggerak.navigate(url, { replace: ganti });
   }
 }
 
@@ -96,6 +100,11 @@ export const tumpukanHalaman = new TumpukanHalaman();
 /** Opens a route on top of the current page; does nothing when that route is on top already. */
 export function bukaHalaman(rute: NamaRute, argumen: unknown = null): void {
   tumpukanHalaman.buka(rute, argumen, false);
+}
+
+/** Opens a route on top of the current page, even over a page of the same route with another argument. */
+export function bukaHalamanLagi(rute: NamaRute, argumen: unknown = null): void {
+  tumpukanHalaman.buka(rute, argumen, false, true);
 }
 
 /** Opens a route in place of the current page; does nothing when that route is on top already. */

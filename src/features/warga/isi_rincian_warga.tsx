@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { argumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -37,7 +38,7 @@ export function barisMasaTagih(warga: Warga): string {
 }
 
 function catatBayar(wargaId: number, jenisId: number | null): void {
-  bukaHalaman(AppRoutes.catatIuran, { wargaId, jenisId, bulan: null });
+  bukaHalaman(AppRoutes.catatIuran, argumenCatatIuran({ wargaId, jenisId }));
 }
 
 function KartuBaris({ children }: { children: ReactNode[] }) {

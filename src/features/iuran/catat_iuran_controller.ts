@@ -1,0 +1,198 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { teksGalat } from '../../core/aksi';
+import { AppSnackbar } from '../../core/app_snackbar';
+import { Fmt } from '../../core/formatters';
+import { AturanBisnisException } from '../../core/galat';
+import { Bulan } from '../../core/periode';
+import type { JenisIuran, Warga } from '../../data/tables';
+import type { DataRt } from '../../shared/models/data_rt';
+import type { ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import { pilihanBulan, tarifJenis, tunggakan, type PilihanBulan } from '../../shared/logika/tagihan';
+import { TeksIsian } from '../../shared/widgets/teks_isian';
+
+/** What the form needs of `IuranRepository`. */
+export interface PencatatIuran {
+  catatBulanan(bulan: readonly Bulan[], catatan: string | null, jenisId: number, tanggal: Date, wargaId: number): Promise<number>;
+  catatInsidental(catatan: string | null, jenisId: number, nominal: number, tanggal: Date, wargaId: number): Promise<number>;
+}
+
+export interface OpsiCatatIuran {
+  /** The current snapshot, read anew at each use. */
+  readonly data: () => DataRt;
+  /** The clock. */
+  readonly jam?: () => Date;
+  /** Shows the new payment in place of the form. */
+  readonly keRincian: (pembayaranId: number) => void;
+}
+
+const TANPA_PILIHAN: readonly PilihanBulan[] = Object.freeze([]);
+
+function awalHari(t: Date): Date {
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate());
+}
+
+/** The record-payment form: months of a monthly type, or a free amount of an incidental one. */
+export class CatatIuranController {
+  wargaId: number | null;
+  jenisId: number | null;
+  bulanDipilih: readonly Bulan[] = [];
+  tanggal: Date;
+  jumlah = 0;
+  readonly teksJumlah = new TeksIsian();
+  readonly teksCatatan = new TeksIsian();
+  menyimpan = false;
+  /** Set after a successful save, until the page has gone: a late tap must not record it again. */
+  tersimpan = false;
+  private readonly repo: PencatatIuran;
+  private readonly data: () => DataRt;
+  private readonly jam: () => Date;
+  private readonly keRincian: (pembayaranId: number) => void;
+
+  constructor(repo: PencatatIuran, argumen: ArgumenCatatIuran, { data, jam = () => new Date(), keRincian }: OpsiCatatIuran) {
+    this.repo = repo;
+    this.data = data;
+    this.jam = jam;
+    this.keRincian = keRincian;
+    this.tanggal = awalHari(jam());
+    const d = data();
+    this.wargaId = argumen.wargaId;
+    this.jenisId = argumen.jenisId ?? d.jenisBulananAktif[0]?.id ?? d.jenisAktif[0]?.id ?? null;
+    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'jam' | 'keRincian'>(this, {
+      teksJumlah: false,
+      teksCatatan: false,
+      repo: false,
+      data: false,
+      jam: false,
+      keRincian: false,
+      bulanDipilih: observableRef,
+      tanggal: observableRef,
+      // Read during render with a snapshot: plain tracked methods.
+      warga: false,
+      jenis: false,
+      pilihan: false,
+      tunggakan: false,
+      total: false,
+      sekarang: false,
+      simpan: false,
+    });
+    this.aturUlangPilihan({ bulanAwal: argumen.bulan });
+    // A message left by the page beneath is removed once the form is on screen.
+    AppSnackbar.sembunyikanSesudahBingkai();
+  }
+
+  /** The month of the clock, read anew each time: the form may stay open past midnight. */
+  get sekarang(): Bulan {
+    return Bulan.dari(this.jam());
+  }
+
+  warga(data: DataRt): Warga | null {
+    return this.wargaId == null ? null : (data.wargaPerId.get(this.wargaId) ?? null);
+  }
+
+  jenis(data: DataRt): JenisIuran | null {
+    return this.jenisId == null ? null : (data.jenisPerId.get(this.jenisId) ?? null);
+  }
+
+  pilihan(data: DataRt): readonly PilihanBulan[] {
+    const w = this.warga(data);
+    const j = this.jenis(data);
+    return w == null || j == null ? TANPA_PILIHAN : pilihanBulan(data, w, j, this.sekarang);
+  }
+
+  /** Every owed month of the chosen household and type up to the current month. */
+  tunggakan(data: DataRt): readonly Bulan[] {
+    const w = this.warga(data);
+    const j = this.jenis(data);
+    return w == null || j == null ? [] : tunggakan(data, w, j, this.sekarang).map((t) => t.bulan);
+  }
+
+  total(data: DataRt): number {
+    const j = this.jenis(data);
+    if (j == null) return 0;
+    if (j.kind === 'insidental') return this.jumlah;
+    let total = 0;
+    for (const b of this.bulanDipilih) total += tarifJenis(data, j, b);
+    return total;
+  }
+
+  /** Starts the choice afresh: the suggested amount, or one payable month (the asked one, else the oldest). */
+  aturUlangPilihan({ bulanAwal = null }: { bulanAwal?: Bulan | null } = {}): void {
+    this.bulanDipilih = [];
+    const data = this.data();
+    const j = this.jenis(data);
+    if (j?.kind === 'insidental') {
+      this.teksJumlah.atur(j.suggestedAmount < 1 ? '' : Fmt.number(j.suggestedAmount));
+      this.jumlah = j.suggestedAmount;
+      return;
+    }
+    const bisa = this.pilihan(data)
+      .filter((p) => p.status === 'bisaDibayar')
+      .map((p) => p.bulan);
+    if (bisa.length === 0) return;
+    this.bulanDipilih = [bisa.find((b) => b.equals(bulanAwal)) ?? bisa[0]];
+  }
+
+  pilihWarga(id: number | null): void {
+    this.wargaId = id;
+    this.aturUlangPilihan();
+  }
+
+  pilihJenis(id: number | null): void {
+    this.jenisId = id;
+    this.aturUlangPilihan();
+  }
+
+  gantiBulan(bulan: Bulan): void {
+    this.bulanDipilih = this.bulanDipilih.some((b) => b.equals(bulan))
+      ? this.bulanDipilih.filter((b) => !b.equals(bulan))
+      : [...this.bulanDipilih, bulan];
+  }
+
+  pilihSemuaTunggakan(): void {
+    const data = this.data();
+    if (this.warga(data) == null || this.jenis(data) == null) return;
+    this.bulanDipilih = this.tunggakan(data);
+  }
+
+  aturJumlah(jumlah: number | null): void {
+    this.jumlah = jumlah ?? 0;
+  }
+
+  aturTanggal(hari: Date): void {
+    this.tanggal = hari;
+  }
+
+  /** Records the payment once however often it is tapped; on a refusal the form stays as it was. */
+  async simpan(): Promise<void> {
+    if (this.menyimpan || this.tersimpan) return;
+    const data = this.data();
+    const w = this.warga(data);
+    const j = this.jenis(data);
+    if (w == null) {
+      AppSnackbar.galat('Pilih warga dulu.');
+      return;
+    }
+    if (j == null) {
+      AppSnackbar.galat('Pilih jenis iuran dulu.');
+      return;
+    }
+    runInAction(() => (this.menyimpan = true));
+    const catatan = this.teksCatatan.teks;
+    try {
+      const id =
+        j.kind === 'bulanan'
+          ? await this.repo.catatBulanan([...this.bulanDipilih], catatan, j.id, this.tanggal, w.id)
+          : await this.repo.catatInsidental(catatan, j.id, Fmt.parseAmount(this.teksJumlah.teks) ?? 0, this.tanggal, w.id);
+      runInAction(() => (this.tersimpan = true));
+      AppSnackbar.sukses(`Pembayaran ${w.name} dicatat.`);
+      this.keRincian(id);
+    } catch (e) {
+      AppSnackbar.galat(e instanceof AturanBisnisException ? e.pesan : `Gagal menyimpan: ${teksGalat(e)}`);
+    } finally {
+      runInAction(() => (this.menyimpan = false));
+    }
+  }
+
+  /** The text holders die with the form; nothing else to release. */
+  tutup(): void {}
+}

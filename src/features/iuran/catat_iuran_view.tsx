@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { Fmt } from '../../core/formatters';
+import { Bulan } from '../../core/periode';
+import { LABEL_JENIS_TAGIHAN } from '../../data/tables';
+import type { DataRt } from '../../shared/models/data_rt';
+import type { ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import { urutRumah } from '../../shared/logika/tagihan';
+import { cari } from '../../shared/services/register';
+import { DataService } from '../../shared/services/data_service';
+import { IuranRepository } from '../../shared/repositories/iuran_repository';
+import { AmountField } from '../../shared/widgets/amount_field';
+import { DateField } from '../../shared/widgets/date_field';
+import { SelectField, type SelectItem } from '../../shared/widgets/select_field';
+import { EmptyState } from '../../shared/widgets/tampilan';
+import { Halaman } from '../../shared/widgets/halaman';
+import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { AppRoutes } from '../../routes/app_routes';
+import { gantiHalaman } from '../../routes/navigasi';
+import { CatatIuranController } from './catat_iuran_controller';
+import { PilihBulan } from './pilih_bulan_bayar';
+
+function buatController(argumen: ArgumenCatatIuran, layanan: DataService): CatatIuranController {
+  return new CatatIuranController(cari(IuranRepository), argumen, {
+    data: () => layanan.terkini,
+    keRincian: (id) => gantiHalaman(AppRoutes.rincianPembayaran, id),
+  });
+}
+
+function itemWarga(data: DataRt): SelectItem<number>[] {
+  return urutRumah(data.warga).map((w) => ({
+    value: w.id,
+    label: `${w.houseNo} · ${w.name}`,
+    subtitle: w.endMonth == null ? null : `Pindah sesudah ${Bulan.dariKode(w.endMonth).labelPendek}`,
+  }));
+}
+
+function itemJenis(data: DataRt): SelectItem<number>[] {
+  return data.jenisAktif.map((j) => ({ value: j.id, label: j.name, subtitle: LABEL_JENIS_TAGIHAN[j.kind] }));
+}
+
+/** "Simpan", and the total once there is one; the spaces around the dot are kept on screen. */
+export function labelSimpan(total: number): string {
+  return total < 1 ? 'Simpan' : `Simpan  \u00B7  ${Fmt.rp(total)}`;
+}
+
+export interface IsiCatatIuranProps {
+  readonly c: CatatIuranController;
+  readonly data: DataRt;
+}
+
+/** The form over one snapshot, or what has to exist before a payment can be recorded. */
+export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCatatIuranProps) {
+  if (data.warga.length === 0) {
+    return (
+      <EmptyState
+        icon={<InfoOutlined />}
+        title="Belum ada warga"
+        message="Tambahkan warga dulu sebelum mencatat iuran."
+        actionLabel="Tambah warga"
+        onAction={() => gantiHalaman(AppRoutes.formWarga)}
+      />
+    );
+  }
+  if (data.jenisAktif.length === 0) {
+    return (
+      <EmptyState
+        icon={<ReceiptLongOutlined />}
+        title="Belum ada jenis iuran"
+        message="Tambahkan jenis iuran dulu, mis. Kas Rp 20.000 per bulan."
+        actionLabel="Tambah jenis iuran"
+        onAction={() => gantiHalaman(AppRoutes.formJenis)}
+      />
+    );
+  }
+
+  const warga = c.warga(data);
+  const jenis = c.jenis(data);
+  const total = c.total(data);
+  const bisaSimpan = !c.menyimpan && !c.tersimpan && warga != null && jenis != null && total >= 1;
+
+  return (
+    <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <SelectField
+        label="Warga"
+        hint="Pilih rumah"
+        items={itemWarga(data)}
+        value={c.wargaId}
+        onChanged={(id) => c.pilihWarga(id)}
+      />
+      <SelectField
+        label="Jenis iuran"
+        hint="Pilih iuran"
+        items={itemJenis(data)}
+        value={c.jenisId}
+        onChanged={(id) => c.pilihJenis(id)}
+      />
+      {jenis?.kind === 'bulanan' && warga != null && <PilihBulan c={c} data={data} warga={warga} jenis={jenis} />}
+      {jenis?.kind === 'insidental' && (
+        <AmountField controller={c.teksJumlah} label="Jumlah" isRequired onChanged={(n) => c.aturJumlah(n)} />
+      )}
+      <DateField label="Tanggal bayar" value={c.tanggal} lastDate={new Date()} onChanged={(t) => c.aturTanggal(t)} />
+      <TextField
+        fullWidth
+        label="Catatan (opsional)"
+        value={c.teksCatatan.teks}
+        onChange={(e) => c.teksCatatan.atur(e.target.value)}
+        slotProps={{ htmlInput: { maxLength: 120, autoCapitalize: 'sentences', autoComplete: 'off' } }}
+      />
+      <Box>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={!bisaSimpan}
+          onClick={() => void c.simpan()}
+          sx={{ minHeight: 48, whiteSpace: 'pre', fontWeight: 700 }}
+        >
+          {labelSimpan(total)}
+        </Button>
+        {warga == null && (
+          <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', textAlign: 'center', mt: 1 }}>
+            Pilih warga yang membayar.
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+/** "/iuran/catat": records one payment, then shows its receipt in place of the form. */
+export const CatatIuranView = observer(function CatatIuranView({ argumen }: { argumen: ArgumenCatatIuran }) {
+  const layanan = cari(DataService);
+  const siap = layanan.keadaan.jenis === 'Termuat';
+  // The first choices come from the snapshot, so the controller waits for the first one
+  // (a cold start on this page); once made it stays, whatever later loads do.
+  const [c, setC] = useState<CatatIuranController | null>(() => (siap ? buatController(argumen, layanan) : null));
+  useEffect(() => {
+    if (siap && c == null) setC(buatController(argumen, layanan));
+  }, [siap, c, argumen, layanan]);
+  useEffect(() => () => c?.tutup(), [c]);
+
+  return (
+    <Halaman judul="Catat iuran">
+      <TampilanData>{(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}</TampilanData>
+    </Halaman>
+  );
+});

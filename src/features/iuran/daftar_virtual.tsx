@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+
+/** The nearest ancestor that scrolls: the tab's own scroll box in the shell. */
+function wadahGulir(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p != null; p = p.parentElement) {
+    const oy = getComputedStyle(p).overflowY;
+    if (oy === 'auto' || oy === 'scroll') return p;
+  }
+  return null;
+}
+
+export interface DaftarVirtualProps<T> {
+  readonly item: readonly T[];
+  readonly kunci: (item: T) => number | string;
+  /** Expected row height in px, before a row is measured. */
+  readonly perkiraan: number;
+  readonly render: (item: T, indeks: number) => ReactNode;
+}
+
+/**
+ * Rows drawn only near the visible part of the surrounding scroll box, so that a thousand
+ * households stay smooth. Without a scrolling ancestor every row is drawn.
+ */
+export function DaftarVirtual<T>({ item, kunci, perkiraan, render }: DaftarVirtualProps<T>) {
+  const akar = useRef<HTMLDivElement>(null);
+  const [gulir, setGulir] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const [siap, setSiap] = useState(false);
+
+  useLayoutEffect(() => {
+    const wadah = wadahGulir(akar.current);
+    setGulir(wadah);
+    setSiap(true);
+    if (wadah == null || akar.current == null) return undefined;
+    const el = akar.current;
+    const ukur = () => {
+      setMargin(el.getBoundingClientRect().top - wadah.getBoundingClientRect().top + wadah.scrollTop);
+    };
+    ukur();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    // What sits above the list (a card, a wrapped line) can change height.
+    const pengamat = new ResizeObserver(ukur);
+    pengamat.observe(wadah);
+    if (el.parentElement != null) pengamat.observe(el.parentElement);
+    return () => pengamat.disconnect();
+  }, []);
+
+  const virtual = useVirtualizer({
+    count: item.length,
+    getScrollElement: () => gulir,
+    estimateSize: () => perkiraan,
+    overscan: 8,
+    scrollMargin: margin,
+    getItemKey: (i) => kunci(item[i]),
+  });
+
+  if (siap && gulir == null) {
+    return (
+      <Box ref={akar} role="list">
+        {item.map((x, i) => (
+          <Box key={kunci(x)} role="listitem">
+            {render(x, i)}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box ref={akar} role="list" sx={{ position: 'relative', height: virtual.getTotalSize() }}>
+      {virtual.getVirtualItems().map((v) => (
+        <Box
+          key={v.key}
+          role="listitem"
+          data-index={v.index}
+          ref={virtual.measureElement}
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+          style={{ transform: `translateY(${v.start - margin}px)` }}
+        >
+          {render(item[v.index], v.index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}

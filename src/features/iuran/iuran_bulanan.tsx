@@ -1,0 +1,203 @@
+import { useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import ListItemButton from '@mui/material/ListItemButton';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import { Fmt } from '../../core/formatters';
+import type { Bulan } from '../../core/periode';
+import { useMoneyColors } from '../../core/tema';
+import type { JenisIuran } from '../../data/tables';
+import type { DataRt } from '../../shared/models/data_rt';
+import { argumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import { statusIuran, tarifJenis, type StatusIuranWarga } from '../../shared/logika/tagihan';
+import { BarisTotalBelumBayar } from '../../shared/widgets/baris_total_belum_bayar';
+import { EmptyState, KotakRumah, RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
+import { AppRoutes } from '../../routes/app_routes';
+import { bukaHalaman } from '../../routes/navigasi';
+import { DaftarVirtual } from './daftar_virtual';
+import { ringkasStatusJenis, type IuranController } from './iuran_controller';
+
+/** Amber of "also owes earlier months"; the same under both themes. */
+export const WARNA_MENUNGGAK = '#B45309';
+
+const TINGGI_BARIS = 66;
+
+function buka(s: StatusIuranWarga, jenis: JenisIuran, bulan: Bulan): void {
+  if (s.bulanLunas != null) bukaHalaman(AppRoutes.rincianPembayaran, s.bulanLunas.paymentId);
+  else bukaHalaman(AppRoutes.catatIuran, argumenCatatIuran({ wargaId: s.warga.id, jenisId: jenis.id, bulan }));
+}
+
+function Subjudul({ s }: { s: StatusIuranWarga }) {
+  const uang = useMoneyColors();
+  const [teks, warna] =
+    s.bulanLunas != null
+      ? ['Lunas', uang.incomeColor]
+      : s.bulanTunggak === 0
+        ? ['Belum bayar', 'text.secondary']
+        : [`Juga menunggak ${s.bulanTunggak} bulan sebelumnya`, WARNA_MENUNGGAK];
+  return (
+    <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600, color: warna }}>
+      {teks}
+    </Typography>
+  );
+}
+
+/** One household's state for the type and month: paid opens the receipt, unpaid the payment form. */
+export function BarisStatus({ s, jenis, bulan }: { s: StatusIuranWarga; jenis: JenisIuran; bulan: Bulan }) {
+  const uang = useMoneyColors();
+  return (
+    <ListItemButton onClick={() => buka(s, jenis, bulan)} sx={{ gap: 1.5, minHeight: TINGGI_BARIS, px: 2, py: 1 }}>
+      <KotakRumah nomor={s.warga.houseNo} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {s.warga.name}
+        </Typography>
+        <Subjudul s={s} />
+      </Box>
+      {s.bulanLunas != null ? (
+        <CheckCircle aria-label="Lunas" sx={{ color: uang.incomeColor, flexShrink: 0 }} />
+      ) : (
+        <Box component="span" sx={{ flexShrink: 0, ...moneyStyle(14) }}>
+          {Fmt.rp(s.nominal)}
+        </Box>
+      )}
+    </ListItemButton>
+  );
+}
+
+function KartuRingkas({ jenis, tarif, lunas, semua, terkumpul, totalTagihan }: {
+  jenis: JenisIuran;
+  tarif: number;
+  lunas: number;
+  semua: number;
+  terkumpul: number;
+  totalTagihan: number;
+}) {
+  const tema = useTheme();
+  return (
+    <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography variant="bodyMedium" component="p" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+        Iuran {jenis.name} · {Fmt.rp(tarif)} per rumah
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' }}>
+        <Box component="span" sx={{ ...moneyStyle(28, { weight: 800 }), lineHeight: 1.2 }}>
+          {lunas}
+        </Box>
+        <Typography component="span" sx={{ fontWeight: 600 }}>
+          dari {semua} rumah lunas
+        </Typography>
+      </Box>
+      <RatioBar nilai={semua === 0 ? 0 : lunas / semua} warna={tema.palette.primary.main} tinggi={10} />
+      <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+        Terkumpul {Fmt.rp(terkumpul)} dari {Fmt.rp(totalTagihan)}
+      </Typography>
+    </Card>
+  );
+}
+
+function BarisTengah({ teks }: { teks: string }) {
+  return (
+    <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4, px: 2 }}>{teks}</Typography>
+  );
+}
+
+export interface IuranBulananProps {
+  readonly c: IuranController;
+  readonly data: DataRt;
+  readonly jenis: JenisIuran;
+  readonly bulan: Bulan;
+}
+
+/** A monthly type in one month: who has paid and who has not. */
+export const IuranBulanan = observer(function IuranBulanan({ c, data, jenis, bulan }: IuranBulananProps) {
+  const tarif = tarifJenis(data, jenis, bulan);
+  // Walks every household's arrears: only again when the snapshot, type or month changes.
+  const status = useMemo(() => statusIuran(data, jenis, bulan), [data, jenis, bulan]);
+
+  if (tarif <= 0) {
+    return (
+      <EmptyState
+        icon={<EventBusyOutlined />}
+        title="Tidak ditagih bulan ini"
+        message={`Iuran ${jenis.name} belum punya tarif untuk ${Fmt.monthYear(bulan.awal)}. Atur tarifnya di Lainnya > Jenis iuran.`}
+      />
+    );
+  }
+  if (status.length === 0) {
+    return (
+      <EmptyState
+        icon={<GroupsOutlined />}
+        title="Belum ada rumah yang ditagih"
+        message="Tambahkan warga atau periksa bulan mulai ditagih mereka."
+      />
+    );
+  }
+
+  const lunas = status.filter((s) => s.bulanLunas != null);
+  const belum = status.filter((s) => s.bulanLunas == null);
+  const r = ringkasStatusJenis(status);
+  const sisi = c.lihatSudahBayar ? lunas : belum;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <KartuRingkas
+        jenis={jenis}
+        tarif={tarif}
+        lunas={r.rumahLunas}
+        semua={r.jumlahRumah}
+        terkumpul={r.terkumpul}
+        totalTagihan={r.totalTagihan}
+      />
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={c.lihatSudahBayar ? 'sudah' : 'belum'}
+        onChange={(_e, nilai: 'belum' | 'sudah' | null) => {
+          if (nilai != null) c.aturLihatSudahBayar(nilai === 'sudah');
+        }}
+        sx={{ '& .MuiToggleButton-root': { minHeight: 44, fontWeight: 700, textTransform: 'none', borderRadius: '12px' } }}
+      >
+        <ToggleButton value="belum">Belum bayar ({belum.length})</ToggleButton>
+        <ToggleButton value="sudah">Sudah bayar ({lunas.length})</ToggleButton>
+      </ToggleButtonGroup>
+      <Card>
+        {sisi.length === 0 ? (
+          <BarisTengah teks={c.lihatSudahBayar ? 'Belum ada yang membayar.' : 'Semua rumah sudah lunas.'} />
+        ) : (
+          <>
+            <DaftarVirtual
+              item={sisi}
+              kunci={(s) => s.warga.id}
+              perkiraan={TINGGI_BARIS}
+              render={(s, i) => (
+                <>
+                  {i > 0 && <Divider />}
+                  <BarisStatus s={s} jenis={jenis} bulan={bulan} />
+                </>
+              )}
+            />
+            {!c.lihatSudahBayar && (
+              <>
+                <Divider />
+                <BarisTotalBelumBayar
+                  jumlahRumah={r.jumlahRumah - r.rumahLunas}
+                  nominal={r.totalTagihan - r.terkumpul}
+                  jarak={{ px: 2, py: 1.75 }}
+                />
+              </>
+            )}
+          </>
+        )}
+      </Card>
+    </Box>
+  );
+});

@@ -1,0 +1,157 @@
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import TaskAlt from '@mui/icons-material/TaskAlt';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { teksGalat } from '../../core/aksi';
+import { AppSnackbar } from '../../core/app_snackbar';
+import type { DataRt } from '../../shared/models/data_rt';
+import { cari } from '../../shared/services/register';
+import { DataService } from '../../shared/services/data_service';
+import { PengalihBulan } from '../../shared/widgets/pengalih_bulan';
+import { EmptyState } from '../../shared/widgets/tampilan';
+import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { AppRoutes } from '../../routes/app_routes';
+import { bukaHalaman } from '../../routes/navigasi';
+import { shellController } from '../../routes/shell_controller';
+import { IuranController } from './iuran_controller';
+import { IuranBulanan } from './iuran_bulanan';
+import { IuranInsidental } from './iuran_insidental';
+
+/** A message (one line after a write) would cover the button: step above it. */
+const ANGKAT_SAAT_PESAN = 64;
+
+const GAYA_CHIP = {
+  height: 36,
+  borderRadius: '10px',
+  fontWeight: 700,
+  flexShrink: 0,
+  maxWidth: 220,
+  position: 'relative',
+  // The chip looks 36 high but takes taps across the whole 44-px row.
+  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
+} as const;
+
+export interface IsiIuranProps {
+  readonly c: IuranController;
+  readonly data: DataRt;
+}
+
+/** The overview of one snapshot: the month, the type chips and the chosen type's month. */
+export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
+  const jenis = c.jenisTerpilih(data);
+  if (jenis == null) {
+    return (
+      <EmptyState
+        icon={<ReceiptLongOutlined />}
+        title="Belum ada jenis iuran"
+        message="Tambahkan iuran yang ditagih, mis. Kas Rp 20.000 per bulan."
+        actionLabel="Tambah jenis iuran"
+        onAction={() => bukaHalaman(AppRoutes.formJenis)}
+      />
+    );
+  }
+  return (
+    <Box sx={{ px: 2 }}>
+      <PengalihBulan bulan={c.bulan} onGanti={(b) => c.pilihBulan(b)} />
+      <Box
+        role="group"
+        aria-label="Jenis iuran"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, mx: -2, px: 2, mb: 1, overflowX: 'auto' }}
+      >
+        {data.jenisAktif.map((j) => {
+          const aktif = j.id === jenis.id;
+          return (
+            <Chip
+              key={j.id}
+              label={j.name}
+              clickable
+              color={aktif ? 'primary' : 'default'}
+              variant={aktif ? 'filled' : 'outlined'}
+              aria-pressed={aktif}
+              onClick={() => c.pilihJenis(j.id)}
+              sx={GAYA_CHIP}
+            />
+          );
+        })}
+      </Box>
+      {jenis.kind === 'bulanan' ? (
+        <IuranBulanan c={c} data={data} jenis={jenis} bulan={c.bulan} />
+      ) : (
+        <IuranInsidental data={data} jenis={jenis} bulan={c.bulan} />
+      )}
+    </Box>
+  );
+});
+
+/** While another tab is shown the last snapshot stays: a write elsewhere should not pay for this list. */
+const IsiTab = observer(function IsiTab({ c, data }: IsiIuranProps) {
+  const terakhir = useRef<DataRt | null>(null);
+  if (shellController.tab === 'iuran' || terakhir.current == null) terakhir.current = data;
+  return <IsiIuran c={c} data={terakhir.current} />;
+});
+
+function bagikan(c: IuranController): void {
+  // A share sheet that fails (no sheet and no clipboard) says so instead of failing silently.
+  c.bagikanBelumBayar().catch((e: unknown) => AppSnackbar.galat(teksGalat(e)));
+}
+
+/** The "Iuran" tab: who has paid the chosen dues in the chosen month. */
+export const IuranView = observer(function IuranView() {
+  // The tab body stays mounted for the life of the shell, and so does its controller.
+  const [c] = useState(() => new IuranController());
+
+  return (
+    // Its own stacking context: the sticky bar's z-index must not lift it over a page opened on top.
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
+      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
+        <Toolbar sx={{ minHeight: 56, pl: 2, pr: 0.5 }}>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
+            Iuran
+          </Typography>
+          <Tooltip title="Bagikan daftar belum bayar">
+            <IconButton aria-label="Bagikan daftar belum bayar" onClick={() => bagikan(c)} sx={{ width: 48, height: 48 }}>
+              <ShareOutlined />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <TampilanData>{(data) => <IsiTab c={c} data={data} />}</TampilanData>
+      <Box
+        sx={{
+          mt: 'auto',
+          position: 'sticky',
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          p: 2,
+          pointerEvents: 'none',
+        }}
+      >
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => bukaHalaman(AppRoutes.catatIuran, c.argumenCatat(cari(DataService).terkini))}
+          sx={{
+            pointerEvents: 'auto',
+            gap: 1,
+            fontWeight: 700,
+            transform: AppSnackbar.pesanAktif != null ? `translateY(-${ANGKAT_SAAT_PESAN}px)` : 'none',
+            transition: 'transform 150ms ease-out',
+          }}
+        >
+          <TaskAlt />
+          Catat bayar
+        </Fab>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,211 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import BlockOutlined from '@mui/icons-material/BlockOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import SendOutlined from '@mui/icons-material/SendOutlined';
+import { jalankanAksi, teksGalat } from '../../core/aksi';
+import { AppSnackbar } from '../../core/app_snackbar';
+import { Fmt } from '../../core/formatters';
+import { Bulan } from '../../core/periode';
+import type { PembayaranIuran } from '../../data/tables';
+import type { DataRt } from '../../shared/models/data_rt';
+import { labelIuran } from '../../shared/logika/buku_kas';
+import { identitasRt, teksKuitansi } from '../../shared/logika/teks_bagikan';
+import { cari } from '../../shared/services/register';
+import { DataService } from '../../shared/services/data_service';
+import { Pembagi } from '../../shared/services/pembagi';
+import { IuranRepository } from '../../shared/repositories/iuran_repository';
+import { Halaman } from '../../shared/widgets/halaman';
+import { EmptyState, moneyStyle } from '../../shared/widgets/tampilan';
+import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { tanyaAlasan } from '../../shared/widgets/tanya';
+import { AppRoutes } from '../../routes/app_routes';
+import { bukaHalaman } from '../../routes/navigasi';
+
+/** One line of the receipt: what on the left, the amount on the right. */
+function baris(label: string, jumlah: string, { tebal = false }: { tebal?: boolean } = {}): ReactNode {
+  return (
+    <Box key={label} sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, py: 0.5 }}>
+      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: tebal ? 800 : 500 }}>{label}</Typography>
+      <Box component="span" sx={{ flexShrink: 0, ...moneyStyle(tebal ? 18 : 14, { weight: tebal ? 800 : 600 }) }}>
+        {jumlah}
+      </Box>
+    </Box>
+  );
+}
+
+/** Sends the receipt of the payment as it stands in the current snapshot. */
+export function kirimKuitansi(data: DataRt, pembayaranId: number | null, pembagi: Pick<Pembagi, 'bagikanTeks'>): Promise<void> {
+  const p = pembayaranId == null ? undefined : data.pembayaranPerId.get(pembayaranId);
+  if (p === undefined) return Promise.resolve();
+  return pembagi.bagikanTeks(teksKuitansi(data, p), `Kuitansi ${p.number}`);
+}
+
+function kirim(pembayaranId: number): void {
+  // A share sheet that fails (no sheet and no clipboard) says so instead of failing silently.
+  kirimKuitansi(cari(DataService).terkini, pembayaranId, cari(Pembagi)).catch((e: unknown) =>
+    AppSnackbar.galat(teksGalat(e)),
+  );
+}
+
+async function batalkan(pembayaranId: number): Promise<void> {
+  const alasan = await tanyaAlasan(
+    'Batalkan pembayaran?',
+    'Batalkan pembayaran',
+    'Pembayaran tetap tersimpan dengan label dibatalkan, tidak dihitung di saldo, dan bulannya bisa dibayar lagi.',
+  );
+  if (alasan == null) return;
+  await jalankanAksi(() => cari(IuranRepository).batalkan(pembayaranId, alasan), 'Pembayaran dibatalkan.');
+}
+
+function Label({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', mt: 1.5 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function KartuBatal({ p }: { p: PembayaranIuran }) {
+  const keterangan = (p.voidReason ?? '-') + (p.voidedAt != null ? ` · ${Fmt.dateTime(p.voidedAt)}` : '');
+  return (
+    <Card
+      sx={(t) => ({
+        p: 2,
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'flex-start',
+        bgcolor: t.palette.skema.errorContainer,
+        color: t.palette.skema.onErrorContainer,
+        boxShadow: 'none',
+        border: 0,
+      })}
+    >
+      <BlockOutlined sx={{ mt: '2px' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800 }}>Dibatalkan</Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ overflowWrap: 'anywhere' }}>
+          {keterangan}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+export interface IsiRincianPembayaranProps {
+  readonly data: DataRt;
+  readonly pembayaranId: number | null;
+  readonly onKirim: () => void;
+  readonly onBatalkan: () => void;
+}
+
+/** The receipt of one payment, from the amounts stored with it. */
+export function IsiRincianPembayaran({ data, pembayaranId, onKirim, onBatalkan }: IsiRincianPembayaranProps) {
+  const p = pembayaranId == null ? undefined : data.pembayaranPerId.get(pembayaranId);
+  if (p === undefined) {
+    return (
+      <EmptyState
+        icon={<ReceiptLongOutlined />}
+        title="Pembayaran tidak ditemukan"
+        message="Data ini mungkin berasal dari backup lain."
+      />
+    );
+  }
+  const warga = data.wargaPerId.get(p.residentId);
+  const bulan = data.bulanDari(p.id);
+  const bendahara = data.profil.treasurer.trim();
+
+  return (
+    <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {p.voided && <KartuBatal p={p} />}
+      <Card sx={{ p: 2.5 }}>
+        <Typography variant="labelLarge" component="h2" sx={{ letterSpacing: '1.2px', color: 'primary.main' }}>
+          KUITANSI IURAN
+        </Typography>
+        <Typography sx={{ fontWeight: 700, mt: 0.5, overflowWrap: 'anywhere' }}>{identitasRt(data.profil)}</Typography>
+        <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+          No. {p.number} · {Fmt.dateTime(p.paidAt)}
+        </Typography>
+        <Divider sx={{ mt: 1.5 }} />
+        <Label>Diterima dari</Label>
+        {warga === undefined ? (
+          <Typography sx={{ fontWeight: 700 }}>-</Typography>
+        ) : (
+          <ButtonBase
+            onClick={() => bukaHalaman(AppRoutes.rincianWarga, warga.id)}
+            sx={{
+              display: 'flex',
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+              width: '100%',
+              minHeight: 44,
+              my: -0.75,
+              borderRadius: 1,
+              color: 'primary.main',
+            }}
+          >
+            <Typography component="span" sx={{ fontWeight: 700, color: 'inherit', overflowWrap: 'anywhere' }}>
+              {warga.name} (rumah {warga.houseNo})
+            </Typography>
+          </ButtonBase>
+        )}
+        <Label>Untuk</Label>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{labelIuran(data.jenisPerId.get(p.duesTypeId))}</Typography>
+        <Divider sx={{ mt: 1.5, mb: 1 }} />
+        {bulan.length === 0
+          ? baris('Iuran insidental', Fmt.rp(p.total))
+          : bulan.map((b) => baris(Fmt.monthYear(Bulan.dariKode(b.month).awal), Fmt.rp(b.amount)))}
+        <Divider sx={{ my: 1 }} />
+        {baris('Jumlah', Fmt.rp(p.total), { tebal: true })}
+        {p.note != null && p.note !== '' && (
+          <Typography variant="bodyMedium" component="p" sx={{ mt: 1.5, overflowWrap: 'anywhere' }}>
+            Catatan: {p.note}
+          </Typography>
+        )}
+        {bendahara !== '' && (
+          <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', mt: 1.5 }}>
+            Bendahara: {bendahara}
+          </Typography>
+        )}
+      </Card>
+      <Button variant="contained" startIcon={<SendOutlined />} onClick={onKirim} sx={{ minHeight: 48, fontWeight: 700 }}>
+        Kirim kuitansi
+      </Button>
+      {!p.voided && (
+        <Button color="error" startIcon={<BlockOutlined />} onClick={onBatalkan} sx={{ minHeight: 48, fontWeight: 700 }}>
+          Batalkan pembayaran
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** "/iuran/pembayaran": one payment as a receipt, rebuilt from the current snapshot at every render. */
+export const RincianPembayaranView = observer(function RincianPembayaranView({ argumen }: { argumen: number | null }) {
+  // Read once: the route's argument does not change while the page is open.
+  const [pembayaranId] = useState(argumen);
+  return (
+    <Halaman judul="Kuitansi">
+      <TampilanData>
+        {(data) => (
+          <IsiRincianPembayaran
+            data={data}
+            pembayaranId={pembayaranId}
+            onKirim={() => {
+              if (pembayaranId != null) kirim(pembayaranId);
+            }}
+            onBatalkan={() => {
+              if (pembayaranId != null) void batalkan(pembayaranId);
+            }}
+          />
+        )}
+      </TampilanData>
+    </Halaman>
+  );
+});

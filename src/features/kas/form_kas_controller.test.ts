@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AturanBisnisException } from '../../core/galat';
+import type { ArahKas } from '../../data/tables';
+import { kategori, snapshot } from '../../shared/logika/logika_fixture';
+import type { DataRt } from '../../shared/models/data_rt';
+import { FormKasController, uraiArahKas } from './form_kas_controller';
+
+const SEKARANG = new Date(2026, 3, 15, 9, 41, 12);
+
+// Balance 50000: the opening balance alone.
+const DATA = snapshot({
+  profil: { id: 1, rtName: 'RT', area: '', treasurer: '', openingBalance: 50000 },
+  kategori: [
+    kategori({ id: 1, name: 'Arsip', direction: 'keluar', archived: true }),
+    kategori({ id: 2, name: 'Kebersihan', direction: 'keluar' }),
+    kategori({ id: 3, name: 'Donasi', direction: 'masuk' }),
+  ],
+});
+
+const catat = vi.fn(async () => 1);
+const tutupForm = vi.fn();
+
+function form(arah: ArahKas, data: DataRt = DATA): FormKasController {
+  return new FormKasController({ catat }, arah, { data: () => data, sekarang: SEKARANG, tutupForm });
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('uraiArahKas', () => {
+  it.each<[unknown, ArahKas]>([
+    ['masuk', 'masuk'],
+    ['keluar', 'keluar'],
+    [null, 'keluar'],
+    ['MASUK', 'keluar'],
+    [1, 'keluar'],
+  ])('%j opens the %s form', (mentah, arah) => {
+    expect(uraiArahKas(mentah)).toBe(arah);
+  });
+});
+
+describe('FormKasController', () => {
+  it.each<[ArahKas, DataRt, number | null]>([
+    ['keluar', DATA, 2],
+    ['masuk', DATA, 3],
+    ['keluar', snapshot({ kategori: [kategori({ id: 1, direction: 'keluar', archived: true })] }), null],
+  ])('starts a %s form at the first active category of its direction', (arah, data, kategoriId) => {
+    const c = form(arah, data);
+    expect(c.kategoriId).toBe(kategoriId);
+    expect(c.tanggal).toEqual(new Date(2026, 3, 15));
+  });
+
+  it.each<[string, ArahKas, string, boolean]>([
+    ['an expense of exactly the balance', 'keluar', '50.000', false],
+    ['an expense one rupiah over the balance', 'keluar', '50.001', true],
+    ['an income above the balance', 'masuk', '90.000', false],
+    ['an expense with no amount', 'keluar', '', false],
+    ['an expense of zero', 'keluar', '0', false],
+  ])('%s: asks about a negative balance only when it would go below zero', async (_kasus, arah, teks, tanya) => {
+    const c = form(arah);
+    c.jumlahTeks.atur(teks);
+    c.keteranganTeks.atur(' Honor ');
+    const konfirmasi = vi.fn(async () => true);
+    await c.simpan(konfirmasi);
+    expect(konfirmasi.mock.calls.length > 0).toBe(tanya);
+    if (tanya) expect(konfirmasi).toHaveBeenCalledWith(-1);
+    // Even an empty amount goes to the repository, which refuses it with its own message.
+    expect(catat).toHaveBeenCalledWith(arah, c.jumlah, c.kategoriId, ' Honor ', new Date(2026, 3, 15));
+  });
+
+  it('saves nothing when the negative balance is not confirmed, and can be saved afterwards', async () => {
+    const c = form('keluar');
+    c.jumlahTeks.atur('60.000');
+    await c.simpan(async () => false);
+    expect(catat).not.toHaveBeenCalled();
+    expect(tutupForm).not.toHaveBeenCalled();
+    await c.simpan(async () => true);
+    expect(catat).toHaveBeenCalledTimes(1);
+    expect(tutupForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves once when tapped twice quickly', async () => {
+    const c = form('keluar');
+    c.jumlahTeks.atur('10.000');
+    await Promise.all([c.simpan(async () => true), c.simpan(async () => true)]);
+    expect(catat).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open with its input when the repository refuses', async () => {
+    catat.mockRejectedValueOnce(new AturanBisnisException('Isi keterangan.'));
+    const c = form('masuk');
+    c.jumlahTeks.atur('10.000');
+    await c.simpan(async () => true);
+    expect(tutupForm).not.toHaveBeenCalled();
+    expect(c.menyimpan).toBe(false);
+    expect(c.jumlahTeks.teks).toBe('10.000');
+    // A second try goes through.
+    await c.simpan(async () => true);
+    expect(catat).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,298 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Fab from '@mui/material/Fab';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
+import { AppSnackbar } from '../../core/app_snackbar';
+import { Fmt } from '../../core/formatters';
+import { DAFTAR_PERIODE_KAS, LABEL_PERIODE_KAS, labelRentang } from '../../core/periode';
+import { useMoneyColors } from '../../core/tema';
+import type { ArahKas } from '../../data/tables';
+import { saldoKas } from '../../shared/logika/buku_kas';
+import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
+import type { DataRt } from '../../shared/models/data_rt';
+import { DaftarHarianKas } from '../../shared/widgets/baris_kas';
+import { pilihRentang } from '../../shared/widgets/pilih_rentang';
+import { SelectField } from '../../shared/widgets/select_field';
+import { moneyStyle } from '../../shared/widgets/tampilan';
+import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { AppRoutes } from '../../routes/app_routes';
+import { bukaHalaman } from '../../routes/navigasi';
+import { KasController, ringkasDaftar } from './kas_controller';
+import { pilihCatat } from './pilih_catat';
+
+/** A one-line message and its margin. */
+const ANGKAT_SAAT_PESAN = 64;
+
+type Segmen = 'semua' | ArahKas;
+
+const SEGMEN: readonly (readonly [Segmen, string])[] = [
+  ['semua', 'Semua'],
+  ['masuk', 'Masuk'],
+  ['keluar', 'Keluar'],
+];
+
+async function catat(): Promise<void> {
+  const pilihan = await pilihCatat();
+  if (pilihan === 'iuran') bukaHalaman(AppRoutes.catatIuran);
+  else if (pilihan != null) bukaHalaman(AppRoutes.formKas, pilihan);
+}
+
+async function bukaPemilihRentang(c: KasController): Promise<void> {
+  const awal = c.awalPemilihRentang(new Date());
+  const r = await pilihRentang(awal.dari, awal.sampai);
+  if (r != null) c.pilihRentang(r.dari, r.hariTerakhir);
+}
+
+const gayaChip = {
+  height: 36,
+  borderRadius: '10px',
+  fontWeight: 700,
+  flexShrink: 0,
+  position: 'relative',
+  // The chip looks 36 high but takes taps across the whole 44-px row.
+  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
+} as const;
+
+const ChipPeriode = observer(function ChipPeriode({ c }: { c: KasController }) {
+  const r = c.rentangPilihan;
+  return (
+    <Box
+      role="group"
+      aria-label="Periode"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 44, px: 2, overflowX: 'auto', scrollbarWidth: 'none' }}
+    >
+      {DAFTAR_PERIODE_KAS.map((p) => {
+        const aktif = r == null && c.periode === p;
+        return (
+          <Chip
+            key={p}
+            label={LABEL_PERIODE_KAS[p]}
+            clickable
+            color={aktif ? 'primary' : 'default'}
+            variant={aktif ? 'filled' : 'outlined'}
+            aria-pressed={aktif}
+            onClick={() => c.pilihPeriode(p)}
+            sx={gayaChip}
+          />
+        );
+      })}
+      <Chip
+        icon={<DateRangeOutlined />}
+        label={r != null ? labelRentang(r.dari, r.sampai) : 'Pilih tanggal'}
+        clickable
+        color={r != null ? 'primary' : 'default'}
+        variant={r != null ? 'filled' : 'outlined'}
+        aria-pressed={r != null}
+        onClick={() => void bukaPemilihRentang(c)}
+        sx={gayaChip}
+      />
+    </Box>
+  );
+});
+
+const PilihArah = observer(function PilihArah({ c }: { c: KasController }) {
+  return (
+    <Box sx={{ px: 2, py: 0.5 }}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        aria-label="Arah"
+        value={c.arah ?? 'semua'}
+        onChange={(_e, nilai: Segmen | null) => {
+          // Tapping the selected segment again keeps it selected.
+          if (nilai != null) c.pilihArah(nilai === 'semua' ? null : nilai);
+        }}
+        sx={{ '& .MuiToggleButton-root': { minHeight: 44, textTransform: 'none', fontWeight: 700, py: 0.5 } }}
+      >
+        {SEGMEN.map(([nilai, label]) => (
+          <ToggleButton key={nilai} value={nilai} sx={{ borderRadius: '12px' }}>
+            {label}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    </Box>
+  );
+});
+
+/** A third of a phone's width: longer sums get a smaller size instead of breaking across lines. */
+function ukuranAngka(teks: readonly string[]): number {
+  const terpanjang = Math.max(...teks.map((t) => t.length));
+  return Math.max(11, Math.min(15, 26 - terpanjang));
+}
+
+const gayaLabelAngka = { display: 'flex', alignItems: 'center', minHeight: 18, color: 'text.secondary' } as const;
+
+function TeksUang({ teks, ukuran, warna }: { teks: string; ukuran: number; warna?: string }) {
+  return (
+    <Box component="span" sx={{ display: 'block', whiteSpace: 'nowrap', ...moneyStyle(ukuran, { color: warna, weight: 700 }) }}>
+      {teks}
+    </Box>
+  );
+}
+
+function AngkaRincian({
+  label,
+  hint,
+  teks,
+  ukuran,
+  warna,
+  onClick,
+}: {
+  label: string;
+  hint: string;
+  teks: string;
+  ukuran: number;
+  warna: string;
+  onClick: () => void;
+}) {
+  return (
+    <Tooltip title={hint}>
+      <ButtonBase
+        aria-label={hint}
+        onClick={onClick}
+        sx={{
+          minWidth: 0,
+          minHeight: 56,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          borderRadius: '10px',
+          p: 1,
+        }}
+      >
+        <Typography variant="labelMedium" component="span" sx={gayaLabelAngka}>
+          {label}
+          <ChevronRight aria-hidden sx={{ fontSize: 16 }} />
+        </Typography>
+        <TeksUang teks={teks} ukuran={ukuran} warna={warna} />
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data: DataRt }) {
+  const uang = useMoneyColors();
+  const sekarang = new Date();
+  const baris = c.daftar(data, sekarang);
+  const { masuk, keluar } = ringkasDaftar(baris);
+  const teksMasuk = Fmt.rp(masuk);
+  const teksKeluar = Fmt.rp(keluar);
+  const teksSaldo = Fmt.rp(saldoKas(data));
+  const ukuran = ukuranAngka([teksMasuk, teksKeluar, teksSaldo]);
+  const pilihan = c.pilihanKategori(data);
+  // A label chosen earlier (a category renamed since) stays shown, so the field never hides an active filter.
+  const label = c.kategori != null && !pilihan.includes(c.kategori) ? [...pilihan, c.kategori] : pilihan;
+  const rincian = (arah: ArahKas) => bukaRincianArus(arah, c.rentangAktif(new Date()), { kategori: c.kategori });
+
+  return (
+    <Box sx={{ px: 2 }}>
+      <Box sx={{ pt: 1 }}>
+        <SelectField<string>
+          label="Kategori"
+          items={label.map((l) => ({ value: l, label: l }))}
+          value={c.kategori}
+          onChanged={(k) => c.pilihKategori(k)}
+          noneLabel="Semua kategori"
+          hint="Semua kategori"
+        />
+      </Box>
+      <Card sx={{ mt: 1.5, mb: 1, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', p: 0.5 }}>
+        <AngkaRincian
+          label="Masuk"
+          hint="Rincian pemasukan"
+          teks={teksMasuk}
+          ukuran={ukuran}
+          warna={uang.incomeColor}
+          onClick={() => rincian('masuk')}
+        />
+        <AngkaRincian
+          label="Keluar"
+          hint="Rincian pengeluaran"
+          teks={teksKeluar}
+          ukuran={ukuran}
+          warna={uang.expenseColor}
+          onClick={() => rincian('keluar')}
+        />
+        <Box sx={{ minWidth: 0, p: 1 }} role="group" aria-label="Saldo kas">
+          <Typography variant="labelMedium" component="span" sx={gayaLabelAngka}>
+            Saldo kas
+          </Typography>
+          <TeksUang teks={teksSaldo} ukuran={ukuran} />
+        </Box>
+      </Card>
+      {baris.length > 0 ? (
+        <DaftarHarianKas baris={baris} />
+      ) : (
+        <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center', color: 'text.secondary', py: 6 }}>
+          Tidak ada transaksi pada pilihan ini.
+        </Typography>
+      )}
+    </Box>
+  );
+});
+
+/** The "Kas" tab: the merged cash book, narrowed by period or range, direction and category. */
+export const KasView = observer(function KasView() {
+  // The tab body stays mounted for the life of the shell, and so does its controller.
+  const [c] = useState(() => new KasController());
+
+  return (
+    // Its own stacking context: the sticky bar's z-index must not lift it over a page opened on top.
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
+      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
+        <Toolbar sx={{ minHeight: 56, px: 2 }}>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
+            Buku kas
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <ChipPeriode c={c} />
+      <PilihArah c={c} />
+      <TampilanData>{(data) => <IsiBuku c={c} data={data} />}</TampilanData>
+      <Box
+        sx={{
+          mt: 'auto',
+          position: 'sticky',
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          p: 2,
+          pointerEvents: 'none',
+        }}
+      >
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void catat()}
+          sx={{
+            pointerEvents: 'auto',
+            gap: 1,
+            fontWeight: 700,
+            textTransform: 'none',
+            // A message (one line after recording or voiding) would cover the button: step above it.
+            transform: AppSnackbar.pesanAktif != null ? `translateY(-${ANGKAT_SAAT_PESAN}px)` : 'none',
+            transition: 'transform 150ms ease-out',
+          }}
+        >
+          <Add />
+          Catat
+        </Fab>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import BlockOutlined from '@mui/icons-material/BlockOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { jalankanAksi } from '../../core/aksi';
+import { Fmt } from '../../core/formatters';
+import { useMoneyColors } from '../../core/tema';
+import { LABEL_ARAH_KAS, type TransaksiKas } from '../../data/tables';
+import { namaKategori } from '../../shared/logika/buku_kas';
+import type { DataRt } from '../../shared/models/data_rt';
+import { KasRepository } from '../../shared/repositories/kas_repository';
+import { cari } from '../../shared/services/register';
+import { Halaman } from '../../shared/widgets/halaman';
+import { EmptyState, Lencana, moneyStyle } from '../../shared/widgets/tampilan';
+import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { tanyaAlasan } from '../../shared/widgets/tanya';
+
+async function batalkan(id: number): Promise<void> {
+  const alasan = await tanyaAlasan(
+    'Batalkan transaksi?',
+    'Batalkan transaksi',
+    'Transaksi tetap tersimpan dengan label dibatalkan dan tidak dihitung di saldo.',
+  );
+  if (alasan == null) return;
+  await jalankanAksi(() => cari(KasRepository).batalkan(id, alasan), 'Transaksi dibatalkan.');
+}
+
+function Baris({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box sx={{ py: 1 }}>
+      <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>{children}</Typography>
+    </Box>
+  );
+}
+
+function KartuBatal({ alasan }: { alasan: string | null }) {
+  return (
+    <Card
+      sx={(t) => ({
+        bgcolor: t.palette.skema.errorContainer,
+        color: t.palette.skema.onErrorContainer,
+        boxShadow: 'none',
+        border: 0,
+        display: 'flex',
+        gap: 1.5,
+        p: 2,
+      })}
+    >
+      <BlockOutlined aria-hidden />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, color: 'inherit' }}>Dibatalkan</Typography>
+        <Typography variant="bodyMedium" sx={{ color: 'inherit', overflowWrap: 'anywhere' }}>
+          {alasan ?? '-'}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+export function IsiRincianKas({ data, transaksi: t }: { data: DataRt; transaksi: TransaksiKas }) {
+  const uang = useMoneyColors();
+  const tema = useTheme();
+  const masuk = t.direction === 'masuk';
+  const warnaArah = masuk ? uang.incomeColor : uang.expenseColor;
+  const warnaJumlah = t.voided ? tema.palette.text.secondary : warnaArah;
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {t.voided && <KartuBatal alasan={t.voidReason} />}
+      <Card sx={{ p: 2 }}>
+        <Lencana teks={LABEL_ARAH_KAS[t.direction]} warna={warnaArah} />
+        <Box
+          sx={{
+            mt: 1.5,
+            mb: 1,
+            overflowWrap: 'anywhere',
+            textDecoration: t.voided ? 'line-through' : 'none',
+            ...moneyStyle(28, { color: warnaJumlah, weight: 700 }),
+          }}
+        >
+          {masuk ? '+' : '-'}
+          {Fmt.rp(t.amount)}
+        </Box>
+        <Baris label="Keterangan">{t.description}</Baris>
+        <Baris label="Kategori">{namaKategori(data, t)}</Baris>
+        <Baris label="Tanggal">{Fmt.dateTime(t.date)}</Baris>
+      </Card>
+      {!t.voided && (
+        <Box>
+          <Button
+            variant="text"
+            color="error"
+            startIcon={<BlockOutlined />}
+            onClick={() => void batalkan(t.id)}
+            sx={{ minHeight: 44, px: 2 }}
+          >
+            Batalkan transaksi
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** "/kas/rincian": one cash entry, and the one place where it can be voided. */
+export const RincianKasView = observer(function RincianKasView({ argumen }: { argumen: number | null }) {
+  return (
+    <Halaman judul="Rincian transaksi">
+      <TampilanData>
+        {(data) => {
+          const t = argumen == null ? undefined : data.transaksi.find((x) => x.id === argumen);
+          if (t === undefined) {
+            return (
+              <EmptyState
+                icon={<ReceiptLongOutlined />}
+                title="Transaksi tidak ditemukan"
+                message="Data ini mungkin berasal dari backup lain."
+              />
+            );
+          }
+          return <IsiRincianKas data={data} transaksi={t} />;
+        }}
+      </TampilanData>
+    </Halaman>
+  );
+});

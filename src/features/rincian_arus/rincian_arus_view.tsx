@@ -1,0 +1,128 @@
+import { Fragment } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Fmt } from '../../core/formatters';
+import { labelPeriode } from '../../core/periode';
+import { useMoneyColors } from '../../core/tema';
+import type { ArahKas } from '../../data/tables';
+import { rincianArus, type PecahanArus } from '../../shared/logika/buku_kas';
+import { bukaRincianArus, type ArgumenRincianArus } from '../../shared/models/argumen_rincian_arus';
+import type { DataRt } from '../../shared/models/data_rt';
+import { DaftarHarianKas } from '../../shared/widgets/baris_kas';
+import { Halaman } from '../../shared/widgets/halaman';
+import { Lencana, RatioBar, SectionTitle, moneyStyle } from '../../shared/widgets/tampilan';
+import { TampilanData } from '../../shared/widgets/tampilan_data';
+
+const JUDUL: Readonly<Record<ArahKas, string>> = {
+  masuk: 'Rincian pemasukan',
+  keluar: 'Rincian pengeluaran',
+};
+
+const KOSONG: Readonly<Record<ArahKas, string>> = {
+  masuk: 'Belum ada pemasukan di periode ini.',
+  keluar: 'Belum ada pengeluaran di periode ini.',
+};
+
+export interface BarisPecahanProps {
+  readonly pecahan: PecahanArus;
+  readonly total: number;
+  readonly warna: string;
+  /** Present only when the row opens the breakdown of its category. */
+  readonly onTap?: (() => void) | null;
+}
+
+/** One category of a breakdown: its sum, its share as a bar, and how many lines. */
+export function BarisPecahan({ pecahan, total, warna, onTap = null }: BarisPecahanProps) {
+  const bagian = total === 0 ? 0 : pecahan.jumlah / total;
+  const isi = (
+    <Box sx={{ width: '100%', px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography noWrap title={pecahan.nama} sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15 }}>
+          {pecahan.nama}
+        </Typography>
+        <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'nowrap', ...moneyStyle(14, { weight: 700 }) }}>
+          {Fmt.rp(pecahan.jumlah)}
+        </Box>
+        {onTap != null && <ChevronRight aria-hidden sx={{ color: 'text.secondary', mr: -0.75 }} />}
+      </Box>
+      <RatioBar nilai={bagian} warna={warna} tinggi={6} />
+      <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+        {pecahan.cacah} transaksi · {Fmt.percent(bagian)}
+      </Typography>
+    </Box>
+  );
+  if (onTap == null) return isi;
+  return (
+    <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'block', textAlign: 'left', minHeight: 44 }}>
+      {isi}
+    </ButtonBase>
+  );
+}
+
+function IsiRincianArus({ data, argumen }: { data: DataRt; argumen: ArgumenRincianArus }) {
+  const uang = useMoneyColors();
+  const utama = useTheme().palette.primary.main;
+  const { arah, rentang, kategori } = argumen;
+  const r = rincianArus(data, arah, kategori, rentang);
+  const warna = arah === 'masuk' ? uang.incomeColor : uang.expenseColor;
+  const total = r.total;
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.75 }}>
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+          {labelPeriode(rentang)}
+        </Typography>
+        {kategori != null && <Lencana teks={kategori} warna={utama} />}
+        <Box sx={{ overflowWrap: 'anywhere', ...moneyStyle(28, { color: warna, weight: 700 }) }}>{Fmt.rp(total)}</Box>
+        <Typography variant="bodyMedium">{r.baris.length} transaksi</Typography>
+        {r.jumlahBatal > 0 && (
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary', fontStyle: 'italic' }}>
+            Transaksi batal tidak dihitung ({r.jumlahBatal}).
+          </Typography>
+        )}
+      </Card>
+      {r.baris.length === 0 ? (
+        <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center', color: 'text.secondary', py: 6 }}>
+          {KOSONG[arah]}
+        </Typography>
+      ) : (
+        <>
+          <SectionTitle title="Per sumber" />
+          <Card>
+            {r.pecahan.map((p, i) => (
+              <Fragment key={p.nama}>
+                {i > 0 && <Divider />}
+                <BarisPecahan
+                  pecahan={p}
+                  total={total}
+                  warna={warna}
+                  onTap={kategori == null ? () => bukaRincianArus(arah, rentang, { kategori: p.nama }) : null}
+                />
+              </Fragment>
+            ))}
+          </Card>
+          <SectionTitle title="Transaksi" />
+          <DaftarHarianKas baris={r.baris} />
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** "/kas/rincian-arus": where the income came from, or where the money went. */
+export const RincianArusView = observer(function RincianArusView({ argumen }: { argumen: ArgumenRincianArus | null }) {
+  // The argument is required; only an address typed by hand comes without one.
+  if (argumen == null) return <Halaman judul="">{null}</Halaman>;
+  return (
+    <Halaman judul={JUDUL[argumen.arah]}>
+      <TampilanData>{(data) => <IsiRincianArus data={data} argumen={argumen} />}</TampilanData>
+    </Halaman>
+  );
+});
