@@ -135,6 +135,8 @@ export const AppSnackbarHost = observer(function AppSnackbarHost({ jarakBawah = 
       onClose={tutup}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{
+        // Above the page and its bars, beneath dialogs and sheets, so it never covers their buttons.
+        zIndex: (t) => t.zIndex.drawer - 50,
         left: { xs: sisi, sm: sisi },
         right: { xs: sisi, sm: sisi },
         bottom: { xs: bawah, sm: bawah },
