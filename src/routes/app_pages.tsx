@@ -1,8 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
-import { EmptyState } from '../shared/widgets/tampilan';
-import { Halaman } from '../shared/widgets/halaman';
-import { TampilanData } from '../shared/widgets/tampilan_data';
 import { CadanganView } from '../features/cadangan/cadangan_view';
 import { JenisIuranView } from '../features/jenis_iuran/jenis_iuran_view';
 import { FormJenisView } from '../features/jenis_iuran/form_jenis_view';
@@ -24,6 +20,8 @@ import { RincianKasView } from '../features/kas/rincian_kas_view';
 import { uraiArahKas } from '../features/kas/form_kas_controller';
 import { RincianArusView } from '../features/rincian_arus/rincian_arus_view';
 import { uraiArgumenRincianArus } from '../shared/models/argumen_rincian_arus';
+import { BerandaView } from '../features/beranda/beranda_view';
+import { LaporanView } from '../features/laporan/laporan_view';
 
 /** A page on top of the shell: draws its screen from the raw argument of the URL. */
 export interface HalamanRute {
@@ -39,34 +37,6 @@ function tanpaArgumen(): null {
   return null;
 }
 
-function BelumSiap() {
-  return (
-    <Halaman judul="Pundira">
-      <EmptyState
-        icon={<ConstructionOutlined />}
-        title="Belum tersedia"
-        message="Halaman ini sedang disiapkan dan belum bisa dipakai."
-      />
-    </Halaman>
-  );
-}
-
-function TabBelumSiap() {
-  return (
-    <TampilanData>
-      {() => (
-        <EmptyState
-          icon={<ConstructionOutlined />}
-          title="Belum tersedia"
-          message="Bagian ini sedang disiapkan dan belum bisa dipakai."
-        />
-      )}
-    </TampilanData>
-  );
-}
-
-const belumSiap = halaman(BelumSiap, tanpaArgumen);
-
 /** The pages by route, in the order of the route table. The shell ("/") is drawn by the frame. */
 export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>, HalamanRute>> } = {
   routes: {
@@ -77,7 +47,7 @@ export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>
     [AppRoutes.formKas]: halaman(FormKasView, uraiArahKas),
     [AppRoutes.rincianKas]: halaman(RincianKasView, uraiId),
     [AppRoutes.rincianArus]: halaman(RincianArusView, uraiArgumenRincianArus),
-    [AppRoutes.laporan]: belumSiap,
+    [AppRoutes.laporan]: halaman(LaporanView, tanpaArgumen),
     [AppRoutes.jenisIuran]: halaman(JenisIuranView, tanpaArgumen),
     [AppRoutes.formJenis]: halaman(FormJenisView, uraiId),
     [AppRoutes.kategori]: halaman(KategoriView, tanpaArgumen),
@@ -88,7 +58,7 @@ export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>
 
 /** The bodies of the five tabs. */
 export const ISI_TAB: Readonly<Record<TabUtama, ReactNode>> = {
-  beranda: <TabBelumSiap />,
+  beranda: <BerandaView />,
   warga: <WargaView />,
   iuran: <IuranView />,
   kas: <KasView />,

@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSnackbarHost } from '../../core/app_snackbar';
+import { KeadaanMuat } from '../../core/keadaan_muat';
+import { labelRentang } from '../../core/periode';
+import { bayar, jenis, snapshot, tarif, transaksi, warga } from '../../shared/logika/logika_fixture';
+import type { DataRt } from '../../shared/models/data_rt';
+import { ProfilRepository } from '../../shared/repositories/profil_repository';
+import { DataService } from '../../shared/services/data_service';
+import { PengaturanService } from '../../shared/services/pengaturan_service';
+import { daftarUlang, type Terdaftar } from '../../shared/services/register';
+import { hariInput, tampilkan } from '../../shared/widgets/widget_fixture';
+import { shellController } from '../../routes/shell_controller';
+import { BerandaController } from './beranda_controller';
+import { BerandaView } from './beranda_view';
+import { IsiBeranda } from './isi_beranda';
+
+vi.mock('../../routes/navigasi', () => ({
+  bukaHalaman: vi.fn(),
+  bukaHalamanLagi: vi.fn(),
+  gantiHalaman: vi.fn(),
+  tutupHalaman: vi.fn(),
+}));
+
+// Now: 20 May 2026.
+const SEKARANG = new Date(2026, 4, 20, 9);
+const PROFIL = { id: 1, rtName: 'RT 03 / RW 07', area: 'Griya Asri', treasurer: 'Sri', openingBalance: 500000 };
+const KAS = jenis({ id: 1, name: 'Kas' });
+
+function pengaturan(sembunyi: boolean): { simpan: Map<string, string> } {
+  const simpan = new Map<string, string>([['hide_balance', String(sembunyi)]]);
+  daftarUlang(
+    PengaturanService,
+    new PengaturanService({ getItem: (k) => simpan.get(k) ?? null, setItem: (k, v) => void simpan.set(k, v) }),
+  );
+  return { simpan };
+}
+
+function bukaTab(data: DataRt, repo: Partial<Terdaftar<ProfilRepository>> = {}) {
+  daftarUlang(DataService, { keadaan: KeadaanMuat.termuat(data) } as unknown as DataService);
+  daftarUlang(ProfilRepository, repo as Terdaftar<ProfilRepository>);
+  tampilkan(
+    <>
+      <BerandaView />
+      <AppSnackbarHost />
+    </>,
+  );
+}
+
+function bukaDasbor(data: DataRt, c = new BerandaController()) {
+  tampilkan(<IsiBeranda c={c} data={data} jam={() => SEKARANG} />);
+  return c;
+}
+
+beforeEach(() => {
+  pengaturan(false);
+  shellController.pilih('beranda');
+});
+
+describe('which page the tab shows', () => {
+  it('an empty data set shows the first steps, whose sample-data button fills it', async () => {
+    const isiContoh = vi.fn(async () => {});
+    bukaTab(snapshot({ profil: PROFIL }), { isiContoh });
+    expect(screen.getByRole('heading', { name: 'RT 03 / RW 07' })).toBeTruthy();
+    expect(screen.getByText('Mulai catat Pundira')).toBeTruthy();
+    // No balance toggle before there is a balance to hide.
+    expect(screen.queryByRole('button', { name: 'Sembunyikan saldo' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Isi data contoh dulu' }));
+    expect(isiContoh).toHaveBeenCalledTimes(1);
+    expect(
+      await screen.findByText('Data contoh terisi. Hapus aplikasi dan pasang ulang untuk mulai bersih.'),
+    ).toBeTruthy();
+  });
+
+  it('a data set with only a dues type shows the dashboard', () => {
+    bukaTab(snapshot({ jenis: [KAS], tarif: [tarif(1, 202001, 20000)] }));
+    expect(screen.queryByText('Mulai catat Pundira')).toBeNull();
+    expect(screen.getByText('Belum ada rumah yang ditagih bulan ini.')).toBeTruthy();
+  });
+});
+
+describe('the balance card', () => {
+  const data = snapshot({
+    profil: PROFIL,
+    warga: [warga({ id: 1 })],
+    jenis: [KAS],
+    tarif: [tarif(1, 202601, 20000)],
+    bayar: [bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202605], paidAt: new Date(2026, 4, 2, 19) })],
+    transaksi: [
+      transaksi({ id: 1, direction: 'keluar', amount: 35000, date: new Date(2026, 4, 10, 9) }),
+      // Last month: in the balance, not in May's figures.
+      transaksi({ id: 2, direction: 'masuk', amount: 100000, date: new Date(2026, 3, 30, 9) }),
+    ],
+  });
+  const kartu = () => within(screen.getByRole('group', { name: 'Saldo kas' }));
+
+  it('shows the balance and this month income and expense', () => {
+    bukaDasbor(data);
+    expect(kartu().getByText('Rp 585.000')).toBeTruthy();
+    expect(kartu().getByText('Masuk Mei')).toBeTruthy();
+    expect(kartu().getByText('Rp 20.000')).toBeTruthy();
+    expect(kartu().getByText('Rp 35.000')).toBeTruthy();
+  });
+
+  it('the eye hides all three amounts and stores the choice; a second tap shows them again', async () => {
+    const { simpan } = pengaturan(false);
+    bukaDasbor(data);
+    await userEvent.click(screen.getByRole('button', { name: 'Sembunyikan saldo' }));
+    expect(kartu().getAllByText('Rp ••••••')).toHaveLength(3);
+    expect(simpan.get('hide_balance')).toBe('true');
+    await userEvent.click(screen.getByRole('button', { name: 'Tampilkan saldo' }));
+    expect(kartu().queryByText('Rp ••••••')).toBeNull();
+    expect(simpan.get('hide_balance')).toBe('false');
+  });
+});
+
+describe('the dues card', () => {
+  const sepuluh = Array.from({ length: 10 }, (_x, i) => warga({ id: i + 1 }));
+  const lunas = (n: number) =>
+    Array.from({ length: n }, (_x, i) => bayar({ id: i + 1, residentId: i + 1, duesTypeId: 1, bulan: [202605] }));
+
+  it.each([
+    ['all ten paid: no count of unpaid houses', lunas(10), '10', 'Terkumpul Rp 200.000 dari Rp 200.000', 100],
+    ['eight of ten paid', lunas(8), '8', 'Terkumpul Rp 160.000 dari Rp 200.000 · 2 rumah belum lunas', 80],
+  ])('%s', (_kasus, bayaran, angka, baris, persen) => {
+    bukaDasbor(snapshot({ warga: sepuluh, jenis: [KAS], tarif: [tarif(1, 202601, 20000)], bayar: bayaran }));
+    expect(screen.getByText(angka, { selector: 'span' })).toBeTruthy();
+    expect(screen.getByText('dari 10 rumah lunas')).toBeTruthy();
+    expect(screen.getByText(baris)).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(persen));
+  });
+
+  it.each([
+    ['only incidental dues', [jenis({ id: 1, kind: 'insidental' })]],
+    ['archived monthly dues', [jenis({ id: 1, archived: true })]],
+  ])('with %s it points to the dues types', (_kasus, daftar) => {
+    bukaDasbor(snapshot({ warga: [warga({ id: 1 })], jenis: daftar, tarif: [tarif(1, 202601, 20000)] }));
+    expect(screen.getByText('Belum ada iuran bulanan. Tambah di Lainnya > Jenis iuran.')).toBeTruthy();
+  });
+
+  it('a tap on the card goes to the dues tab', async () => {
+    bukaDasbor(snapshot({ warga: [warga({ id: 1 })], jenis: [KAS], tarif: [tarif(1, 202601, 20000)] }));
+    await userEvent.click(screen.getByText('dari 1 rumah lunas'));
+    expect(shellController.tab).toBe('iuran');
+  });
+});
+
+describe('the latest lines', () => {
+  it('lists the five newest lines with their dates', () => {
+    const daftar = Array.from({ length: 6 }, (_x, i) =>
+      transaksi({ id: i + 1, description: `Belanja ${i + 1}`, date: new Date(2026, 4, i + 1, 9) }),
+    );
+    bukaDasbor(snapshot({ transaksi: daftar }));
+    expect(screen.getByText('Belanja 6')).toBeTruthy();
+    expect(screen.getByText('Belanja 2')).toBeTruthy();
+    expect(screen.queryByText('Belanja 1')).toBeNull();
+    expect(screen.getByText(/^6 Mei · /)).toBeTruthy();
+  });
+
+  it('says so when the book is empty', () => {
+    bukaDasbor(snapshot({ warga: [warga({ id: 1 })] }));
+    expect(screen.getByText('Belum ada transaksi.')).toBeTruthy();
+  });
+});
+
+describe('the chart choices', () => {
+  it('"Pilih tanggal" opens the range dialog on the chart range; the chip keeps it while another is chosen', async () => {
+    const c = bukaDasbor(snapshot({ warga: [warga({ id: 1 })] }));
+    expect(screen.getByText('Des 2025 – Mei 2026 · per bulan')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Pilih tanggal' }));
+    const dialog = await screen.findByRole('dialog');
+    expect([hariInput('Dari'), hariInput('Sampai')]).toEqual(['2025-12-01', '2026-05-31']);
+    // The dialog's own month grid: one tap takes the whole of March 2026.
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tahun berikutnya' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Mar' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Terapkan' }));
+    const label = labelRentang(new Date(2026, 2, 1), new Date(2026, 2, 31));
+    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByText(`${label} · per hari`)).toBeTruthy();
+    expect(c.pilihan).toBe('pilihTanggal');
+
+    await userEvent.click(screen.getByRole('button', { name: '6 bulan' }));
+    expect(screen.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('false');
+  });
+});

@@ -1,0 +1,146 @@
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
+import { labelRentang } from '../../core/periode';
+import { useMoneyColors } from '../../core/tema';
+import type { ArahKas } from '../../data/tables';
+import {
+  DAFTAR_PILIHAN_GRAFIK,
+  LABEL_PILIHAN_GRAFIK,
+  grafikRentang,
+  labelGrafik,
+  type PilihanGrafik,
+} from '../../shared/logika/buku_kas';
+import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
+import type { DataRt } from '../../shared/models/data_rt';
+import { pilihRentang } from '../../shared/widgets/pilih_rentang';
+import { shellController } from '../../routes/shell_controller';
+import type { BerandaController } from './beranda_controller';
+import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
+
+const GrafikKas = lazy(() => import('./grafik_kas'));
+
+const GAYA_CHIP = {
+  height: 32,
+  borderRadius: '10px',
+  fontWeight: 700,
+  flexShrink: 0,
+  position: 'relative',
+  // The chip looks 32 high but takes taps across the whole 44-px band.
+  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -6, bottom: -6 },
+} as const;
+
+async function bukaPemilihRentang(c: BerandaController, sekarang: Date): Promise<void> {
+  const r = c.rentangGrafik(sekarang);
+  const dipilih = await pilihRentang(r.dari, r.hariTerakhir);
+  if (dipilih != null) c.aturRentang(dipilih);
+}
+
+const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaController; jam: () => Date }) {
+  const khusus = c.rentangKhusus;
+  const baris = useRef<HTMLDivElement>(null);
+  // A long custom range label ends past the edge: bring the chosen chip into view.
+  // Only sideways: the tab itself must not scroll.
+  useEffect(() => {
+    const el = baris.current;
+    const chip = el?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (el == null || chip == null) return;
+    const kiri = chip.offsetLeft - 16;
+    const kanan = chip.offsetLeft + chip.offsetWidth + 16 - el.clientWidth;
+    if (el.scrollLeft > kiri) el.scrollLeft = kiri;
+    else if (el.scrollLeft < kanan) el.scrollLeft = kanan;
+  }, [c.pilihan, khusus]);
+  const label = (p: PilihanGrafik) =>
+    p === 'pilihTanggal' && khusus != null ? labelRentang(khusus.dari, khusus.hariTerakhir) : LABEL_PILIHAN_GRAFIK[p];
+  return (
+    <Box
+      ref={baris}
+      role="group"
+      aria-label="Rentang grafik"
+      sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1, height: 44, overflowX: 'auto', scrollbarWidth: 'none', mx: -2, px: 2 }}
+    >
+      {DAFTAR_PILIHAN_GRAFIK.map((p) => {
+        const aktif = c.pilihan === p;
+        return (
+          <Chip
+            key={p}
+            size="small"
+            icon={p === 'pilihTanggal' ? <DateRangeOutlined /> : undefined}
+            label={label(p)}
+            clickable
+            color={aktif ? 'primary' : 'default'}
+            variant={aktif ? 'filled' : 'outlined'}
+            aria-pressed={aktif}
+            onClick={() => (p === 'pilihTanggal' ? void bukaPemilihRentang(c, jam()) : c.pilih(p))}
+            sx={GAYA_CHIP}
+          />
+        );
+      })}
+    </Box>
+  );
+});
+
+function Legenda({ warna, label }: { warna: string; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '3px', bgcolor: warna }} />
+      <Typography variant="bodySmall" component="span">
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface KartuGrafikProps {
+  readonly c: BerandaController;
+  readonly data: DataRt;
+  readonly jam: () => Date;
+}
+
+/** The chart card: the range chips, the bars of each bucket, and a tap to the breakdown. */
+export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: KartuGrafikProps) {
+  const uang = useMoneyColors();
+  // The shell keeps hidden tabs laid out: draw the chart once the tab has been on screen.
+  const aktif = shellController.tab === 'beranda';
+  const [pernahTampil, setPernahTampil] = useState(aktif);
+  useEffect(() => {
+    if (aktif) setPernahTampil(true);
+  }, [aktif]);
+
+  const grafik = grafikRentang(data, c.rentangGrafik(jam()));
+  const batas = c.batasAtasGrafik(nilaiTerbesar(grafik));
+  const buka = (arah: ArahKas, i: number) => bukaRincianArus(arah, grafik.titik[i].rentang);
+  const kosong = <Box sx={{ height: TINGGI_GRAFIK }} />;
+
+  return (
+    <Card sx={{ p: 2, mt: 2 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
+        Grafik kas
+      </Typography>
+      <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+        {labelGrafik(grafik)} · per {grafik.satuan === 'hari' ? 'hari' : 'bulan'}
+      </Typography>
+      <PilihanChip c={c} jam={jam} />
+      <Box role="figure" aria-label="Grafik pemasukan dan pengeluaran" sx={{ mt: 0.5 }}>
+        {aktif || pernahTampil ? (
+          <Suspense fallback={kosong}>
+            <GrafikKas grafik={grafik} batas={batas} onBuka={buka} />
+          </Suspense>
+        ) : (
+          kosong
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2.5, mt: 1 }}>
+        <Legenda warna={uang.incomeColor} label="Pemasukan" />
+        <Legenda warna={uang.expenseColor} label="Pengeluaran" />
+      </Box>
+      <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', textAlign: 'center', mt: 0.5 }}>
+        Ketuk batang untuk melihat rinciannya
+      </Typography>
+    </Card>
+  );
+});

@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { Fmt } from '../../core/formatters';
+import type { Bulan } from '../../core/periode';
+import { ringkasIuranBulan } from '../../shared/logika/tagihan';
+import type { DataRt } from '../../shared/models/data_rt';
+import { RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
+import { shellController } from '../../routes/shell_controller';
+
+export interface KartuIuranProps {
+  readonly data: DataRt;
+  readonly bulan: Bulan;
+}
+
+/** This month's dues at a glance; a tap goes to the dues tab. */
+export function KartuIuran({ data, bulan }: KartuIuranProps) {
+  const utama = useTheme().palette.primary.main;
+  const r = ringkasIuranBulan(data, bulan);
+  const belum = r.belumBayar.length;
+  let isi;
+  if (r.jumlahRumah > 0) {
+    isi = (
+      <>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' }}>
+          <Box component="span" sx={{ ...moneyStyle(30, { weight: 800 }), lineHeight: 1.2 }}>
+            {r.rumahLunas}
+          </Box>
+          <Typography component="span" sx={{ fontWeight: 600 }}>
+            dari {r.jumlahRumah} rumah lunas
+          </Typography>
+        </Box>
+        <Box sx={{ my: 1.25 }}>
+          <RatioBar nilai={r.rumahLunas / r.jumlahRumah} warna={utama} tinggi={10} />
+        </Box>
+        <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+          Terkumpul {Fmt.rp(r.terkumpul)} dari {Fmt.rp(r.totalTagihan)}
+          {belum > 0 ? ` · ${belum} rumah belum lunas` : ''}
+        </Typography>
+      </>
+    );
+  } else {
+    isi = (
+      <Typography variant="bodyMedium" component="p" sx={{ color: 'text.secondary' }}>
+        {data.jenisBulananAktif.length > 0
+          ? 'Belum ada rumah yang ditagih bulan ini.'
+          : 'Belum ada iuran bulanan. Tambah di Lainnya > Jenis iuran.'}
+      </Typography>
+    );
+  }
+  return (
+    <Card>
+      <CardActionArea onClick={() => shellController.pilih('iuran')} sx={{ p: 2, minHeight: 56 }}>
+        {isi}
+      </CardActionArea>
+    </Card>
+  );
+}

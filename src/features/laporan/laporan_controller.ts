@@ -1,0 +1,125 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { Fmt } from '../../core/formatters';
+import { Bulan, Rentang, labelRentang } from '../../core/periode';
+import { laporanBulanan, laporanRentang, type LaporanBulanan, type LaporanPeriode } from '../../shared/logika/buku_kas';
+import { buatExcelLaporan, namaBerkasExcel } from '../../shared/logika/excel_laporan';
+import { teksLaporan, teksLaporanRentang } from '../../shared/logika/teks_bagikan';
+import type { DataRt } from '../../shared/models/data_rt';
+import { DataService } from '../../shared/services/data_service';
+import { Pembagi } from '../../shared/services/pembagi';
+import { cari } from '../../shared/services/register';
+
+export type ModeLaporan = 'bulanan' | 'rentang';
+export const DAFTAR_MODE_LAPORAN: readonly ModeLaporan[] = ['bulanan', 'rentang'];
+export const LABEL_MODE_LAPORAN: Readonly<Record<ModeLaporan, string>> = {
+  bulanan: 'Bulanan',
+  rentang: 'Rentang tanggal',
+};
+
+export const MIME_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** What the report needs from outside: the current snapshot, the share sheet and the clock. */
+export interface SumberLaporan {
+  readonly data: () => DataRt;
+  readonly pembagi: () => Pick<Pembagi, 'bagikanTeks'>;
+  readonly jam: () => Date;
+}
+
+const SUMBER_TERDAFTAR: SumberLaporan = {
+  data: () => cari(DataService).terkini,
+  pembagi: () => cari(Pembagi),
+  jam: () => new Date(),
+};
+
+/** The report on screen: a month, or a range of days (kept while the month is shown). */
+export interface IsiLaporan {
+  readonly periode: LaporanPeriode;
+  /** Only in the monthly mode. */
+  readonly bulanan: LaporanBulanan | null;
+}
+
+/** A produced workbook and the name it is offered under. */
+export interface BerkasExcel {
+  readonly bytes: Uint8Array;
+  readonly nama: string;
+}
+
+export class LaporanController {
+  mode: ModeLaporan = 'bulanan';
+  bulan: Bulan;
+  /** The first day of the range. */
+  dari: Date;
+  /** The last day of the range (inclusive). */
+  sampai: Date;
+  private readonly sumber: SumberLaporan;
+
+  constructor(sumber: SumberLaporan = SUMBER_TERDAFTAR) {
+    this.sumber = sumber;
+    const sekarang = sumber.jam();
+    this.bulan = Bulan.dari(sekarang);
+    this.dari = this.bulan.awal;
+    this.sampai = Rentang.hari(sekarang).dari;
+    // Read during render: plain tracked methods, not actions.
+    makeAutoObservable<LaporanController, 'sumber'>(this, {
+      bulan: observableRef,
+      dari: observableRef,
+      sampai: observableRef,
+      sumber: false,
+      laporan: false,
+      periode: false,
+      bagikan: false,
+      buatExcel: false,
+    });
+  }
+
+  /** The report of the mode on screen, from the given snapshot. */
+  laporan(data: DataRt): IsiLaporan {
+    if (this.mode === 'bulanan') {
+      const bulanan = laporanBulanan(data, this.bulan);
+      return { periode: bulanan.periode, bulanan };
+    }
+    return { periode: laporanRentang(data, this.dari, this.sampai), bulanan: null };
+  }
+
+  /** The cash report on screen, from the current snapshot. */
+  periode(): LaporanPeriode {
+    return this.laporan(this.sumber.data()).periode;
+  }
+
+  aturMode(mode: ModeLaporan): void {
+    this.mode = mode;
+  }
+
+  aturBulan(bulan: Bulan): void {
+    this.bulan = bulan;
+  }
+
+  /** Stores the whole days between the two dates, the earlier first. */
+  aturRentang(dari: Date, sampai: Date): void {
+    const r = Rentang.tanggal(dari, sampai);
+    this.dari = r.dari;
+    this.sampai = r.hariTerakhir;
+  }
+
+  /** Hands the report's chat text to the share sheet. */
+  bagikan(): Promise<void> {
+    const data = this.sumber.data();
+    const { periode, bulanan } = this.laporan(data);
+    const [teks, subjek] =
+      bulanan != null
+        ? [teksLaporan(data, bulanan), `Laporan kas ${Fmt.monthYear(bulanan.bulan.awal)}`]
+        : [teksLaporanRentang(data, periode), `Laporan kas ${labelRentang(periode.rentang.dari, periode.sampai)}`];
+    return this.sumber.pembagi().bagikanTeks(teks, subjek);
+  }
+
+  /** The report as an XLSX workbook and its file name. */
+  async buatExcel(): Promise<BerkasExcel> {
+    const data = this.sumber.data();
+    const p = this.laporan(data).periode;
+    const bytes = await buatExcelLaporan(data, p, this.sumber.jam());
+    return Object.freeze({ bytes, nama: namaBerkasExcel(p) });
+  }
+
+  /** Nothing to release: the controller holds no text holder or subscription. */
+  tutup(): void {}
+}
