@@ -1,13 +1,9 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
@@ -19,6 +15,8 @@ import { DataService } from '../../shared/services/data_service';
 import { PengalihBulan } from '../../shared/widgets/pengalih_bulan';
 import { EmptyState } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
+import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { shellController } from '../../routes/shell_controller';
@@ -26,8 +24,6 @@ import { IuranController } from './iuran_controller';
 import { IuranBulanan } from './iuran_bulanan';
 import { IuranInsidental } from './iuran_insidental';
 
-/** A message (one line after a write) would cover the button: step above it. */
-const ANGKAT_SAAT_PESAN = 64;
 
 const GAYA_CHIP = {
   height: 36,
@@ -110,48 +106,18 @@ export const IuranView = observer(function IuranView() {
   const [c] = useState(() => new IuranController());
 
   return (
-    // Its own stacking context: the sticky bar's z-index must not lift it over a page opened on top.
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
-      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
-        <Toolbar sx={{ minHeight: 56, pl: 2, pr: 0.5 }}>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
-            Iuran
-          </Typography>
-          <Tooltip title="Bagikan daftar belum bayar">
-            <IconButton aria-label="Bagikan daftar belum bayar" onClick={() => bagikan(c)} sx={{ width: 48, height: 48 }}>
-              <ShareOutlined />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <BingkaiTab
+      judul="Iuran"
+      aksi={
+        <Tooltip title="Bagikan daftar belum bayar">
+          <IconButton aria-label="Bagikan daftar belum bayar" onClick={() => bagikan(c)} sx={{ width: 48, height: 48 }}>
+            <ShareOutlined />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       <TampilanData>{(data) => <IsiTab c={c} data={data} />}</TampilanData>
-      <Box
-        sx={{
-          mt: 'auto',
-          position: 'sticky',
-          bottom: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          p: 2,
-          pointerEvents: 'none',
-        }}
-      >
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => bukaHalaman(AppRoutes.catatIuran, c.argumenCatat(cari(DataService).terkini))}
-          sx={{
-            pointerEvents: 'auto',
-            gap: 1,
-            fontWeight: 700,
-            transform: AppSnackbar.pesanAktif != null ? `translateY(-${ANGKAT_SAAT_PESAN}px)` : 'none',
-            transition: 'transform 150ms ease-out',
-          }}
-        >
-          <TaskAlt />
-          Catat bayar
-        </Fab>
-      </Box>
-    </Box>
+      <TombolMengambang letak="tab" ikon={<TaskAlt />} label="Catat bayar" onClick={() => bukaHalaman(AppRoutes.catatIuran, c.argumenCatat(cari(DataService).terkini))} />
+    </BingkaiTab>
   );
 });

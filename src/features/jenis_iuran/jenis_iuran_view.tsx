@@ -1,21 +1,16 @@
-import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
-import { AppSnackbar } from '../../core/app_snackbar';
 import { Bulan } from '../../core/periode';
 import type { DataRt } from '../../shared/models/data_rt';
 import { Halaman } from '../../shared/widgets/halaman';
 import { EmptyState } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { KartuJenis } from './kartu_jenis';
 import { keteranganJenis } from './keterangan_jenis';
-
-/** A one-line message and its margin. */
-const ANGKAT_SAAT_PESAN = 64;
 
 function tambahJenis(): void {
   bukaHalaman(AppRoutes.formJenis);
@@ -50,33 +45,10 @@ function DaftarJenis({ data }: { data: DataRt }) {
   );
 }
 
-const TombolTambah = observer(function TombolTambah() {
-  return (
-    <Fab
-      variant="extended"
-      color="primary"
-      onClick={tambahJenis}
-      sx={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16,
-        gap: 1,
-        fontWeight: 700,
-        // A message (after saving a type) would cover the button: step above it.
-        transform: AppSnackbar.pesanAktif != null ? `translateY(-${ANGKAT_SAAT_PESAN}px)` : 'none',
-        transition: 'transform 150ms ease-out',
-      }}
-    >
-      <Add />
-      Jenis iuran
-    </Fab>
-  );
-});
-
 /** "/jenis-iuran": every dues type, archived ones too, in their order. */
 export function JenisIuranView() {
   return (
-    <Halaman judul="Jenis iuran" mengambang={<TombolTambah />}>
+    <Halaman judul="Jenis iuran" mengambang={<TombolMengambang letak="halaman" ikon={<Add />} label="Jenis iuran" onClick={tambahJenis} />}>
       <TampilanData>{(data) => <DaftarJenis data={data} />}</TampilanData>
     </Halaman>
   );

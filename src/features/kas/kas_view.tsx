@@ -1,20 +1,16 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
-import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { DAFTAR_PERIODE_KAS, LABEL_PERIODE_KAS, labelRentang } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
@@ -27,13 +23,13 @@ import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { SelectField } from '../../shared/widgets/select_field';
 import { moneyStyle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
+import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { KasController, ringkasDaftar } from './kas_controller';
 import { pilihCatat } from './pilih_catat';
 
-/** A one-line message and its margin. */
-const ANGKAT_SAAT_PESAN = 64;
 
 type Segmen = 'semua' | ArahKas;
 
@@ -252,47 +248,11 @@ export const KasView = observer(function KasView() {
   const [c] = useState(() => new KasController());
 
   return (
-    // Its own stacking context: the sticky bar's z-index must not lift it over a page opened on top.
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
-      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
-        <Toolbar sx={{ minHeight: 56, px: 2 }}>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
-            Buku kas
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BingkaiTab judul="Buku kas">
       <ChipPeriode c={c} />
       <PilihArah c={c} />
       <TampilanData>{(data) => <IsiBuku c={c} data={data} />}</TampilanData>
-      <Box
-        sx={{
-          mt: 'auto',
-          position: 'sticky',
-          bottom: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          p: 2,
-          pointerEvents: 'none',
-        }}
-      >
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void catat()}
-          sx={{
-            pointerEvents: 'auto',
-            gap: 1,
-            fontWeight: 700,
-            textTransform: 'none',
-            // A message (one line after recording or voiding) would cover the button: step above it.
-            transform: AppSnackbar.pesanAktif != null ? `translateY(-${ANGKAT_SAAT_PESAN}px)` : 'none',
-            transition: 'transform 150ms ease-out',
-          }}
-        >
-          <Add />
-          Catat
-        </Fab>
-      </Box>
-    </Box>
+      <TombolMengambang letak="tab" ikon={<Add />} label="Catat" onClick={() => void catat()} />
+    </BingkaiTab>
   );
 });

@@ -1,22 +1,20 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { AppSnackbar } from '../../core/app_snackbar';
 import type { DataRt } from '../../shared/models/data_rt';
 import { EmptyState } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
+import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { shellController } from '../../routes/shell_controller';
@@ -29,8 +27,6 @@ import {
 } from './warga_controller';
 
 const JARAK_KARTU = 8;
-/** A one-line message and its margin. */
-const ANGKAT_SAAT_PESAN = 64;
 const PERKIRAAN_KARTU = 66;
 
 function tambahWarga(): void {
@@ -142,15 +138,7 @@ export const WargaView = observer(function WargaView() {
   const [c] = useState(() => new WargaController());
 
   return (
-    // Its own stacking context: the sticky bar's z-index must not lift it over a page opened on top.
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
-      <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
-        <Toolbar sx={{ minHeight: 56, px: 2 }}>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
-            Warga
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BingkaiTab judul="Warga">
       <Box sx={{ px: 2 }}>
         <TextField
           fullWidth
@@ -199,34 +187,7 @@ export const WargaView = observer(function WargaView() {
         })}
       </Box>
       <TampilanData>{(data) => <IsiDaftar c={c} data={data} />}</TampilanData>
-      <Box
-        sx={{
-          mt: 'auto',
-          position: 'sticky',
-          bottom: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          p: 2,
-          pointerEvents: 'none',
-        }}
-      >
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={tambahWarga}
-          sx={{
-            pointerEvents: 'auto',
-            gap: 1,
-            fontWeight: 700,
-            // A message (one line after adding or deleting) would cover the button: step above it.
-            transform: AppSnackbar.pesanAktif != null ? `translateY(-${ANGKAT_SAAT_PESAN}px)` : 'none',
-            transition: 'transform 150ms ease-out',
-          }}
-        >
-          <PersonAddAlt1 />
-          Tambah warga
-        </Fab>
-      </Box>
-    </Box>
+      <TombolMengambang letak="tab" ikon={<PersonAddAlt1 />} label="Tambah warga" onClick={tambahWarga} />
+    </BingkaiTab>
   );
 });
