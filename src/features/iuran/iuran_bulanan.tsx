@@ -22,7 +22,7 @@ import { BarisTotalBelumBayar } from '../../shared/widgets/baris_total_belum_bay
 import { EmptyState, KotakRumah, RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { DaftarVirtual } from './daftar_virtual';
+import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { ringkasStatusJenis, type IuranController } from './iuran_controller';
 
 /** Amber of "also owes earlier months"; the same under both themes. */

@@ -11,7 +11,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { KotakRumah, moneyStyle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { DaftarVirtual } from './daftar_virtual';
+import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { ringkasInsidental } from './iuran_controller';
 
 const TINGGI_BARIS = 66;

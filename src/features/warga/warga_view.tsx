@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -13,6 +12,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import type { DataRt } from '../../shared/models/data_rt';
 import { EmptyState } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { AppRoutes } from '../../routes/app_routes';
@@ -33,63 +33,16 @@ function tambahWarga(): void {
   bukaHalaman(AppRoutes.formWarga);
 }
 
-/** The nearest ancestor that scrolls: the tab's own scroll box in the shell. */
-function wadahGulir(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p != null; p = p.parentElement) {
-    const oy = getComputedStyle(p).overflowY;
-    if (oy === 'auto' || oy === 'scroll') return p;
-  }
-  return null;
-}
-
 /** The cards, virtualised inside the tab's scroll box so that a thousand households stay smooth. */
 function DaftarKartu({ baris }: { baris: readonly BarisWarga[] }) {
-  const akar = useRef<HTMLDivElement>(null);
-  const [gulir, setGulir] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-
-  useLayoutEffect(() => {
-    const wadah = wadahGulir(akar.current);
-    setGulir(wadah);
-    if (wadah == null || akar.current == null) return undefined;
-    const el = akar.current;
-    const ukur = () => {
-      setMargin(el.getBoundingClientRect().top - wadah.getBoundingClientRect().top + wadah.scrollTop);
-    };
-    ukur();
-    const pengamat = new ResizeObserver(ukur);
-    pengamat.observe(wadah);
-    return () => pengamat.disconnect();
-  }, []);
-
-  const virtual = useVirtualizer({
-    count: baris.length,
-    getScrollElement: () => gulir,
-    estimateSize: () => PERKIRAAN_KARTU,
-    gap: JARAK_KARTU,
-    overscan: 8,
-    scrollMargin: margin,
-    getItemKey: (i) => baris[i].warga.id,
-  });
-
   return (
-    <Box ref={akar} role="list" sx={{ position: 'relative', height: virtual.getTotalSize() }}>
-      {virtual.getVirtualItems().map((item) => {
-        const b = baris[item.index];
-        return (
-          <Box
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtual.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-            style={{ transform: `translateY(${item.start - margin}px)` }}
-          >
-            <KartuWarga baris={b} onBuka={() => bukaHalaman(AppRoutes.rincianWarga, b.warga.id)} />
-          </Box>
-        );
-      })}
-    </Box>
+    <DaftarVirtual
+      item={baris}
+      kunci={(b) => b.warga.id}
+      perkiraan={PERKIRAAN_KARTU}
+      jarak={JARAK_KARTU}
+      render={(b) => <KartuWarga baris={b} onBuka={() => bukaHalaman(AppRoutes.rincianWarga, b.warga.id)} />}
+    />
   );
 }
 

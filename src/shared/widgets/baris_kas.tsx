@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
+import { DaftarVirtual } from './daftar_virtual';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
@@ -132,15 +131,6 @@ export function BlokHariKas({ kelompok }: { kelompok: KelompokHariKas }) {
   );
 }
 
-/** The nearest ancestor that scrolls: a tab's scroll box or a page's body. */
-function wadahGulir(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p != null; p = p.parentElement) {
-    const oy = getComputedStyle(p).overflowY;
-    if (oy === 'auto' || oy === 'scroll') return p;
-  }
-  return null;
-}
-
 const PERKIRAAN_BARIS = 65;
 const PERKIRAAN_JUDUL = 52;
 
@@ -149,49 +139,13 @@ const PERKIRAAN_JUDUL = 52;
  * "Semua" over years of a large association stays smooth.
  */
 export function DaftarHarianKas({ baris }: { baris: readonly BarisKas[] }) {
-  const kelompok = kelompokHarianKas(baris);
-  const akar = useRef<HTMLDivElement>(null);
-  const [gulir, setGulir] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-
-  useLayoutEffect(() => {
-    const wadah = wadahGulir(akar.current);
-    setGulir(wadah);
-    if (wadah == null || akar.current == null) return undefined;
-    const el = akar.current;
-    const ukur = () => {
-      setMargin(el.getBoundingClientRect().top - wadah.getBoundingClientRect().top + wadah.scrollTop);
-    };
-    ukur();
-    // What stands above the list (filters, a summary card) may change height after it mounts.
-    const pengamat = new ResizeObserver(ukur);
-    pengamat.observe(wadah);
-    if (wadah.firstElementChild != null) pengamat.observe(wadah.firstElementChild);
-    return () => pengamat.disconnect();
-  }, []);
-
-  const virtual = useVirtualizer({
-    count: kelompok.length,
-    getScrollElement: () => gulir,
-    estimateSize: (i) => PERKIRAAN_JUDUL + kelompok[i].baris.length * PERKIRAAN_BARIS,
-    overscan: 4,
-    scrollMargin: margin,
-    getItemKey: (i) => kelompok[i].kunci,
-  });
-
   return (
-    <Box ref={akar} sx={{ position: 'relative', height: virtual.getTotalSize() }}>
-      {virtual.getVirtualItems().map((item) => (
-        <Box
-          key={item.key}
-          data-index={item.index}
-          ref={virtual.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-          style={{ transform: `translateY(${item.start - margin}px)` }}
-        >
-          <BlokHariKas kelompok={kelompok[item.index]} />
-        </Box>
-      ))}
-    </Box>
+    <DaftarVirtual
+      item={kelompokHarianKas(baris)}
+      kunci={(k) => k.kunci}
+      perkiraan={(k) => PERKIRAAN_JUDUL + k.baris.length * PERKIRAAN_BARIS}
+      overscan={4}
+      render={(k) => <BlokHariKas kelompok={k} />}
+    />
   );
 }

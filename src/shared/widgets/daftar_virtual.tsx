@@ -15,15 +15,20 @@ export interface DaftarVirtualProps<T> {
   readonly item: readonly T[];
   readonly kunci: (item: T) => number | string;
   /** Expected row height in px, before a row is measured. */
-  readonly perkiraan: number;
+  readonly perkiraan: number | ((item: T) => number);
   readonly render: (item: T, indeks: number) => ReactNode;
+  /** Space between rows in px. */
+  readonly jarak?: number;
+  /** Rows drawn beyond the visible part, each way. */
+  readonly overscan?: number;
 }
 
 /**
- * Rows drawn only near the visible part of the surrounding scroll box, so that a thousand
- * households stay smooth. Without a scrolling ancestor every row is drawn.
+ * Rows drawn only near the visible part of the surrounding scroll box (a tab's or a page's
+ * body), so that a thousand households or years of a cash book stay smooth. Without a
+ * scrolling ancestor every row is drawn.
  */
-export function DaftarVirtual<T>({ item, kunci, perkiraan, render }: DaftarVirtualProps<T>) {
+export function DaftarVirtual<T>({ item, kunci, perkiraan, render, jarak = 0, overscan = 8 }: DaftarVirtualProps<T>) {
   const akar = useRef<HTMLDivElement>(null);
   const [gulir, setGulir] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -40,25 +45,29 @@ export function DaftarVirtual<T>({ item, kunci, perkiraan, render }: DaftarVirtu
     };
     ukur();
     if (typeof ResizeObserver === 'undefined') return undefined;
-    // What sits above the list (a card, a wrapped line) can change height.
+    // What sits above the list (filters, a card, a wrapped line) can change height.
     const pengamat = new ResizeObserver(ukur);
     pengamat.observe(wadah);
     if (el.parentElement != null) pengamat.observe(el.parentElement);
+    if (wadah.firstElementChild != null && wadah.firstElementChild !== el.parentElement) {
+      pengamat.observe(wadah.firstElementChild);
+    }
     return () => pengamat.disconnect();
   }, []);
 
   const virtual = useVirtualizer({
     count: item.length,
     getScrollElement: () => gulir,
-    estimateSize: () => perkiraan,
-    overscan: 8,
+    estimateSize: (i) => (typeof perkiraan === 'number' ? perkiraan : perkiraan(item[i])),
+    gap: jarak,
+    overscan,
     scrollMargin: margin,
     getItemKey: (i) => kunci(item[i]),
   });
 
   if (siap && gulir == null) {
     return (
-      <Box ref={akar} role="list">
+      <Box ref={akar} role="list" sx={{ display: 'flex', flexDirection: 'column', gap: `${jarak}px` }}>
         {item.map((x, i) => (
           <Box key={kunci(x)} role="listitem">
             {render(x, i)}
