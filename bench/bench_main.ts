@@ -100,11 +100,12 @@ async function ukurSkala(skala: NamaSkala, { n, acuan, pemanasan }: UlangSkala):
 
   tambah('bacaKolom', 'Baca mentah di worker: bacaSnapshot (kolom)', await ulangi(n, () => bench.bacaKolom(), pemanasan));
   tambah('bacaObjek', 'Baca mentah di worker: selectObjects (acuan)', await ulangi(acuan, () => bench.bacaObjek(), pemanasan));
-  tambah('muatWorker', 'muatDataRt di worker (seperti di transaksi bayar)', await ulangi(acuan, () => bench.muatDiWorker(), pemanasan));
+  tambah('muatWorker', 'muatDataRt di worker sesudah perubahan (baca + bangun)', await ulangi(acuan, () => bench.muatDiWorker(), pemanasan));
 
   const kirim: number[] = [];
   const bangun: number[] = [];
   const muat = await ulangi(n, async () => {
+    await bench.ubahKosong();
     const t0 = performance.now();
     const kolom = (await klien.panggil(OP_MUAT, [])) as SnapshotKolom;
     const t1 = performance.now();

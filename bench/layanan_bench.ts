@@ -3,7 +3,7 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { AppDatabase } from '../src/data/app_database';
 import { NAMA_SEMUA_TABEL, TABEL_BULAN, TABEL_PEMBAYARAN } from '../src/data/tables';
-import { bacaSnapshot, muatDataRt } from '../src/shared/repositories/muat_data';
+import { bacaSnapshot, dataRtDariKolom } from '../src/shared/repositories/muat_data';
 import { IuranRepository } from '../src/shared/repositories/iuran_repository';
 import { BULAN_AKHIR, isiData, jamBench, type HasilIsi, type NamaSkala } from './generator';
 
@@ -55,11 +55,16 @@ export class LayananBench {
     return performance.now() - t0;
   }
 
-  /** The full snapshot built in the worker, as a payment's transaction loads it. */
+  /** The full snapshot read and built anew in the worker, as a write's transaction needs it after a change. */
   muatDiWorker(): number {
     const t0 = performance.now();
-    muatDataRt(this.db);
+    dataRtDariKolom(bacaSnapshot(this.db));
     return performance.now() - t0;
+  }
+
+  /** A write that changes nothing, so that the next load cannot reuse the last read. */
+  ubahKosong(): void {
+    this.db.jalankan('UPDATE "rt_profile" SET "rt_name" = "rt_name"');
   }
 
   /**

@@ -144,11 +144,6 @@ export function dariKolom<R>(tabel: Tabel<R>, kolom: KolomTabel): R[] {
   return hasil;
 }
 
-/** Every typed array of a column set, for posting them as transferables. */
-export function bufferKolom(kolom: KolomTabel): ArrayBuffer[] {
-  return Object.values(kolom.angka).map((a) => a.buffer as ArrayBuffer);
-}
-
 /**
  * The database, owned by the worker. Statements are synchronous; a transaction cannot
  * interleave with anything else. Listeners hear, after each commit, which tables it wrote.
@@ -159,6 +154,7 @@ export class AppDatabase {
   private readonly buka: PembukaDb;
   private db: Database | null = null;
   private kedalaman = 0;
+  private generasi = 0;
   private readonly tertulis = new Set<NamaTabel>();
   private readonly pendengar = new Set<PendengarPerubahan>();
 
@@ -181,6 +177,7 @@ export class AppDatabase {
       this.sqlite3.capi.sqlite3_update_hook(
         db.pointer!,
         (_ctx, _op, namaDb, namaTabel) => {
+          this.generasi++;
           if (namaDb === 'main' && (NAMA_SEMUA_TABEL as readonly string[]).includes(namaTabel)) {
             this.tertulis.add(namaTabel as NamaTabel);
           }
@@ -188,8 +185,18 @@ export class AppDatabase {
         0,
       );
       this.db = db;
+      // A file opened anew may hold other data than before (a restore, a test).
+      this.generasi++;
     }
     return this.db;
+  }
+
+  /**
+   * Changes whenever a row changes (also in a transaction that is later rolled back) and
+   * whenever the file is opened: equal values mean the data read in between is unchanged.
+   */
+  get generasiTulis(): number {
+    return this.generasi;
   }
 
   get terbuka(): boolean {
@@ -222,6 +229,8 @@ export class AppDatabase {
       if (hasil instanceof Promise) throw new Error('Transaksi harus sinkron');
     } catch (e) {
       this.kedalaman--;
+      // Rolled-back rows change back without a hook call: what was read in between is stale.
+      this.generasi++;
       if (luar) {
         db.exec('ROLLBACK');
         this.tertulis.clear();
@@ -236,6 +245,7 @@ export class AppDatabase {
       try {
         db.exec('COMMIT');
       } catch (e) {
+        this.generasi++;
         if (!db.isOpen() || this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK');
         this.tertulis.clear();
         throw e;
@@ -257,6 +267,8 @@ export class AppDatabase {
     try {
       db.exec({ sql, bind: args.length ? [...args] : undefined });
     } catch (e) {
+      // A failed statement undoes its own changes.
+      this.generasi++;
       if (this.kedalaman === 0) this.tertulis.clear();
       throw e;
     }

@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../data/app_database';
-import { bacaSnapshot, bufferSnapshot } from '../shared/repositories/muat_data';
+import { kolomTerkini } from '../shared/repositories/muat_data';
 import { OP_MUAT, bufferDalam, galatKeData, kodekan, urai, type Permintaan, type PesanWorker } from './rpc';
 
 export interface Port {
@@ -44,8 +44,8 @@ export function layani(
       .then(async () => {
         try {
           if (op === OP_MUAT) {
-            const s = bacaSnapshot(db);
-            port.postMessage({ id, ok: true, value: s }, bufferSnapshot(s));
+            // Copied, not transferred: the worker keeps these columns for the next write.
+            port.postMessage({ id, ok: true, value: kolomTerkini(db) });
             return;
           }
           const m = cariMetode(layanan, op);

@@ -12,7 +12,7 @@ import {
 } from '../../data/tables';
 import { Bulan } from '../../core/periode';
 import { DataRt } from '../models/data_rt';
-import { bacaSnapshot, bufferSnapshot, dataRtDariKolom, muatDataRt } from './muat_data';
+import { bacaSnapshot, dataRtDariKolom, kolomTerkini, muatDataRt } from './muat_data';
 import type { AppDatabase } from '../../data/app_database';
 
 function isi(db: AppDatabase) {
@@ -85,16 +85,39 @@ describe('muatDataRt', () => {
     const db = await databaseMemori();
     isi(db);
     const kolom = bacaSnapshot(db);
-    const buffer = bufferSnapshot(kolom);
     const { port1, port2 } = new MessageChannel();
     const tiba = new Promise<typeof kolom>((r) => {
       port2.addEventListener('message', (e) => r(e.data));
       port2.start();
     });
-    port1.postMessage(kolom, buffer);
+    port1.postMessage(kolom);
     const diterima = await tiba;
     port1.close();
     port2.close();
     expect(dataRtDariKolom(diterima)).toEqual(muatDataRt(db));
+  });
+
+  it('reuses a read until any row changes, also through a rolled-back transaction', async () => {
+    const db = await databaseMemori();
+    const id = isi(db);
+    const pertama = muatDataRt(db);
+    expect(muatDataRt(db)).toBe(pertama);
+    expect(kolomTerkini(db)).toBe(kolomTerkini(db));
+
+    db.insert(TABEL_WARGA, { name: 'Tono', houseNo: 'B-1', startMonth: 202601 });
+    const kedua = muatDataRt(db);
+    expect(kedua).not.toBe(pertama);
+    expect(kedua.warga.map((w) => w.name)).toContain('Tono');
+
+    expect(() =>
+      db.transaksi(() => {
+        db.update(TABEL_WARGA, { name: 'Sementara' }, 'id = ?', [id.w1]);
+        expect(muatDataRt(db).wargaPerId.get(id.w1)?.name).toBe('Sementara');
+        throw new Error('batal');
+      }),
+    ).toThrow('batal');
+    const ketiga = muatDataRt(db);
+    expect(ketiga.wargaPerId.get(id.w1)?.name).toBe('Budi');
+    expect(ketiga).toEqual(dataRtDariKolom(bacaSnapshot(db)));
   });
 });

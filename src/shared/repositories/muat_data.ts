@@ -2,7 +2,6 @@ import {
   dariKolom,
   type AppDatabase,
   type KolomTabel,
-  bufferKolom,
 } from '../../data/app_database';
 import {
   TABEL_BULAN,
@@ -42,10 +41,6 @@ export function bacaSnapshot(db: AppDatabase): SnapshotKolom {
   };
 }
 
-export function bufferSnapshot(s: SnapshotKolom): ArrayBuffer[] {
-  return Object.values(s).flatMap((k: KolomTabel) => bufferKolom(k));
-}
-
 /** Builds the snapshot from the columns; the same code runs in the worker and on the UI thread. */
 export function dataRtDariKolom(s: SnapshotKolom): DataRt {
   const [profil] = dariKolom(TABEL_PROFIL, s.profil);
@@ -61,7 +56,36 @@ export function dataRtDariKolom(s: SnapshotKolom): DataRt {
   );
 }
 
-/** A fresh snapshot read from the database (in the worker). */
+interface Simpanan {
+  readonly generasi: number;
+  readonly kolom: SnapshotKolom;
+  data: DataRt | null;
+}
+
+const simpanan = new WeakMap<AppDatabase, Simpanan>();
+
+function simpananTerkini(db: AppDatabase): Simpanan {
+  // Opening may create or upgrade the file; the generation counts from then on.
+  void db.koneksi;
+  const g = db.generasiTulis;
+  const ada = simpanan.get(db);
+  if (ada && ada.generasi === g) return ada;
+  const baru: Simpanan = { generasi: g, kolom: bacaSnapshot(db), data: null };
+  simpanan.set(db, baru);
+  return baru;
+}
+
+/**
+ * The columns of the current data. A read is kept until the next change of any row, so that
+ * the reload after a commit and the next write's own snapshot share one read. The arrays are
+ * shared: post them by copy, never as transferables.
+ */
+export function kolomTerkini(db: AppDatabase): SnapshotKolom {
+  return simpananTerkini(db).kolom;
+}
+
+/** The current snapshot, as a full read would give it (in the worker). */
 export function muatDataRt(db: AppDatabase): DataRt {
-  return dataRtDariKolom(bacaSnapshot(db));
+  const s = simpananTerkini(db);
+  return (s.data ??= dataRtDariKolom(s.kolom));
 }
