@@ -11,6 +11,9 @@ async function main(): Promise<void> {
     root.render(<TabLain />);
     return;
   }
+  // Ask the browser not to evict the database under storage pressure; Chrome decides
+  // without a prompt (an installed app is granted), other browsers may ask or refuse.
+  void navigator.storage?.persist?.().catch(() => false);
   // The worker installs a staged restore before it opens the database.
   const worker = new Worker(new URL('./worker/db_worker.ts', import.meta.url), { type: 'module', name: 'pundira-db' });
   const klien = new KlienDb(worker);
