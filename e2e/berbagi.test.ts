@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, mulaiSesi } from './browser';
+import { baseUrl, mulaiSesi, isiDataContoh } from './browser';
 
 describe('sharing a text where the browser has no share sheet', () => {
   it('copies the reminder to the clipboard and says so', async () => {
@@ -7,9 +7,7 @@ describe('sharing a text where the browser has no share sheet', () => {
     const { page } = sesi;
     await page.goto(baseUrl());
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
-    await page.getByRole('button', { name: 'Lainnya', exact: true }).click();
-    await page.getByText('Isi data contoh', { exact: true }).click();
-    await expect.poll(() => page.getByText('Data contoh terisi.').count()).toBe(1);
+    await isiDataContoh(page);
     await page.getByRole('button', { name: 'Warga', exact: true }).click();
     await page.getByText('Dewi Lestari').click();
     await page.getByRole('button', { name: 'Kirim pengingat' }).click();

@@ -114,3 +114,10 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
 }
 
 export type { Browser, Page };
+
+/** Fills the sample association from the "Lainnya" tab and waits for its message. */
+export async function isiDataContoh(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Lainnya', exact: true }).click();
+  await page.locator('[data-tab="lainnya"]').getByRole('button', { name: /^Isi data contoh/ }).click();
+  await page.getByText('Data contoh terisi.', { exact: true }).waitFor();
+}

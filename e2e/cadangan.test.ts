@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { baseUrl, hapusProfil, mulaiSesi, profilBaru } from './browser';
+import { baseUrl, hapusProfil, mulaiSesi, profilBaru, isiDataContoh } from './browser';
 import { sqliteNode } from '../src/data/sqlite_node';
 
 /** Counts rows of a table in database bytes, read with the same SQLite build. */
@@ -17,12 +17,6 @@ async function hitung(bytes: Uint8Array, tabel: string): Promise<number> {
   } finally {
     db.close();
   }
-}
-
-async function isiContoh(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Lainnya' }).click();
-  await page.getByText('Isi data contoh', { exact: true }).click();
-  await expect.poll(() => page.getByText('Data contoh terisi.').count()).toBe(1);
 }
 
 async function bukaCadangan(page: Page): Promise<void> {
@@ -56,7 +50,7 @@ describe('backup and restore from the backup screen', () => {
     await bukaCadangan(page);
     const kosong = await simpanBackup();
     await page.goBack();
-    await isiContoh(page);
+    await isiDataContoh(page);
     await bukaCadangan(page);
     const berisi = await simpanBackup();
     for (const [jalur, warga] of [[kosong, 0], [berisi, 21]] as const) {
@@ -112,7 +106,7 @@ describe('backup and restore from the backup screen', () => {
     const sesi = await mulaiSesi();
     const { page } = sesi;
     await page.goto(baseUrl());
-    await isiContoh(page);
+    await isiDataContoh(page);
     await bukaCadangan(page);
     await page.getByText('Ekspor buku kas ke CSV', { exact: true }).click();
     await page.getByText('Bagikan', { exact: true }).click();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, mulaiSesi, type Sesi } from './browser';
+import { baseUrl, mulaiSesi, type Sesi, isiDataContoh } from './browser';
 
 const NAMA_BULAN = [
   'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
@@ -37,9 +37,7 @@ beforeEach(async () => {
   sesi = await mulaiSesi();
   page = sesi.page;
   await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'Lainnya', exact: true }).click();
-  await page.getByRole('list', { name: 'Menu lainnya' }).getByRole('button', { name: /^Isi data contoh/ }).click();
-  await pesan('Data contoh terisi.');
+  await isiDataContoh(page);
   await page.getByRole('button', { name: 'Iuran', exact: true }).click();
 });
 

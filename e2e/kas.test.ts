@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, mulaiSesi, type Sesi } from './browser';
+import { baseUrl, mulaiSesi, type Sesi, isiDataContoh } from './browser';
 
 // Last month of the sample data, whatever today is: 19 Kas, 18 Sampah and 18 Keamanan
 // payments (1.190.000), eight work-day donations (190.000) and "Sisa acara" (85.000) in;
@@ -51,9 +51,7 @@ beforeEach(async () => {
   sesi = await mulaiSesi();
   page = sesi.page;
   await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'Lainnya', exact: true }).click();
-  await page.getByRole('list', { name: 'Menu lainnya' }).getByRole('button', { name: /^Isi data contoh/ }).click();
-  await pesan('Data contoh terisi.');
+  await isiDataContoh(page);
   await page.getByRole('button', { name: 'Kas', exact: true }).click();
   await tab().getByRole('heading', { name: 'Buku kas' }).waitFor();
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, mulaiSesi, type Sesi } from './browser';
+import { baseUrl, mulaiSesi, type Sesi, isiDataContoh } from './browser';
 
 const BULAN_PENDEK = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
@@ -252,9 +252,7 @@ describe('the household screens from an empty database', () => {
 
 describe('the household screens on the sample data', () => {
   beforeEach(async () => {
-    await page.getByRole('button', { name: 'Lainnya', exact: true }).click();
-    await page.locator('[data-tab="lainnya"]').getByRole('button', { name: /^Isi data contoh/ }).click();
-    await pesan('Data contoh terisi.');
+    await isiDataContoh(page);
     await page.getByRole('button', { name: 'Warga', exact: true }).click();
     await tab().getByText('20 rumah', { exact: true }).waitFor();
   });
