@@ -90,7 +90,9 @@ async function ukurSkala(skala: NamaSkala, { n, acuan, pemanasan }: UlangSkala):
   const label = SKALA[skala].label;
   catat(`[${label}] membuat data…`);
   const isi = await bench.isi(skala);
-  catat(`[${label}] ${isi.warga} warga, ${isi.pembayaran} pembayaran, ${isi.bulanIuran} bulan iuran, ${isi.transaksi} transaksi kas (${Math.round(isi.ms)} ms)`);
+  catat(
+    `[${label}] ${isi.warga} warga, ${isi.pembayaran} pembayaran, ${isi.bulanIuran} bulan iuran, ${isi.transaksi} transaksi kas (${Math.round(isi.ms)} ms)`,
+  );
   const ukuran: Ukuran[] = [];
   const tambah = (kunci: string, teks: string, ms: readonly number[]) => {
     ukuran.push(Object.freeze({ kunci, label: teks, ms }));
@@ -98,23 +100,39 @@ async function ukurSkala(skala: NamaSkala, { n, acuan, pemanasan }: UlangSkala):
     catat(`[${label}] ${teks}: median ${urut[Math.floor(urut.length / 2)].toFixed(1)} ms`);
   };
 
-  tambah('bacaKolom', 'Baca mentah di worker: bacaSnapshot (kolom)', await ulangi(n, () => bench.bacaKolom(), pemanasan));
-  tambah('bacaObjek', 'Baca mentah di worker: selectObjects (acuan)', await ulangi(acuan, () => bench.bacaObjek(), pemanasan));
-  tambah('muatWorker', 'muatDataRt di worker sesudah perubahan (baca + bangun)', await ulangi(acuan, () => bench.muatDiWorker(), pemanasan));
+  tambah(
+    'bacaKolom',
+    'Baca mentah di worker: bacaSnapshot (kolom)',
+    await ulangi(n, () => bench.bacaKolom(), pemanasan),
+  );
+  tambah(
+    'bacaObjek',
+    'Baca mentah di worker: selectObjects (acuan)',
+    await ulangi(acuan, () => bench.bacaObjek(), pemanasan),
+  );
+  tambah(
+    'muatWorker',
+    'muatDataRt di worker sesudah perubahan (baca + bangun)',
+    await ulangi(acuan, () => bench.muatDiWorker(), pemanasan),
+  );
 
   const kirim: number[] = [];
   const bangun: number[] = [];
-  const muat = await ulangi(n, async () => {
-    await bench.ubahKosong();
-    const t0 = performance.now();
-    const kolom = (await klien.panggil(OP_MUAT, [])) as SnapshotKolom;
-    const t1 = performance.now();
-    dataRtDariKolom(kolom);
-    const t2 = performance.now();
-    kirim.push(t1 - t0);
-    bangun.push(t2 - t1);
-    return t2 - t0;
-  }, pemanasan);
+  const muat = await ulangi(
+    n,
+    async () => {
+      await bench.ubahKosong();
+      const t0 = performance.now();
+      const kolom = (await klien.panggil(OP_MUAT, [])) as SnapshotKolom;
+      const t1 = performance.now();
+      dataRtDariKolom(kolom);
+      const t2 = performance.now();
+      kirim.push(t1 - t0);
+      bangun.push(t2 - t1);
+      return t2 - t0;
+    },
+    pemanasan,
+  );
   if (pemanasan) {
     kirim.shift();
     bangun.shift();
@@ -129,14 +147,18 @@ async function ukurSkala(skala: NamaSkala, { n, acuan, pemanasan }: UlangSkala):
   let ke = 0;
   for (const cek of [true, false]) {
     const diWorker: number[] = [];
-    const total = await ulangi(n, async () => {
-      const sebelum = layanan.keadaan;
-      const t0 = performance.now();
-      const h = await bench.catat(ke++, cek);
-      data = await snapshotBaru(layanan, sebelum);
-      diWorker.push(h.ms);
-      return performance.now() - t0;
-    }, pemanasan);
+    const total = await ulangi(
+      n,
+      async () => {
+        const sebelum = layanan.keadaan;
+        const t0 = performance.now();
+        const h = await bench.catat(ke++, cek);
+        data = await snapshotBaru(layanan, sebelum);
+        diWorker.push(h.ms);
+        return performance.now() - t0;
+      },
+      pemanasan,
+    );
     if (pemanasan) diWorker.shift();
     if (cek) {
       tambah('tulisCek', 'Tulis → snapshot baru (catatBulanan: snapshot + cek di transaksi)', total);
@@ -150,10 +172,22 @@ async function ukurSkala(skala: NamaSkala, { n, acuan, pemanasan }: UlangSkala):
 
   const jenis = data.jenisBulananAktif[0];
   const rentang = rentangBulan(BULAN_AKHIR.tambah(-11), BULAN_AKHIR);
-  tambah('ringkasIuranBulan', 'ringkasIuranBulan (1 bulan)', await ulangi(n, () => waktu(() => ringkasIuranBulan(data, BULAN_AKHIR))));
-  tambah('statusIuran', `statusIuran (${jenis.name}, 1 bulan)`, await ulangi(n, () => waktu(() => statusIuran(data, jenis, BULAN_AKHIR))));
+  tambah(
+    'ringkasIuranBulan',
+    'ringkasIuranBulan (1 bulan)',
+    await ulangi(n, () => waktu(() => ringkasIuranBulan(data, BULAN_AKHIR))),
+  );
+  tambah(
+    'statusIuran',
+    `statusIuran (${jenis.name}, 1 bulan)`,
+    await ulangi(n, () => waktu(() => statusIuran(data, jenis, BULAN_AKHIR))),
+  );
   tambah('barisBukuKas', 'barisBukuKas', await ulangi(n, () => waktu(() => barisBukuKas(data))));
-  tambah('laporanBulanan', 'laporanBulanan (1 bulan)', await ulangi(n, () => waktu(() => laporanBulanan(data, BULAN_AKHIR))));
+  tambah(
+    'laporanBulanan',
+    'laporanBulanan (1 bulan)',
+    await ulangi(n, () => waktu(() => laporanBulanan(data, BULAN_AKHIR))),
+  );
   tambah('grafikRentang', 'grafikRentang (12 bulan)', await ulangi(n, () => waktu(() => grafikRentang(data, rentang))));
   tambah(
     'ringkasTunggakan',

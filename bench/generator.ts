@@ -41,9 +41,28 @@ export const SKALA: Readonly<Record<NamaSkala, Skala>> = {
     rumah: 100,
     tahun: 5,
     bulanan: [
-      { nama: 'Kas', tarif: [[202107, 10000], [202401, 15000]] },
-      { nama: 'Sampah', tarif: [[202107, 15000], [202307, 20000]] },
-      { nama: 'Keamanan', tarif: [[202107, 25000], [202301, 30000], [202507, 35000]] },
+      {
+        nama: 'Kas',
+        tarif: [
+          [202107, 10000],
+          [202401, 15000],
+        ],
+      },
+      {
+        nama: 'Sampah',
+        tarif: [
+          [202107, 15000],
+          [202307, 20000],
+        ],
+      },
+      {
+        nama: 'Keamanan',
+        tarif: [
+          [202107, 25000],
+          [202301, 30000],
+          [202507, 35000],
+        ],
+      },
     ],
     insidental: { nama: 'Sumbangan 17 Agustus', nominal: 50000 },
     kasPerBulan: 20,
@@ -56,9 +75,29 @@ export const SKALA: Readonly<Record<NamaSkala, Skala>> = {
     rumah: 1000,
     tahun: 10,
     bulanan: [
-      { nama: 'Kas', tarif: [[201607, 5000], [202001, 10000], [202401, 15000]] },
-      { nama: 'Sampah', tarif: [[201607, 15000], [202101, 20000], [202407, 25000]] },
-      { nama: 'Keamanan', tarif: [[201607, 20000], [202201, 30000]] },
+      {
+        nama: 'Kas',
+        tarif: [
+          [201607, 5000],
+          [202001, 10000],
+          [202401, 15000],
+        ],
+      },
+      {
+        nama: 'Sampah',
+        tarif: [
+          [201607, 15000],
+          [202101, 20000],
+          [202407, 25000],
+        ],
+      },
+      {
+        nama: 'Keamanan',
+        tarif: [
+          [201607, 20000],
+          [202201, 30000],
+        ],
+      },
       { nama: 'Sosial', tarif: [[201607, 5000]] },
     ],
     insidental: null,
@@ -81,12 +120,48 @@ function acak(seed: number): () => number {
 }
 
 const NAMA_DEPAN = [
-  'Budi', 'Siti', 'Agus', 'Dewi', 'Hendra', 'Rina', 'Joko', 'Wati', 'Bambang', 'Sri', 'Andi', 'Yuni',
-  'Rudi', 'Lestari', 'Eko', 'Ratna', 'Dedi', 'Nur', 'Hadi', 'Fitri', 'Slamet', 'Ayu', 'Teguh', 'Indah',
+  'Budi',
+  'Siti',
+  'Agus',
+  'Dewi',
+  'Hendra',
+  'Rina',
+  'Joko',
+  'Wati',
+  'Bambang',
+  'Sri',
+  'Andi',
+  'Yuni',
+  'Rudi',
+  'Lestari',
+  'Eko',
+  'Ratna',
+  'Dedi',
+  'Nur',
+  'Hadi',
+  'Fitri',
+  'Slamet',
+  'Ayu',
+  'Teguh',
+  'Indah',
 ];
 const NAMA_BELAKANG = [
-  'Santoso', 'Rahayu', 'Wijaya', 'Lestari', 'Saputra', 'Hidayat', 'Kusuma', 'Pratama', 'Nugroho', 'Susanti',
-  'Setiawan', 'Handayani', 'Gunawan', 'Permata', 'Hartono', 'Wibowo',
+  'Santoso',
+  'Rahayu',
+  'Wijaya',
+  'Lestari',
+  'Saputra',
+  'Hidayat',
+  'Kusuma',
+  'Pratama',
+  'Nugroho',
+  'Susanti',
+  'Setiawan',
+  'Handayani',
+  'Gunawan',
+  'Permata',
+  'Hartono',
+  'Wibowo',
 ];
 const CATATAN = ['Titip lewat istri', 'Bayar di pos ronda', 'Transfer', 'Dibayar tetangga'];
 
@@ -209,7 +284,6 @@ class Sisip {
   }
 }
 
-
 /**
  * Fills an empty (freshly created) database with the given scale, in one transaction.
  * It is bench data, so rows go in through prepared statements without the write checks.
@@ -261,7 +335,10 @@ export function isiData(db: AppDatabase, nama: NamaSkala): HasilIsi {
       db,
       'INSERT INTO "dues_types" ("id", "name", "kind", "suggested_amount", "sort_order") VALUES (?, ?, ?, ?, ?)',
     );
-    const sisipTarif = new Sisip(db, 'INSERT INTO "dues_rates" ("dues_type_id", "from_month", "amount") VALUES (?, ?, ?)');
+    const sisipTarif = new Sisip(
+      db,
+      'INSERT INTO "dues_rates" ("dues_type_id", "from_month", "amount") VALUES (?, ?, ?)',
+    );
     const sisipBayar = new Sisip(
       db,
       'INSERT INTO "dues_payments" ("id", "number", "resident_id", "dues_type_id", "paid_at", "total", "note", "voided", "voided_at", "void_reason") VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -281,7 +358,13 @@ export function isiData(db: AppDatabase, nama: NamaSkala): HasilIsi {
       });
       const idInsidental = skala.bulanan.length + 1;
       if (skala.insidental) {
-        sisipJenis.jalankan([idInsidental, skala.insidental.nama, 'insidental', skala.insidental.nominal, skala.bulanan.length]);
+        sisipJenis.jalankan([
+          idInsidental,
+          skala.insidental.nama,
+          'insidental',
+          skala.insidental.nominal,
+          skala.bulanan.length,
+        ]);
       }
 
       const tambahWarga = (rumah: Rumah, mulai: number, pindah: number | null) => {
@@ -298,8 +381,13 @@ export function isiData(db: AppDatabase, nama: NamaSkala): HasilIsi {
         const telepon = r() < 0.8 ? `08${antara(11, 59)}${String(antara(0, 99999999)).padStart(8, '0')}` : null;
         const b = bulanKe(mulai);
         sisipWarga.jalankan([
-          warga, nama, rumah.blok, telepon, b.kode,
-          pindah === null ? null : bulanKe(pindah).kode, detik(new Date(b.tahun, b.bulan - 1, 1, 9, 0, 0)),
+          warga,
+          nama,
+          rumah.blok,
+          telepon,
+          b.kode,
+          pindah === null ? null : bulanKe(pindah).kode,
+          detik(new Date(b.tahun, b.bulan - 1, 1, 9, 0, 0)),
         ]);
       };
 
@@ -338,12 +426,26 @@ export function isiData(db: AppDatabase, nama: NamaSkala): HasilIsi {
             pembayaran++;
             if (voided) dibatalkan++;
             sisipBayar.jalankan([
-              pembayaran, nomor(waktu), b.rumah.wargaId, j + 1, detik(waktu), total,
+              pembayaran,
+              nomor(waktu),
+              b.rumah.wargaId,
+              j + 1,
+              detik(waktu),
+              total,
               r() < 0.05 ? CATATAN[antara(0, CATATAN.length - 1)] : null,
-              voided ? 1 : 0, voided ? detik(waktu) + 600 : null, voided ? 'Salah pilih warga' : null,
+              voided ? 1 : 0,
+              voided ? detik(waktu) + 600 : null,
+              voided ? 'Salah pilih warga' : null,
             ]);
             for (const i of bulan) {
-              sisipBulan.jalankan([pembayaran, b.rumah.wargaId, j + 1, bulanKe(i).kode, tarifPada(j, i), voided ? 1 : 0]);
+              sisipBulan.jalankan([
+                pembayaran,
+                b.rumah.wargaId,
+                j + 1,
+                bulanKe(i).kode,
+                tarifPada(j, i),
+                voided ? 1 : 0,
+              ]);
               bulanIuran++;
             }
           }
@@ -368,7 +470,12 @@ export function isiData(db: AppDatabase, nama: NamaSkala): HasilIsi {
           if (h.pola === 'kuartalan') {
             if ((bulanKe(i).bulan - 1) % 3 === 0 || i === h.mulai) {
               const bulan: number[] = [];
-              for (let m = i; m <= Math.min(terakhirDitagih, i + 2) && (m === i || (bulanKe(m).bulan - 1) % 3 !== 0); m++) bulan.push(m);
+              for (
+                let m = i;
+                m <= Math.min(terakhirDitagih, i + 2) && (m === i || (bulanKe(m).bulan - 1) % 3 !== 0);
+                m++
+              )
+                bulan.push(m);
               tepat += bulan.length;
               bulanIni.push({ rumah: h, bulan, waktu: waktuDalam(i) });
             }
@@ -395,19 +502,36 @@ export function isiData(db: AppDatabase, nama: NamaSkala): HasilIsi {
             const waktu = waktuDalam(i);
             pembayaran++;
             sisipBayar.jalankan([
-              pembayaran, nomor(waktu), h.wargaId, idInsidental, detik(waktu), skala.insidental.nominal, null, 0, null, null,
+              pembayaran,
+              nomor(waktu),
+              h.wargaId,
+              idInsidental,
+              detik(waktu),
+              skala.insidental.nominal,
+              null,
+              0,
+              null,
+              null,
             ]);
           }
         }
 
         // The cash book: fixed monthly costs, then a spread of other entries.
         const tulisKas = (p: PolaKas, waktu: Date) => {
-          const idKategori = p.kategori === null || r() < 0.02 ? null : (kategori.get(`${p.arah}:${p.kategori}`) ?? null);
+          const idKategori =
+            p.kategori === null || r() < 0.02 ? null : (kategori.get(`${p.arah}:${p.kategori}`) ?? null);
           const voided = r() < 0.01;
           transaksi++;
           sisipKas.jalankan([
-            p.arah, idKategori, detik(waktu), bulat(p.min, p.maks), p.teks,
-            voided ? 1 : 0, voided ? detik(waktu) + 3600 : null, voided ? 'Salah catat' : null, detik(waktu),
+            p.arah,
+            idKategori,
+            detik(waktu),
+            bulat(p.min, p.maks),
+            p.teks,
+            voided ? 1 : 0,
+            voided ? detik(waktu) + 3600 : null,
+            voided ? 'Salah catat' : null,
+            detik(waktu),
           ]);
         };
         const kas: [PolaKas, Date][] = KAS_RUTIN.map((p) => [p, waktuDalam(i, 25)]);

@@ -88,8 +88,14 @@ function cetakTabel(hasil) {
   for (const h of hasil) for (const u of h.ukuran) if (!label.has(u.kunci)) label.set(u.kunci, u.label);
   const kelompok = [
     ['Worker', ['bacaKolom', 'bacaObjek', 'muatWorker']],
-    ['Snapshot dan tulis (median)', ['muat', 'muatKirim', 'muatBangun', 'tulisCek', 'tulisCekTx', 'tulisSaja', 'tulisSajaTx']],
-    ['Aturan di UI, atas DataRt termuat (median)', ['ringkasIuranBulan', 'statusIuran', 'barisBukuKas', 'laporanBulanan', 'grafikRentang', 'ringkasTunggakan']],
+    [
+      'Snapshot dan tulis (median)',
+      ['muat', 'muatKirim', 'muatBangun', 'tulisCek', 'tulisCekTx', 'tulisSaja', 'tulisSajaTx'],
+    ],
+    [
+      'Aturan di UI, atas DataRt termuat (median)',
+      ['ringkasIuranBulan', 'statusIuran', 'barisBukuKas', 'laporanBulanan', 'grafikRentang', 'ringkasTunggakan'],
+    ],
   ];
   for (const [judul, kunci] of kelompok) {
     bagian(judul === 'Worker' ? 'Baca di worker (median)' : judul);
@@ -109,7 +115,11 @@ function cetakTabel(hasil) {
   const lebarLabel = Math.max(...baris.filter((b) => b.label).map((b) => b.label.length), 'Ukuran'.length);
   const lebar = kolom.map((k, i) => Math.max(k.length, ...baris.filter((b) => b.sel).map((b) => b.sel[i].length)));
   const garis = `+${'-'.repeat(lebarLabel + 2)}+${lebar.map((l) => '-'.repeat(l + 2)).join('+')}+`;
-  const out = [garis, `| ${'Ukuran'.padEnd(lebarLabel)} |${kolom.map((k, i) => ` ${k.padStart(lebar[i])} `).join('|')}|`, garis];
+  const out = [
+    garis,
+    `| ${'Ukuran'.padEnd(lebarLabel)} |${kolom.map((k, i) => ` ${k.padStart(lebar[i])} `).join('|')}|`,
+    garis,
+  ];
   for (const b of baris) {
     if (b.judul) {
       out.push(`| ${b.judul.padEnd(lebarLabel + lebar.reduce((s, l) => s + l + 3, 0))} |`);
@@ -132,7 +142,17 @@ async function main() {
   // vite runs as our direct child (not through npx), so stopping it frees the port.
   const server = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '-c', 'bench/vite.bench.config.ts', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '-c',
+      'bench/vite.bench.config.ts',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const profil = mkdtempSync(join(tmpdir(), 'pundira-bench-'));

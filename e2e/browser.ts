@@ -82,7 +82,12 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
   const galatHalaman: string[] = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:') {
+    if (
+      url.hostname === '127.0.0.1' ||
+      url.hostname === 'localhost' ||
+      url.protocol === 'data:' ||
+      url.protocol === 'blob:'
+    ) {
       return route.continue();
     }
     keluar.push(url.href);
@@ -118,6 +123,9 @@ export type { Browser, Page };
 /** Fills the sample association from the "Lainnya" tab and waits for its message. */
 export async function isiDataContoh(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Lainnya', exact: true }).click();
-  await page.locator('[data-tab="lainnya"]').getByRole('button', { name: /^Isi data contoh/ }).click();
+  await page
+    .locator('[data-tab="lainnya"]')
+    .getByRole('button', { name: /^Isi data contoh/ })
+    .click();
   await page.getByText('Data contoh terisi.', { exact: true }).waitFor();
 }

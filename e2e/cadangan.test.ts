@@ -53,7 +53,10 @@ describe('backup and restore from the backup screen', () => {
     await isiDataContoh(page);
     await bukaCadangan(page);
     const berisi = await simpanBackup();
-    for (const [jalur, warga] of [[kosong, 0], [berisi, 21]] as const) {
+    for (const [jalur, warga] of [
+      [kosong, 0],
+      [berisi, 21],
+    ] as const) {
       const bytes = new Uint8Array(readFileSync(jalur));
       expect(new TextDecoder().decode(bytes.slice(0, 16))).toBe('SQLite format 3\0');
       expect(await hitung(bytes, 'residents')).toBe(warga);

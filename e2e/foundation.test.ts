@@ -28,7 +28,11 @@ describe('start-up in the browser', () => {
     await expect.poll(() => sesi.page.getByRole('progressbar').count()).toBe(0);
     const kedua = await sesi.bukaHalaman();
     await expect
-      .poll(() => kedua.getByText('Pundira sedang terbuka di tab atau jendela lain. Tutup yang lain, lalu muat ulang halaman ini.').count())
+      .poll(() =>
+        kedua
+          .getByText('Pundira sedang terbuka di tab atau jendela lain. Tutup yang lain, lalu muat ulang halaman ini.')
+          .count(),
+      )
       .toBe(1);
     await kedua.close();
     await sesi.page.reload();

@@ -42,7 +42,18 @@ export async function setup(project: TestProject): Promise<void> {
   // Run vite directly (not through npx) so that the process we stop is the one owning the port.
   // PUNDIRA_DIST serves another build folder, so that parallel work does not share dist/.
   const outDir = process.env.PUNDIRA_DIST ?? 'dist';
-  const args = ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock'];
+  const args = [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--outDir',
+    outDir,
+    '--bypass-lock',
+  ];
   server = spawn(process.execPath, args, {
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -3,8 +3,18 @@ import type { Locator, Page } from 'playwright-core';
 import { baseUrl, mulaiSesi, type Sesi } from './browser';
 
 const NAMA_BULAN = [
-  'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
-  'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
 ];
 
 /** "Mei 2026" for the month `geser` months from now. */
@@ -49,7 +59,9 @@ async function bukaDaftar(): Promise<void> {
 }
 
 function kartu(nama: string): Locator {
-  return daftar().getByRole('listitem').filter({ has: page.getByText(nama, { exact: true }) });
+  return daftar()
+    .getByRole('listitem')
+    .filter({ has: page.getByText(nama, { exact: true }) });
 }
 
 async function bukaKartu(nama: string): Promise<void> {

@@ -146,11 +146,13 @@ describe('the cash book', () => {
     await rincian.getByText(KELUAR_BULAN_LALU, { exact: true }).waitFor();
     await rincian.getByText('4 transaksi', { exact: true }).waitFor();
     const sumber = rincian.getByRole('button', { name: /transaksi ·/ });
-    await expect.poll(() => sumber.allInnerTexts().then((t) => t.map((x) => x.replace(/\s+/g, ' ').trim()))).toEqual([
-      'Kebersihan Rp 400.000 2 transaksi · 35%',
-      'Keamanan Rp 450.000 1 transaksi · 39%',
-      'Sosial/Duka Rp 300.000 1 transaksi · 26%',
-    ]);
+    await expect
+      .poll(() => sumber.allInnerTexts().then((t) => t.map((x) => x.replace(/\s+/g, ' ').trim())))
+      .toEqual([
+        'Kebersihan Rp 400.000 2 transaksi · 35%',
+        'Keamanan Rp 450.000 1 transaksi · 39%',
+        'Sosial/Duka Rp 300.000 1 transaksi · 26%',
+      ]);
 
     await sumber.first().click();
     await expect.poll(() => page.locator('[data-rute="/kas/rincian-arus"]').count()).toBe(2);

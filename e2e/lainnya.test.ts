@@ -30,7 +30,9 @@ async function judulMenu(page: Page): Promise<string[]> {
 }
 
 async function bukaEntri(page: Page, judul: string): Promise<void> {
-  await menuLainnya(page).getByRole('button', { name: new RegExp(`^${judul}`) }).click();
+  await menuLainnya(page)
+    .getByRole('button', { name: new RegExp(`^${judul}`) })
+    .click();
 }
 
 function namaKategori(page: Page, bagian: string): Promise<string[]> {
@@ -144,7 +146,9 @@ describe('the categories screen', () => {
     // An unused category is deleted after the destructive question; the income one of that name stays.
     await keluar.getByRole('button', { name: 'Hapus Lainnya' }).click();
     dialog = page.getByRole('dialog', { name: 'Hapus kategori?' });
-    expect(await dialog.getByText('Kategori "Lainnya" belum pernah dipakai transaksi, jadi bisa dihapus.').count()).toBe(1);
+    expect(
+      await dialog.getByText('Kategori "Lainnya" belum pernah dipakai transaksi, jadi bisa dihapus.').count(),
+    ).toBe(1);
     await dialog.getByRole('button', { name: 'Hapus' }).click();
     await page.getByText('Kategori dihapus.', { exact: true }).waitFor();
     await expect.poll(() => namaKategori(page, 'Pengeluaran').then((n) => n.includes('Lainnya'))).toBe(false);
@@ -157,7 +161,13 @@ describe('the categories screen', () => {
     const dipakai = (await baris.getByText(/^Dipakai di \d+ transaksi$/).innerText()).trim();
     await arsipkan.click();
     dialog = page.getByRole('dialog', { name: 'Arsipkan kategori?' });
-    expect(await dialog.getByText(`Kategori "${nama}" ${dipakai.replace(/^Dipakai/, 'sudah dipakai')}, jadi tidak bisa dihapus.`, { exact: false }).count()).toBe(1);
+    expect(
+      await dialog
+        .getByText(`Kategori "${nama}" ${dipakai.replace(/^Dipakai/, 'sudah dipakai')}, jadi tidak bisa dihapus.`, {
+          exact: false,
+        })
+        .count(),
+    ).toBe(1);
     await dialog.getByRole('button', { name: 'Arsipkan' }).click();
     await page.getByText(`Kategori ${nama} diarsipkan.`, { exact: true }).waitFor();
     const arsip = page.getByRole('region', { name: 'Diarsipkan' });

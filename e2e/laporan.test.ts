@@ -3,8 +3,18 @@ import type { Locator, Page } from 'playwright-core';
 import { baseUrl, mulaiSesi, type Sesi } from './browser';
 
 const NAMA_BULAN = [
-  'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
-  'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
 ];
 
 function hariIso(t: Date): string {
@@ -57,7 +67,9 @@ describe('the report screen', () => {
     await laporan().getByRole('button', { name: 'Bagikan ke grup warga' }).click();
     const sekarang = new Date();
     const bulan = `${NAMA_BULAN[sekarang.getMonth()]} ${sekarang.getFullYear()}`;
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __dibagikan: unknown[] }).__dibagikan.length)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __dibagikan: unknown[] }).__dibagikan.length))
+      .toBe(1);
     const [dibagikan] = await page.evaluate(
       () => (window as unknown as { __dibagikan: { title: string; text: string }[] }).__dibagikan,
     );

@@ -58,9 +58,9 @@ async function pesan(teks: string): Promise<void> {
 
 /** House numbers of the cards shown, top to bottom. */
 async function rumahTampil(): Promise<string[]> {
-  return tab().getByRole('listitem').evaluateAll((el) =>
-    el.map((e) => (e.querySelector('[title]') as HTMLElement | null)?.title ?? ''),
-  );
+  return tab()
+    .getByRole('listitem')
+    .evaluateAll((el) => el.map((e) => (e.querySelector('[title]') as HTMLElement | null)?.title ?? ''));
 }
 
 async function pilihSaringan(label: string): Promise<void> {
@@ -95,10 +95,14 @@ async function isiForm(nomor: string, nama: string, { mulai }: { mulai?: Bln } =
 
 /** Opens the card of house `nomor` (of the household named `nama` when the house has two). */
 async function bukaRincian(nomor: string, nama?: string): Promise<void> {
-  let kartu = tab().getByRole('listitem').filter({ has: page.locator(`[title="${nomor}"]`) });
+  let kartu = tab()
+    .getByRole('listitem')
+    .filter({ has: page.locator(`[title="${nomor}"]`) });
   if (nama !== undefined) kartu = kartu.filter({ hasText: nama });
   await kartu.getByRole('button').click();
-  await rincian().getByRole('heading', { name: `Rumah ${nomor}` }).waitFor();
+  await rincian()
+    .getByRole('heading', { name: `Rumah ${nomor}` })
+    .waitFor();
 }
 
 async function menu(entri: string): Promise<void> {
@@ -159,7 +163,9 @@ describe('the household screens from an empty database', () => {
     expect(await dialog.getByRole('button', { name: 'Tahun sebelumnya' }).isDisabled()).toBe(true);
     await pilihDiDialog(mulai.tahun, terakhir);
     await pesan('Ditandai pindah.');
-    await rincian().getByText(`Ditagih ${pendek(mulai)} - ${pendek(terakhir)} (pindah)`, { exact: true }).waitFor();
+    await rincian()
+      .getByText(`Ditagih ${pendek(mulai)} - ${pendek(terakhir)} (pindah)`, { exact: true })
+      .waitFor();
     await kembaliKeDaftar();
 
     await tambahWarga('B-2', 'Citra Dewi');
@@ -182,7 +188,9 @@ describe('the household screens from an empty database', () => {
     await bukaRincian('B-2', 'Budi Santoso');
     await menu('Batalkan pindah');
     await pesan('Rumah B-2 masih ditagih atas nama Citra Dewi. Tandai Citra Dewi pindah dulu.');
-    await rincian().getByText(`Ditagih ${pendek(mulai)} - ${pendek(terakhir)} (pindah)`, { exact: true }).waitFor();
+    await rincian()
+      .getByText(`Ditagih ${pendek(mulai)} - ${pendek(terakhir)} (pindah)`, { exact: true })
+      .waitFor();
     await kembaliKeDaftar();
 
     // A page opened on an id that is gone.
@@ -221,7 +229,9 @@ describe('the household screens from an empty database', () => {
     expect(await page.evaluate(() => location.pathname)).toBe('/warga/rincian');
 
     await rincian().getByRole('button', { name: 'Kirim pengingat' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __dibagikan: unknown[] }).__dibagikan.length)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __dibagikan: unknown[] }).__dibagikan.length))
+      .toBe(1);
     const dibagikan = await page.evaluate(
       () => (window as unknown as { __dibagikan: { title: string; text: string }[] }).__dibagikan[0],
     );
@@ -246,7 +256,11 @@ describe('the household screens from an empty database', () => {
     await tab().getByText('1 rumah', { exact: true }).waitFor();
     await cari.fill('zzz');
     await tab().getByText('Tidak ada yang cocok', { exact: true }).waitFor();
-    expect(await tab().getByText(/^\d+ rumah$/).count()).toBe(0);
+    expect(
+      await tab()
+        .getByText(/^\d+ rumah$/)
+        .count(),
+    ).toBe(0);
   });
 });
 
@@ -259,9 +273,13 @@ describe('the household screens on the sample data', () => {
 
   it('lists each filter in house order and shows arrears, paid-up and moved households', async () => {
     expect((await rumahTampil()).slice(0, 3)).toEqual(['A-1', 'A-2', 'A-3']);
-    const a4 = tab().getByRole('listitem').filter({ has: page.locator('[title="A-4"]') });
+    const a4 = tab()
+      .getByRole('listitem')
+      .filter({ has: page.locator('[title="A-4"]') });
     await a4.getByText('nunggak 9 bulan', { exact: true }).waitFor();
-    const a1 = tab().getByRole('listitem').filter({ has: page.locator('[title="A-1"]') });
+    const a1 = tab()
+      .getByRole('listitem')
+      .filter({ has: page.locator('[title="A-1"]') });
     await a1.getByText('Lunas', { exact: true }).waitFor();
 
     await pilihSaringan('Pindah');
@@ -286,9 +304,13 @@ describe('the household screens on the sample data', () => {
 
   it('sends the reminder of a household in arrears and opens the record-payment screen from its rows', async () => {
     await bukaRincian('A-4');
-    await rincian().getByRole('heading', { name: /^Tunggakan Rp / }).waitFor();
+    await rincian()
+      .getByRole('heading', { name: /^Tunggakan Rp / })
+      .waitFor();
     await rincian().getByRole('button', { name: 'Kirim pengingat' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __dibagikan: unknown[] }).__dibagikan.length)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __dibagikan: unknown[] }).__dibagikan.length))
+      .toBe(1);
     const dibagikan = await page.evaluate(
       () => (window as unknown as { __dibagikan: { title: string; text: string }[] }).__dibagikan[0],
     );
@@ -297,9 +319,25 @@ describe('the household screens on the sample data', () => {
     expect(dibagikan.text).toContain('(3 bulan) Rp 60.000');
 
     for (const [tombol, rute, argumen] of [
-      [rincian().getByRole('button', { name: 'Catat bayar' }), '/iuran/catat', /^\{"wargaId":\d+,"jenisId":null,"bulan":null\}$/],
-      [rincian().getByRole('button', { name: /^Iuran Kas\s?\d+ bulan: / }).first(), '/iuran/catat', /^\{"wargaId":\d+,"jenisId":\d+,"bulan":null\}$/],
-      [rincian().getByRole('button', { name: /^Iuran Kas\s?\d+ \w+ \d{4} · / }).first(), '/iuran/pembayaran', /^\d+$/],
+      [
+        rincian().getByRole('button', { name: 'Catat bayar' }),
+        '/iuran/catat',
+        /^\{"wargaId":\d+,"jenisId":null,"bulan":null\}$/,
+      ],
+      [
+        rincian()
+          .getByRole('button', { name: /^Iuran Kas\s?\d+ bulan: / })
+          .first(),
+        '/iuran/catat',
+        /^\{"wargaId":\d+,"jenisId":\d+,"bulan":null\}$/,
+      ],
+      [
+        rincian()
+          .getByRole('button', { name: /^Iuran Kas\s?\d+ \w+ \d{4} · / })
+          .first(),
+        '/iuran/pembayaran',
+        /^\d+$/,
+      ],
     ] as const) {
       await tombol.click();
       await expect.poll(() => page.evaluate(() => location.pathname)).toBe(rute);

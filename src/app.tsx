@@ -15,7 +15,9 @@ export const LEBAR_HALAMAN = 640;
 
 export function TabLain() {
   return (
-    <main style={{ padding: 24, fontFamily: 'system-ui, sans-serif', maxWidth: 480, margin: '64px auto', lineHeight: 1.5 }}>
+    <main
+      style={{ padding: 24, fontFamily: 'system-ui, sans-serif', maxWidth: 480, margin: '64px auto', lineHeight: 1.5 }}
+    >
       <h1 style={{ fontSize: 22 }}>Pundira sudah terbuka</h1>
       <p data-testid="tab-lain">
         Pundira sedang terbuka di tab atau jendela lain. Tutup yang lain, lalu muat ulang halaman ini.
@@ -50,7 +52,10 @@ const Bingkai = observer(function Bingkai() {
           overflow: 'hidden',
         }}
       >
-        <Box sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: diShell ? 'visible' : 'hidden' }} inert={!diShell}>
+        <Box
+          sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: diShell ? 'visible' : 'hidden' }}
+          inert={!diShell}
+        >
           <ShellView isi={ISI_TAB} />
         </Box>
         {entri.map((e) =>

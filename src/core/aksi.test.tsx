@@ -23,7 +23,13 @@ describe('jalankanAksi', () => {
   };
 
   it.each([
-    ['success with a message', berhasil, 'Kategori disimpan.', true, { jenis: 'sukses', teks: 'Kategori disimpan.', detik: 4 }],
+    [
+      'success with a message',
+      berhasil,
+      'Kategori disimpan.',
+      true,
+      { jenis: 'sukses', teks: 'Kategori disimpan.', detik: 4 },
+    ],
     ['success without a message', berhasil, null, true, null],
     [
       'a broken rule: its sentence alone',
@@ -39,7 +45,13 @@ describe('jalankanAksi', () => {
       false,
       { jenis: 'galat', teks: 'Gagal menyimpan: UNIQUE constraint failed: dues_payment_months.resident_id', detik: 6 },
     ],
-    ['a thrown non-error value', gagal('koneksi putus'), null, false, { jenis: 'galat', teks: 'Gagal menyimpan: koneksi putus', detik: 6 }],
+    [
+      'a thrown non-error value',
+      gagal('koneksi putus'),
+      null,
+      false,
+      { jenis: 'galat', teks: 'Gagal menyimpan: koneksi putus', detik: 6 },
+    ],
   ] as const)('%s', async (_, aksi, pesanSukses, hasil, pesan) => {
     await expect(jalankanAksi(aksi, pesanSukses)).resolves.toBe(hasil);
     const aktif = AppSnackbar.pesanAktif;
@@ -67,7 +79,9 @@ describe('confirmDialog', () => {
   async function buka(destructive = false) {
     let hasil: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      hasil = confirmDialog('Batalkan pembayaran?', 'Pembayaran tetap tercatat sebagai dibatalkan.', 'Batalkan', { destructive });
+      hasil = confirmDialog('Batalkan pembayaran?', 'Pembayaran tetap tercatat sebagai dibatalkan.', 'Batalkan', {
+        destructive,
+      });
     });
     const dialog = await screen.findByRole('dialog', { name: 'Batalkan pembayaran?' });
     return { dialog, hasil };

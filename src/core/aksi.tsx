@@ -45,13 +45,7 @@ export function confirmDialog(
 ): Promise<boolean> {
   return tampilkanDialog<boolean>(
     (tutup) => (
-      <DialogKonfirmasi
-        judul={judul}
-        pesan={pesan}
-        labelTombol={labelTombol}
-        destructive={destructive}
-        tutup={tutup}
-      />
+      <DialogKonfirmasi judul={judul} pesan={pesan} labelTombol={labelTombol} destructive={destructive} tutup={tutup} />
     ),
     { batal: false },
   );

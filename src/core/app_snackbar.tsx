@@ -24,10 +24,7 @@ const DETIK_GALAT = 6;
 const LEBAR_HALAMAN = 640;
 const JARAK_TEPI = 16;
 
-const keadaan = observable(
-  { pesan: null as PesanSnackbar | null, terbuka: false },
-  { pesan: observableRef },
-);
+const keadaan = observable({ pesan: null as PesanSnackbar | null, terbuka: false }, { pesan: observableRef });
 let idBerikut = 1;
 let jumlahHost = 0;
 let pengatur: ReturnType<typeof setTimeout> | null = null;
@@ -144,7 +141,12 @@ export const AppSnackbarHost = observer(function AppSnackbarHost({ jarakBawah = 
       }}
     >
       <SnackbarContent
-        sx={{ width: '100%', minWidth: 0, flexWrap: 'nowrap', '& .MuiSnackbarContent-message': { flex: 1, minWidth: 0 } }}
+        sx={{
+          width: '100%',
+          minWidth: 0,
+          flexWrap: 'nowrap',
+          '& .MuiSnackbarContent-message': { flex: 1, minWidth: 0 },
+        }}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <IkonPesan jenis={pesan.jenis} />

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumenTidakSah, Bulan, labelPeriode, labelRentang, Rentang, rentangBulan, rentangPeriodeKas } from './periode';
+import {
+  ArgumenTidakSah,
+  Bulan,
+  labelPeriode,
+  labelRentang,
+  Rentang,
+  rentangBulan,
+  rentangPeriodeKas,
+} from './periode';
 import type { PeriodeKas } from './periode';
 
 const b = (kode: number) => Bulan.dariKode(kode);
@@ -60,7 +68,12 @@ describe('Bulan', () => {
 
   it('orders and compares through the index', () => {
     const [des, jan] = [b(202512), b(202601)];
-    expect([des.sebelum(jan), des.sesudah(jan), jan.sesudah(des), jan.sebelum(jan)]).toEqual([true, false, true, false]);
+    expect([des.sebelum(jan), des.sesudah(jan), jan.sesudah(des), jan.sebelum(jan)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
     expect(Math.sign(des.compareTo(jan))).toBe(-1);
     expect(jan.compareTo(new Bulan(2026, 1))).toBe(0);
     expect(jan.equals(new Bulan(2026, 1))).toBe(true);

@@ -153,9 +153,7 @@ export class Rentang {
 
   equals(other: Rentang | null | undefined): boolean {
     return (
-      other != null &&
-      other.dari.getTime() === this.dari.getTime() &&
-      other.sampai.getTime() === this.sampai.getTime()
+      other != null && other.dari.getTime() === this.dari.getTime() && other.sampai.getTime() === this.sampai.getTime()
     );
   }
 
@@ -166,13 +164,7 @@ export class Rentang {
 
 export type PeriodeKas = 'bulanIni' | 'bulanLalu' | 'tigaBulan' | 'tahunIni' | 'semua';
 
-export const DAFTAR_PERIODE_KAS: readonly PeriodeKas[] = [
-  'bulanIni',
-  'bulanLalu',
-  'tigaBulan',
-  'tahunIni',
-  'semua',
-];
+export const DAFTAR_PERIODE_KAS: readonly PeriodeKas[] = ['bulanIni', 'bulanLalu', 'tigaBulan', 'tahunIni', 'semua'];
 
 export const LABEL_PERIODE_KAS: Readonly<Record<PeriodeKas, string>> = {
   bulanIni: 'Bulan ini',

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { idID } from '@mui/material/locale';
-import {
-  createTheme,
-  ThemeProvider,
-  useTheme,
-  type Theme,
-  type TypographyStyle,
-} from '@mui/material/styles';
+import { createTheme, ThemeProvider, useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { kecerahanTema, type Kecerahan, type ModeTema } from '../shared/services/pengaturan_service';
 
@@ -203,13 +197,7 @@ export function useMoneyColors(): WarnaUang {
 /** Icon colours of the success and error messages; the same under both themes. */
 export const WARNA_PESAN = Object.freeze({ sukses: '#15803D', galat: '#DC2626' });
 
-function gaya(
-  huruf: string,
-  ukuran: number,
-  tebal: number,
-  tinggiBaris: number,
-  spasiHuruf = 0,
-): GayaTeks {
+function gaya(huruf: string, ukuran: number, tebal: number, tinggiBaris: number, spasiHuruf = 0): GayaTeks {
   return {
     fontFamily: huruf,
     fontSize: `${ukuran / 16}rem`,
@@ -389,9 +377,7 @@ function buatTema(kecerahan: Kecerahan): Theme {
         MuiDrawer: {
           styleOverrides: {
             paper: ({ ownerState }) =>
-              ownerState.anchor === 'bottom'
-                ? { borderTopLeftRadius: 24, borderTopRightRadius: 24 }
-                : {},
+              ownerState.anchor === 'bottom' ? { borderTopLeftRadius: 24, borderTopRightRadius: 24 } : {},
           },
         },
         MuiPopover: {

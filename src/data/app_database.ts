@@ -116,7 +116,13 @@ function nilaiTulis<R>(tabel: Tabel<R>, baris: BarisTulis<R>, sisip: boolean): [
   return [nama, nilai];
 }
 
-function bacaNilai<R>(tabel: Tabel<R>, k: Kolom<R>, angka: Float64Array | undefined, teks: readonly (string | null)[] | undefined, i: number): unknown {
+function bacaNilai<R>(
+  tabel: Tabel<R>,
+  k: Kolom<R>,
+  angka: Float64Array | undefined,
+  teks: readonly (string | null)[] | undefined,
+  i: number,
+): unknown {
   if (k.jenis === 'text' || k.jenis === 'enum') {
     const v = teks![i];
     if (v === null) return null;
@@ -414,7 +420,8 @@ const KOLOM_V2 = [
   'ALTER TABLE "residents" ADD COLUMN "nik" TEXT NULL',
   'ALTER TABLE "residents" ADD COLUMN "kk_no" TEXT NULL',
 ];
-const KOLOM_V3 = 'ALTER TABLE "cash_categories" ADD COLUMN "archived" INTEGER NOT NULL DEFAULT 0 CHECK ("archived" IN (0, 1))';
+const KOLOM_V3 =
+  'ALTER TABLE "cash_categories" ADD COLUMN "archived" INTEGER NOT NULL DEFAULT 0 CHECK ("archived" IN (0, 1))';
 
 function namaIndeks(sql: string): string {
   return /INDEX (\w+)/.exec(sql)![1];

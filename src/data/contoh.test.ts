@@ -98,7 +98,8 @@ describe('the sample association', () => {
     const { data } = await terisi(TANGGAL_10);
     const b = (n: number) => Bulan.dari(TANGGAL_10).tambah(n);
     const [kas, sampah, keamanan] = ['Kas', 'Sampah', 'Keamanan'].map((n) => jenisId(data, n));
-    const lunas = (rumah: string, jenis: number, n: number) => data.lunasPada(idRumah(data, rumah), jenis, b(n)) != null;
+    const lunas = (rumah: string, jenis: number, n: number) =>
+      data.lunasPada(idRumah(data, rumah), jenis, b(n)) != null;
 
     expect([-2, -1, 0].flatMap((n) => [kas, sampah, keamanan].map((j) => lunas('A-4', j, n)))).not.toContain(true);
     expect([-3, -2, -1].map((n) => lunas('B-6', keamanan, n))).toEqual([false, false, false]);
@@ -113,10 +114,36 @@ describe('the sample association', () => {
 
     const b8 = idRumah(data, 'B-8');
     const gabungan = data.pembayaran.filter((p) => p.residentId === b8 && data.bulanDari(p.id).length === 2);
-    expect(gabungan.map((p) => [p.duesTypeId, p.total, p.note, data.bulanDari(p.id).map((x) => [x.month, x.amount])])).toEqual([
-      [kas, 40000, 'Dibayar sekaligus', [[b(-3).kode, 20000], [b(-2).kode, 20000]]],
-      [sampah, 30000, 'Dibayar sekaligus', [[b(-3).kode, 15000], [b(-2).kode, 15000]]],
-      [keamanan, 50000, 'Dibayar sekaligus', [[b(-3).kode, 25000], [b(-2).kode, 25000]]],
+    expect(
+      gabungan.map((p) => [p.duesTypeId, p.total, p.note, data.bulanDari(p.id).map((x) => [x.month, x.amount])]),
+    ).toEqual([
+      [
+        kas,
+        40000,
+        'Dibayar sekaligus',
+        [
+          [b(-3).kode, 20000],
+          [b(-2).kode, 20000],
+        ],
+      ],
+      [
+        sampah,
+        30000,
+        'Dibayar sekaligus',
+        [
+          [b(-3).kode, 15000],
+          [b(-2).kode, 15000],
+        ],
+      ],
+      [
+        keamanan,
+        50000,
+        'Dibayar sekaligus',
+        [
+          [b(-3).kode, 25000],
+          [b(-2).kode, 25000],
+        ],
+      ],
     ]);
     // Its months are paid on the day of month -2's payment.
     expect(gabungan.every((p) => Bulan.dari(p.paidAt).equals(b(-2)))).toBe(true);
@@ -131,7 +158,10 @@ describe('the sample association', () => {
     const kas = jenisId(data, 'Kas');
     const bulanIni = (rumah: string) =>
       data.pembayaran.find(
-        (p) => p.residentId === idRumah(data, rumah) && p.duesTypeId === kas && data.bulanDari(p.id)[0]?.month === Bulan.dari(TANGGAL_10).kode,
+        (p) =>
+          p.residentId === idRumah(data, rumah) &&
+          p.duesTypeId === kas &&
+          data.bulanDari(p.id)[0]?.month === Bulan.dari(TANGGAL_10).kode,
       )!.paidAt;
     // A-1 is first in line (day 3); A-3 third (day 17, capped to today at 14:00).
     expect(bulanIni('A-1')).toEqual(new Date(2026, 2, 3, 19, 0));

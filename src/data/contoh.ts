@@ -121,7 +121,13 @@ export class Pengisi {
   }
 
   sumbangan(residentId: number, duesTypeId: number, amount: number, t: Date): number {
-    return this.db.insert(TABEL_PEMBAYARAN, { number: this.nomor(t), residentId, duesTypeId, paidAt: t, total: amount });
+    return this.db.insert(TABEL_PEMBAYARAN, {
+      number: this.nomor(t),
+      residentId,
+      duesTypeId,
+      paidAt: t,
+      total: amount,
+    });
   }
 
   /** Entries find their category by name; one the user renamed or removed leaves them without. */
@@ -158,7 +164,18 @@ export class Pengisi {
 const RUMAH_A = Array.from({ length: 10 }, (_, i) => `A-${i + 1}`);
 const RUMAH_B = Array.from({ length: 9 }, (_, i) => `B-${i + 1}`);
 const BAYAR_BULAN_INI: ReadonlySet<string> = new Set([
-  'A-1', 'A-2', 'A-3', 'A-5', 'A-6', 'A-8', 'A-9', 'B-1', 'B-2', 'B-4', 'B-5', 'B-7',
+  'A-1',
+  'A-2',
+  'A-3',
+  'A-5',
+  'A-6',
+  'A-8',
+  'A-9',
+  'B-1',
+  'B-2',
+  'B-4',
+  'B-5',
+  'B-7',
 ]);
 const PENYUMBANG = ['A-1', 'A-2', 'A-5', 'A-9', 'B-2', 'B-4', 'B-7', 'B-9'];
 

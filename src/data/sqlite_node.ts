@@ -10,7 +10,9 @@ export function sqliteNode(): Promise<Sqlite3Static> {
 }
 
 /** A fresh in-memory database; `siapkan` runs on the raw connection before the app opens it. */
-export async function databaseMemori(siapkan?: (db: import('@sqlite.org/sqlite-wasm').Database) => void): Promise<AppDatabase> {
+export async function databaseMemori(
+  siapkan?: (db: import('@sqlite.org/sqlite-wasm').Database) => void,
+): Promise<AppDatabase> {
   const sqlite3 = await sqliteNode();
   return new AppDatabase(sqlite3, () => {
     // Flag 'c' only: 't' would trace every statement to the console.

@@ -32,7 +32,9 @@ export type PesanWorker = Balasan | Dorongan | GalatMulai;
 /** Operation names: `muat` for a snapshot, `Layanan.metode` for a service call. */
 export const OP_MUAT = 'muat';
 
-type Bertanda = { readonly __t: 'Bulan'; readonly kode: number } | { readonly __t: 'Rentang'; readonly dari: Date; readonly sampai: Date };
+type Bertanda =
+  | { readonly __t: 'Bulan'; readonly kode: number }
+  | { readonly __t: 'Rentang'; readonly dari: Date; readonly sampai: Date };
 
 function objekBiasa(v: object): boolean {
   const p = Object.getPrototypeOf(v);

@@ -61,7 +61,17 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
       ref={baris}
       role="group"
       aria-label="Rentang grafik"
-      sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1, height: 44, overflowX: 'auto', scrollbarWidth: 'none', mx: -2, px: 2 }}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        height: 44,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        mx: -2,
+        px: 2,
+      }}
     >
       {DAFTAR_PILIHAN_GRAFIK.map((p) => {
         const aktif = c.pilihan === p;

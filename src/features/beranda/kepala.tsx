@@ -15,7 +15,11 @@ const TombolSaldo = observer(function TombolSaldo() {
   const label = pengaturan.sembunyikanSaldo ? 'Tampilkan saldo' : 'Sembunyikan saldo';
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={() => void pengaturan.gantiSembunyikanSaldo()} sx={{ width: 48, height: 48, flexShrink: 0 }}>
+      <IconButton
+        aria-label={label}
+        onClick={() => void pengaturan.gantiSembunyikanSaldo()}
+        sx={{ width: 48, height: 48, flexShrink: 0 }}
+      >
         {pengaturan.sembunyikanSaldo ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
       </IconButton>
     </Tooltip>

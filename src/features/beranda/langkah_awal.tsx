@@ -32,7 +32,11 @@ const LANGKAH: readonly Langkah[] = [
     keterangan: 'Nama RT/RW, perumahan, bendahara, dan uang kas yang sudah ada',
     rute: AppRoutes.pengaturan,
   },
-  { judul: 'Tambah jenis iuran', keterangan: 'Mis. Kas Rp 20.000 per bulan, Sampah, Keamanan', rute: AppRoutes.formJenis },
+  {
+    judul: 'Tambah jenis iuran',
+    keterangan: 'Mis. Kas Rp 20.000 per bulan, Sampah, Keamanan',
+    rute: AppRoutes.formJenis,
+  },
   { judul: 'Tambah warga', keterangan: 'Nomor rumah dan nama kepala keluarga', rute: AppRoutes.formWarga },
 ];
 

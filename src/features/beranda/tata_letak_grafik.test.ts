@@ -72,8 +72,20 @@ describe('teksTooltip', () => {
   });
 
   it.each([
-    ['a day', Rentang.tanggal(new Date(2026, 2, 1), new Date(2026, 2, 10)), 2, 'masuk', ['Masuk 3 Mar 2026', 'Rp 20.000']],
-    ['a month', Rentang.tanggal(new Date(2026, 0, 1), new Date(2026, 5, 30)), 2, 'keluar', ['Keluar Mar 2026', 'Rp 75.000']],
+    [
+      'a day',
+      Rentang.tanggal(new Date(2026, 2, 1), new Date(2026, 2, 10)),
+      2,
+      'masuk',
+      ['Masuk 3 Mar 2026', 'Rp 20.000'],
+    ],
+    [
+      'a month',
+      Rentang.tanggal(new Date(2026, 0, 1), new Date(2026, 5, 30)),
+      2,
+      'keluar',
+      ['Keluar Mar 2026', 'Rp 75.000'],
+    ],
   ] as const)('names the bar of %s and its value', (_kasus, r, i, arah, harapan) => {
     expect(teksTooltip(grafikRentang(data, r), i, arah)).toEqual(harapan);
   });

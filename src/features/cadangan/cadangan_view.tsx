@@ -41,7 +41,12 @@ function usePemilihBerkas(): [RefObject<HTMLInputElement | null>, () => Promise<
 const AKSI = [
   { judul: 'Buat backup data', sub: 'File .sqlite berisi semua data', ikon: <BackupOutlined />, jalan: 'buatBackup' },
   { judul: 'Pulihkan dari backup', sub: 'Ganti data dengan file backup', ikon: <RestoreOutlined />, jalan: 'pulihkan' },
-  { judul: 'Ekspor buku kas ke CSV', sub: 'Untuk dibuka di Excel atau Google Sheets', ikon: <TableChartOutlined />, jalan: 'ekspor' },
+  {
+    judul: 'Ekspor buku kas ke CSV',
+    sub: 'Untuk dibuka di Excel atau Google Sheets',
+    ikon: <TableChartOutlined />,
+    jalan: 'ekspor',
+  },
 ] as const;
 
 export const CadanganView = observer(function CadanganView() {
@@ -50,26 +55,41 @@ export const CadanganView = observer(function CadanganView() {
   useEffect(() => () => c.tutup(), [c]);
   return (
     <Halaman judul="Cadangan dan ekspor">
-      {c.sibuk && <LinearProgress aria-label="Sedang bekerja" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />}
+      {c.sibuk && (
+        <LinearProgress
+          aria-label="Sedang bekerja"
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+        />
+      )}
       <input ref={ref} type="file" hidden data-testid="pilih-backup" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {c.adaPemulihan && (
-          <Card sx={{ p: 2, bgcolor: (t) => t.palette.skema.tertiaryContainer, color: (t) => t.palette.skema.onTertiaryContainer }}>
+          <Card
+            sx={{
+              p: 2,
+              bgcolor: (t) => t.palette.skema.tertiaryContainer,
+              color: (t) => t.palette.skema.onTertiaryContainer,
+            }}
+          >
             <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700 }}>
               Pemulihan menunggu
             </Typography>
             <Typography variant="bodyMedium" sx={{ mt: 0.5 }}>
               Tutup lalu buka kembali aplikasi untuk menyelesaikan pemulihan.
             </Typography>
-            <Button variant="text" onClick={() => void c.batalkanPemulihan()} sx={{ mt: 1, width: 'auto', px: 1, ml: -1 }}>
+            <Button
+              variant="text"
+              onClick={() => void c.batalkanPemulihan()}
+              sx={{ mt: 1, width: 'auto', px: 1, ml: -1 }}
+            >
               Batalkan pemulihan
             </Button>
           </Card>
         )}
         <Card sx={{ p: 2 }}>
           <Typography variant="bodyMedium">
-            Data Anda hanya tersimpan di perangkat ini. Buat backup berkala dan simpan di tempat lain (Google Drive, email,
-            atau komputer) agar tidak hilang jika ponsel rusak atau hilang.
+            Data Anda hanya tersimpan di perangkat ini. Buat backup berkala dan simpan di tempat lain (Google Drive,
+            email, atau komputer) agar tidak hilang jika ponsel rusak atau hilang.
           </Typography>
         </Card>
         <Card>

@@ -39,7 +39,10 @@ function repoPalsu(galat: Error | null = null) {
   return { repo, lepas: () => lepas() };
 }
 
-function buat(argumen: Partial<ArgumenCatatIuran> = {}, opsi: { repo?: PencatatIuran; data?: DataRt; jam?: () => Date } = {}) {
+function buat(
+  argumen: Partial<ArgumenCatatIuran> = {},
+  opsi: { repo?: PencatatIuran; data?: DataRt; jam?: () => Date } = {},
+) {
   const keRincian = vi.fn();
   const c = new CatatIuranController(opsi.repo ?? repoPalsu().repo, argumenCatatIuran(argumen), {
     data: () => opsi.data ?? DATA,
@@ -166,8 +169,16 @@ describe('CatatIuranController.simpan', () => {
   });
 
   it.each([
-    ['a broken rule shows its sentence', new AturanBisnisException('Iuran Kas Maret 2026 untuk Budi sudah lunas.'), 'Iuran Kas Maret 2026 untuk Budi sudah lunas.'],
-    ['another error is prefixed', new Error('UNIQUE constraint failed: dues_payments.number'), 'Gagal menyimpan: UNIQUE constraint failed: dues_payments.number'],
+    [
+      'a broken rule shows its sentence',
+      new AturanBisnisException('Iuran Kas Maret 2026 untuk Budi sudah lunas.'),
+      'Iuran Kas Maret 2026 untuk Budi sudah lunas.',
+    ],
+    [
+      'another error is prefixed',
+      new Error('UNIQUE constraint failed: dues_payments.number'),
+      'Gagal menyimpan: UNIQUE constraint failed: dues_payments.number',
+    ],
   ])('keeps the form as it was when %s', async (_kasus, galat, pesan) => {
     const tampil = vi.spyOn(AppSnackbar, 'galat');
     const { repo, lepas } = repoPalsu(galat);
@@ -178,7 +189,12 @@ describe('CatatIuranController.simpan', () => {
     await jalan;
     expect(tampil).toHaveBeenCalledWith(pesan);
     expect(keRincian).not.toHaveBeenCalled();
-    expect([kode(c.bulanDipilih), c.teksCatatan.teks, c.menyimpan, c.tersimpan]).toEqual([[202603], 'Tunai', false, false]);
+    expect([kode(c.bulanDipilih), c.teksCatatan.teks, c.menyimpan, c.tersimpan]).toEqual([
+      [202603],
+      'Tunai',
+      false,
+      false,
+    ]);
   });
 
   it.each([

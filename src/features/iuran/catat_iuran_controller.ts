@@ -12,8 +12,20 @@ import { TeksIsian } from '../../shared/widgets/teks_isian';
 
 /** What the form needs of `IuranRepository`. */
 export interface PencatatIuran {
-  catatBulanan(bulan: readonly Bulan[], catatan: string | null, jenisId: number, tanggal: Date, wargaId: number): Promise<number>;
-  catatInsidental(catatan: string | null, jenisId: number, nominal: number, tanggal: Date, wargaId: number): Promise<number>;
+  catatBulanan(
+    bulan: readonly Bulan[],
+    catatan: string | null,
+    jenisId: number,
+    tanggal: Date,
+    wargaId: number,
+  ): Promise<number>;
+  catatInsidental(
+    catatan: string | null,
+    jenisId: number,
+    nominal: number,
+    tanggal: Date,
+    wargaId: number,
+  ): Promise<number>;
 }
 
 export interface OpsiCatatIuran {
@@ -48,7 +60,11 @@ export class CatatIuranController {
   private readonly jam: () => Date;
   private readonly keRincian: (pembayaranId: number) => void;
 
-  constructor(repo: PencatatIuran, argumen: ArgumenCatatIuran, { data, jam = () => new Date(), keRincian }: OpsiCatatIuran) {
+  constructor(
+    repo: PencatatIuran,
+    argumen: ArgumenCatatIuran,
+    { data, jam = () => new Date(), keRincian }: OpsiCatatIuran,
+  ) {
     this.repo = repo;
     this.data = data;
     this.jam = jam;
@@ -182,7 +198,13 @@ export class CatatIuranController {
       const id =
         j.kind === 'bulanan'
           ? await this.repo.catatBulanan([...this.bulanDipilih], catatan, j.id, this.tanggal, w.id)
-          : await this.repo.catatInsidental(catatan, j.id, Fmt.parseAmount(this.teksJumlah.teks) ?? 0, this.tanggal, w.id);
+          : await this.repo.catatInsidental(
+              catatan,
+              j.id,
+              Fmt.parseAmount(this.teksJumlah.teks) ?? 0,
+              this.tanggal,
+              w.id,
+            );
       runInAction(() => (this.tersimpan = true));
       AppSnackbar.sukses(`Pembayaran ${w.name} dicatat.`);
       this.keRincian(id);

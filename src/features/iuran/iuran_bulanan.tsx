@@ -73,7 +73,14 @@ export function BarisStatus({ s, jenis, bulan }: { s: StatusIuranWarga; jenis: J
   );
 }
 
-function KartuRingkas({ jenis, tarif, lunas, semua, terkumpul, totalTagihan }: {
+function KartuRingkas({
+  jenis,
+  tarif,
+  lunas,
+  semua,
+  terkumpul,
+  totalTagihan,
+}: {
   jenis: JenisIuran;
   tarif: number;
   lunas: number;
@@ -104,9 +111,7 @@ function KartuRingkas({ jenis, tarif, lunas, semua, terkumpul, totalTagihan }: {
 }
 
 function BarisTengah({ teks }: { teks: string }) {
-  return (
-    <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4, px: 2 }}>{teks}</Typography>
-  );
+  return <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4, px: 2 }}>{teks}</Typography>;
 }
 
 export interface IuranBulananProps {
@@ -164,7 +169,9 @@ export const IuranBulanan = observer(function IuranBulanan({ c, data, jenis, bul
         onChange={(_e, nilai: 'belum' | 'sudah' | null) => {
           if (nilai != null) c.aturLihatSudahBayar(nilai === 'sudah');
         }}
-        sx={{ '& .MuiToggleButton-root': { minHeight: 44, fontWeight: 700, textTransform: 'none', borderRadius: '12px' } }}
+        sx={{
+          '& .MuiToggleButton-root': { minHeight: 44, fontWeight: 700, textTransform: 'none', borderRadius: '12px' },
+        }}
       >
         <ToggleButton value="belum">Belum bayar ({belum.length})</ToggleButton>
         <ToggleButton value="sudah">Sudah bayar ({lunas.length})</ToggleButton>

@@ -49,10 +49,7 @@ describe('the monthly overview', () => {
     expect(screen.getByText('dari 3 rumah lunas')).toBeTruthy();
     expect(screen.getByText('Terkumpul Rp 20.000 dari Rp 60.000')).toBeTruthy();
     // Sari's trailing amount is May's rate only, however much she owes.
-    expect(baris()).toEqual([
-      'A-2SariJuga menunggak 2 bulan sebelumnyaRp 20.000',
-      'A-3TonoBelum bayarRp 20.000',
-    ]);
+    expect(baris()).toEqual(['A-2SariJuga menunggak 2 bulan sebelumnyaRp 20.000', 'A-3TonoBelum bayarRp 20.000']);
     expect(getComputedStyle(screen.getByText('Juga menunggak 2 bulan sebelumnya')).color).toBe('rgb(180, 83, 9)');
     expect(screen.getByText('Total belum bayar · 2 rumah')).toBeTruthy();
     expect(screen.getByText('Rp 40.000')).toBeTruthy();
@@ -77,7 +74,11 @@ describe('the monthly overview', () => {
     ['nobody has paid, on the paid side', [], true, 'Belum ada yang membayar.'],
     [
       'everybody has paid, on the unpaid side',
-      [BAYAR_MEI, bayar({ id: 11, residentId: 2, duesTypeId: 1, bulan: [202605] }), bayar({ id: 12, residentId: 3, duesTypeId: 1, bulan: [202605] })],
+      [
+        BAYAR_MEI,
+        bayar({ id: 11, residentId: 2, duesTypeId: 1, bulan: [202605] }),
+        bayar({ id: 12, residentId: 3, duesTypeId: 1, bulan: [202605] }),
+      ],
       false,
       'Semua rumah sudah lunas.',
     ],
@@ -111,7 +112,14 @@ describe('the incidental overview', () => {
       bayar: [
         bayarInsidental({ id: 1, residentId: 1, duesTypeId: 2, total: 20000, paidAt: new Date(2026, 4, 3, 19) }),
         bayarInsidental({ id: 2, residentId: 1, duesTypeId: 2, total: 15000, paidAt: new Date(2026, 4, 9, 19) }),
-        bayarInsidental({ id: 3, residentId: 2, duesTypeId: 2, total: 50000, paidAt: new Date(2026, 4, 10, 19), voided: true }),
+        bayarInsidental({
+          id: 3,
+          residentId: 2,
+          duesTypeId: 2,
+          total: 50000,
+          paidAt: new Date(2026, 4, 10, 19),
+          voided: true,
+        }),
       ],
     });
     buka(data, { jenisId: 2 });
@@ -119,7 +127,9 @@ describe('the incidental overview', () => {
     expect(screen.getByText('Rp 35.000')).toBeTruthy();
     expect(screen.getByText('terkumpul dari 1 rumah pada Mei 2026')).toBeTruthy();
     expect(baris()).toEqual(['A-2SariDibatalkanRp 50.000', 'A-1Budi9 Mei 2026Rp 15.000', 'A-1Budi3 Mei 2026Rp 20.000']);
-    expect(getComputedStyle(within(screen.getAllByRole('listitem')[0]).getByText('Sari')).textDecoration).toBe('line-through');
+    expect(getComputedStyle(within(screen.getAllByRole('listitem')[0]).getByText('Sari')).textDecoration).toBe(
+      'line-through',
+    );
   });
 
   it('says so when nothing was paid in the month', () => {

@@ -24,7 +24,6 @@ import { IuranController } from './iuran_controller';
 import { IuranBulanan } from './iuran_bulanan';
 import { IuranInsidental } from './iuran_insidental';
 
-
 const GAYA_CHIP = {
   height: 36,
   borderRadius: '10px',
@@ -117,7 +116,12 @@ export const IuranView = observer(function IuranView() {
       }
     >
       <TampilanData>{(data) => <IsiTab c={c} data={data} />}</TampilanData>
-      <TombolMengambang letak="tab" ikon={<TaskAlt />} label="Catat bayar" onClick={() => bukaHalaman(AppRoutes.catatIuran, c.argumenCatat(cari(DataService).terkini))} />
+      <TombolMengambang
+        letak="tab"
+        ikon={<TaskAlt />}
+        label="Catat bayar"
+        onClick={() => bukaHalaman(AppRoutes.catatIuran, c.argumenCatat(cari(DataService).terkini))}
+      />
     </BingkaiTab>
   );
 });

@@ -22,7 +22,13 @@ const KAS = jenis({ id: 1, name: 'Kas' });
 
 /** January to March at the amounts stored then; the rate has gone up since. */
 function triwulan(p: Partial<PembayaranIuran> = {}) {
-  const b = bayar({ id: 5, residentId: 1, duesTypeId: 1, bulan: [202603, 202601, 202602], paidAt: new Date(2026, 2, 4, 19, 5) });
+  const b = bayar({
+    id: 5,
+    residentId: 1,
+    duesTypeId: 1,
+    bulan: [202603, 202601, 202602],
+    paidAt: new Date(2026, 2, 4, 19, 5),
+  });
   return { ...b, pembayaran: Object.freeze({ ...b.pembayaran, note: 'Dibayar sekaligus', ...p }) };
 }
 
@@ -68,7 +74,11 @@ describe('the receipt', () => {
   });
 
   it('shows an incidental payment as one line', () => {
-    tampil(data({ bayar: [bayarInsidental({ id: 5, residentId: 1, duesTypeId: 1, total: 50000, paidAt: new Date(2026, 2, 4) })] }));
+    tampil(
+      data({
+        bayar: [bayarInsidental({ id: 5, residentId: 1, duesTypeId: 1, total: 50000, paidAt: new Date(2026, 2, 4) })],
+      }),
+    );
     expect(barisKuitansi()).toEqual(['Iuran insidentalRp 50.000', 'JumlahRp 50.000']);
   });
 
@@ -81,7 +91,9 @@ describe('the receipt', () => {
   });
 
   it('marks a voided payment with its reason and time, still sends it, and offers no second void', () => {
-    tampil(data({ bayar: [triwulan({ voided: true, voidReason: 'Salah rumah', voidedAt: new Date(2026, 2, 5, 8, 0) })] }));
+    tampil(
+      data({ bayar: [triwulan({ voided: true, voidReason: 'Salah rumah', voidedAt: new Date(2026, 2, 5, 8, 0) })] }),
+    );
     expect(screen.getByText('Dibatalkan')).toBeTruthy();
     expect(screen.getByText('Salah rumah · 5 Mar 2026, 08:00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Kirim kuitansi' })).toBeTruthy();
@@ -104,7 +116,9 @@ describe('kirimKuitansi', () => {
     const pembagi = { bagikanTeks: vi.fn(async () => {}) };
     await kirimKuitansi(d, 5, pembagi);
     await kirimKuitansi(d, 9, pembagi);
-    expect(pembagi.bagikanTeks.mock.calls).toEqual([[teksKuitansi(d, d.pembayaranPerId.get(5) as PembayaranIuran), 'Kuitansi 20260101-5']]);
+    expect(pembagi.bagikanTeks.mock.calls).toEqual([
+      [teksKuitansi(d, d.pembayaranPerId.get(5) as PembayaranIuran), 'Kuitansi 20260101-5'],
+    ]);
   });
 });
 

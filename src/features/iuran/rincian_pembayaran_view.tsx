@@ -41,7 +41,11 @@ function baris(label: string, jumlah: string, { tebal = false }: { tebal?: boole
 }
 
 /** Sends the receipt of the payment as it stands in the current snapshot. */
-export function kirimKuitansi(data: DataRt, pembayaranId: number | null, pembagi: Pick<Pembagi, 'bagikanTeks'>): Promise<void> {
+export function kirimKuitansi(
+  data: DataRt,
+  pembayaranId: number | null,
+  pembagi: Pick<Pembagi, 'bagikanTeks'>,
+): Promise<void> {
   const p = pembayaranId == null ? undefined : data.pembayaranPerId.get(pembayaranId);
   if (p === undefined) return Promise.resolve();
   return pembagi.bagikanTeks(teksKuitansi(data, p), `Kuitansi ${p.number}`);
@@ -156,7 +160,9 @@ export function IsiRincianPembayaran({ data, pembayaranId, onKirim, onBatalkan }
           </ButtonBase>
         )}
         <Label>Untuk</Label>
-        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{labelIuran(data.jenisPerId.get(p.duesTypeId))}</Typography>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {labelIuran(data.jenisPerId.get(p.duesTypeId))}
+        </Typography>
         <Divider sx={{ mt: 1.5, mb: 1 }} />
         {bulan.length === 0
           ? baris('Iuran insidental', Fmt.rp(p.total))
@@ -174,11 +180,21 @@ export function IsiRincianPembayaran({ data, pembayaranId, onKirim, onBatalkan }
           </Typography>
         )}
       </Card>
-      <Button variant="contained" startIcon={<SendOutlined />} onClick={onKirim} sx={{ minHeight: 48, fontWeight: 700 }}>
+      <Button
+        variant="contained"
+        startIcon={<SendOutlined />}
+        onClick={onKirim}
+        sx={{ minHeight: 48, fontWeight: 700 }}
+      >
         Kirim kuitansi
       </Button>
       {!p.voided && (
-        <Button color="error" startIcon={<BlockOutlined />} onClick={onBatalkan} sx={{ minHeight: 48, fontWeight: 700 }}>
+        <Button
+          color="error"
+          startIcon={<BlockOutlined />}
+          onClick={onBatalkan}
+          sx={{ minHeight: 48, fontWeight: 700 }}
+        >
           Batalkan pembayaran
         </Button>
       )}

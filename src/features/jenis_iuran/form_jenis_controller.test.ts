@@ -152,7 +152,13 @@ describe('FormJenisController rates, archive and delete', () => {
       [3, new Bulan(2026, 6), 30000],
       'Tarif mulai Juni 2026 disimpan.',
     ],
-    ['a rate deletion', (c: FormJenisController) => c.hapusTarif(KAS_JANUARI), 'hapusTarif', [KAS_JANUARI.id], 'Tarif dihapus.'],
+    [
+      'a rate deletion',
+      (c: FormJenisController) => c.hapusTarif(KAS_JANUARI),
+      'hapusTarif',
+      [KAS_JANUARI.id],
+      'Tarif dihapus.',
+    ],
     ['archiving', (c: FormJenisController) => c.aturArsip(true), 'aturArsip', [3, true], 'Iuran diarsipkan.'],
     ['restoring', (c: FormJenisController) => c.aturArsip(false), 'aturArsip', [3, false], 'Iuran diaktifkan lagi.'],
   ] as const)('writes %s and stays open', async (_kasus, aksi, metode, argumen, sukses) => {

@@ -9,7 +9,13 @@ import { TeksIsian } from '../../shared/widgets/teks_isian';
 
 /** What the form needs of `IuranRepository`. */
 export interface PenulisJenis {
-  tambahJenis(kind: JenisTagihan, bulanPertama: Bulan, nama: string, saran: number, tarifPertama: number): Promise<unknown>;
+  tambahJenis(
+    kind: JenisTagihan,
+    bulanPertama: Bulan,
+    nama: string,
+    saran: number,
+    tarifPertama: number,
+  ): Promise<unknown>;
   ubahJenis(id: number, kind: JenisTagihan, nama: string, saran: number): Promise<unknown>;
   aturArsip(id: number, arsip: boolean): Promise<unknown>;
   hapusJenis(id: number): Promise<unknown>;
@@ -128,7 +134,10 @@ export class FormJenisController {
   async aturTarif(mulai: Bulan, nominal: number): Promise<void> {
     const id = this.id;
     if (id == null) return;
-    await jalankanAksi(() => this.repo.aturTarif(id, mulai, nominal), `Tarif mulai ${Fmt.monthYear(mulai.awal)} disimpan.`);
+    await jalankanAksi(
+      () => this.repo.aturTarif(id, mulai, nominal),
+      `Tarif mulai ${Fmt.monthYear(mulai.awal)} disimpan.`,
+    );
   }
 
   async hapusTarif(tarif: TarifIuran): Promise<void> {

@@ -90,7 +90,9 @@ describe('the dues-type form', () => {
     await userEvent.click(segmen('Insidental'));
     expect(screen.queryByLabelText('Tarif per bulan')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Berlaku mulai' })).toBeNull();
-    expect(screen.getByText('Nominal bebas tiap kali bayar (sumbangan, kerja bakti). Tidak jadi tunggakan.')).toBeTruthy();
+    expect(
+      screen.getByText('Nominal bebas tiap kali bayar (sumbangan, kerja bakti). Tidak jadi tunggakan.'),
+    ).toBeTruthy();
     await userEvent.type(screen.getByLabelText('Saran nominal (opsional)'), '5000');
 
     await userEvent.click(segmen('Bulanan'));
@@ -158,7 +160,11 @@ describe('the dues-type list', () => {
   it('lists every type in order, the archived one with its label', () => {
     buka(<JenisIuranView />);
     const kartu = screen.getAllByRole('listitem');
-    expect(kartu.map((k) => k.querySelector('.MuiTypography-root')?.textContent)).toEqual(['Kas', 'Sampah', 'Sumbangan']);
+    expect(kartu.map((k) => k.querySelector('.MuiTypography-root')?.textContent)).toEqual([
+      'Kas',
+      'Sampah',
+      'Sumbangan',
+    ]);
     expect(within(kartu[1]).getByText('Bulanan · belum ditagih bulan ini')).toBeTruthy();
     expect(within(kartu[2]).getByText('Insidental · nominal bebas')).toBeTruthy();
     expect(within(kartu[2]).getByText('Diarsipkan')).toBeTruthy();

@@ -224,7 +224,12 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormJenisController }) {
         </>
       )}
       {c.jenis === 'insidental' && <AmountField controller={c.saran} label="Saran nominal (opsional)" allowZero />}
-      <Button variant="contained" disabled={c.menyimpan || c.selesai} onClick={() => void c.simpan()} sx={{ minHeight: 48 }}>
+      <Button
+        variant="contained"
+        disabled={c.menyimpan || c.selesai}
+        onClick={() => void c.simpan()}
+        sx={{ minHeight: 48 }}
+      >
         Simpan
       </Button>
       {lama != null && (

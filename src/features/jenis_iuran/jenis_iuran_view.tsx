@@ -48,7 +48,10 @@ function DaftarJenis({ data }: { data: DataRt }) {
 /** "/jenis-iuran": every dues type, archived ones too, in their order. */
 export function JenisIuranView() {
   return (
-    <Halaman judul="Jenis iuran" mengambang={<TombolMengambang letak="halaman" ikon={<Add />} label="Jenis iuran" onClick={tambahJenis} />}>
+    <Halaman
+      judul="Jenis iuran"
+      mengambang={<TombolMengambang letak="halaman" ikon={<Add />} label="Jenis iuran" onClick={tambahJenis} />}
+    >
       <TampilanData>{(data) => <DaftarJenis data={data} />}</TampilanData>
     </Halaman>
   );

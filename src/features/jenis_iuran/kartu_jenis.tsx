@@ -22,7 +22,10 @@ export function KartuJenis({ jenis, keterangan, onBuka }: KartuJenisProps) {
   const redup = tema.palette.text.secondary;
   return (
     <Card>
-      <CardActionArea onClick={onBuka} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 66, px: 1.5, py: 1 }}>
+      <CardActionArea
+        onClick={onBuka}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 66, px: 1.5, py: 1 }}
+      >
         <IconBadge
           size={42}
           color={jenis.archived ? redup : tema.palette.primary.main}

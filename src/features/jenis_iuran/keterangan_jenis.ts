@@ -6,7 +6,9 @@ import { tarifPada } from '../../shared/logika/tagihan';
 /** The second line of a dues type's card: how it is billed, at what rate in `bulan`. */
 export function keteranganJenis(jenis: JenisIuran, riwayat: readonly TarifIuran[], bulan: Bulan): string {
   if (jenis.kind === 'insidental') {
-    return jenis.suggestedAmount < 1 ? 'Insidental · nominal bebas' : `Insidental · saran ${Fmt.rp(jenis.suggestedAmount)}`;
+    return jenis.suggestedAmount < 1
+      ? 'Insidental · nominal bebas'
+      : `Insidental · saran ${Fmt.rp(jenis.suggestedAmount)}`;
   }
   const tarif = tarifPada(riwayat, bulan);
   return tarif < 1 ? 'Bulanan · belum ditagih bulan ini' : `${Fmt.rp(tarif)} per bulan`;

@@ -20,7 +20,14 @@ const DATA = snapshot({
   bayar: [bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202604], paidAt: new Date(2026, 3, 2, 19) })],
   transaksi: [
     transaksi({ id: 1, direction: 'keluar', categoryId: 1, amount: 30000, date: new Date(2026, 3, 10, 9) }),
-    transaksi({ id: 2, direction: 'keluar', categoryId: 1, amount: 5000, date: new Date(2026, 3, 11, 9), voided: true }),
+    transaksi({
+      id: 2,
+      direction: 'keluar',
+      categoryId: 1,
+      amount: 5000,
+      date: new Date(2026, 3, 11, 9),
+      voided: true,
+    }),
     transaksi({ id: 3, direction: 'masuk', categoryId: 4, amount: 7000, date: new Date(2026, 2, 31, 23, 59) }),
     transaksi({ id: 4, direction: 'keluar', amount: 1000, date: new Date(2025, 3, 1, 8) }),
   ],
@@ -99,9 +106,19 @@ describe('KasController.pilihanKategori', () => {
 
 describe('KasController.awalPemilihRentang', () => {
   it.each<[string, (c: KasController) => void, Date, Date]>([
-    ['a chosen range', (c) => c.pilihRentang(new Date(2026, 0, 5), new Date(2026, 0, 9)), new Date(2026, 0, 5), new Date(2026, 0, 9)],
+    [
+      'a chosen range',
+      (c) => c.pilihRentang(new Date(2026, 0, 5), new Date(2026, 0, 9)),
+      new Date(2026, 0, 5),
+      new Date(2026, 0, 9),
+    ],
     ['all time: this month up to now', (c) => c.pilihPeriode('semua'), new Date(2026, 3, 1), SEKARANG],
-    ['a period: its first and last day', (c) => c.pilihPeriode('bulanLalu'), new Date(2026, 2, 1), new Date(2026, 2, 31)],
+    [
+      'a period: its first and last day',
+      (c) => c.pilihPeriode('bulanLalu'),
+      new Date(2026, 2, 1),
+      new Date(2026, 2, 31),
+    ],
   ])('%s', (_kasus, atur, dari, sampai) => {
     const c = new KasController();
     atur(c);

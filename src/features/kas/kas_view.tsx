@@ -30,7 +30,6 @@ import { bukaHalaman } from '../../routes/navigasi';
 import { KasController, ringkasDaftar } from './kas_controller';
 import { pilihCatat } from './pilih_catat';
 
-
 type Segmen = 'semua' | ArahKas;
 
 const SEGMEN: readonly (readonly [Segmen, string])[] = [
@@ -67,7 +66,15 @@ const ChipPeriode = observer(function ChipPeriode({ c }: { c: KasController }) {
     <Box
       role="group"
       aria-label="Periode"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 44, px: 2, overflowX: 'auto', scrollbarWidth: 'none' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        height: 44,
+        px: 2,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
     >
       {DAFTAR_PERIODE_KAS.map((p) => {
         const aktif = r == null && c.periode === p;
@@ -133,7 +140,10 @@ const gayaLabelAngka = { display: 'flex', alignItems: 'center', minHeight: 18, c
 
 function TeksUang({ teks, ukuran, warna }: { teks: string; ukuran: number; warna?: string }) {
   return (
-    <Box component="span" sx={{ display: 'block', whiteSpace: 'nowrap', ...moneyStyle(ukuran, { color: warna, weight: 700 }) }}>
+    <Box
+      component="span"
+      sx={{ display: 'block', whiteSpace: 'nowrap', ...moneyStyle(ukuran, { color: warna, weight: 700 }) }}
+    >
       {teks}
     </Box>
   );

@@ -36,11 +36,7 @@ function Pilihan({
   return (
     <ListItemButton onClick={onClick} sx={{ gap: 2, minHeight: 68, px: 2.5 }}>
       <IconBadge icon={ikon} color={warna} size={44} />
-      <ListItemText
-        primary={judul}
-        secondary={keterangan}
-        slotProps={{ primary: { sx: { fontWeight: 700 } } }}
-      />
+      <ListItemText primary={judul} secondary={keterangan} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
     </ListItemButton>
   );
 }

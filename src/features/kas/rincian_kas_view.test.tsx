@@ -15,7 +15,13 @@ const batalkan = vi.fn(async () => {});
 const DATA = snapshot({
   kategori: [kategori({ id: 1, name: 'Kebersihan' })],
   transaksi: [
-    transaksi({ id: 1, categoryId: 1, amount: 280000, description: 'Honor petugas sampah', date: new Date(2026, 4, 25, 9, 5) }),
+    transaksi({
+      id: 1,
+      categoryId: 1,
+      amount: 280000,
+      description: 'Honor petugas sampah',
+      date: new Date(2026, 4, 25, 9, 5),
+    }),
     transaksi({ id: 2, direction: 'masuk', voided: true, voidReason: 'Tercatat dua kali' }),
   ],
 });

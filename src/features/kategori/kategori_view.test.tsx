@@ -148,7 +148,8 @@ describe('the category actions', () => {
   });
 
   it("shows the repository's refusal as it is", async () => {
-    const kalimat = 'Kategori "Keamanan" sudah dipakai di 1 transaksi. Arsipkan saja supaya laporan lama tidak berubah.';
+    const kalimat =
+      'Kategori "Keamanan" sudah dipakai di 1 transaksi. Arsipkan saja supaya laporan lama tidak berubah.';
     repo.hapusKategori.mockRejectedValueOnce(new AturanBisnisException(kalimat));
     buka();
     await userEvent.click(tombol('Hapus Keamanan'));

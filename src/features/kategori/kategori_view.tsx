@@ -64,7 +64,11 @@ function KartuKategori({ daftar, data }: { daftar: readonly KategoriKas[]; data:
             return (
               <Fragment key={k.id}>
                 {i > 0 && <Divider component="li" />}
-                <ListItem disablePadding secondaryAction={<AksiBaris k={k} n={n} />} sx={{ '& .MuiListItemSecondaryAction-root': { right: 8 } }}>
+                <ListItem
+                  disablePadding
+                  secondaryAction={<AksiBaris k={k} n={n} />}
+                  sx={{ '& .MuiListItemSecondaryAction-root': { right: 8 } }}
+                >
                   <ListItemButton
                     onClick={() => void ubahKategori(k)}
                     sx={{ minHeight: 60, pl: 2, pr: k.archived ? 14 : 8 }}

@@ -41,7 +41,11 @@ describe('the more menu', () => {
     },
     { kasus: 'one household', keadaan: KeadaanMuat.termuat(snapshot({ warga: [warga({ id: 1 })] })), judul: ENAM },
     { kasus: 'one dues type', keadaan: KeadaanMuat.termuat(snapshot({ jenis: [jenis({ id: 1 })] })), judul: ENAM },
-    { kasus: 'one cash entry', keadaan: KeadaanMuat.termuat(snapshot({ transaksi: [transaksi({ id: 1 })] })), judul: ENAM },
+    {
+      kasus: 'one cash entry',
+      keadaan: KeadaanMuat.termuat(snapshot({ transaksi: [transaksi({ id: 1 })] })),
+      judul: ENAM,
+    },
     // Until the first snapshot nothing says the data set is empty.
     { kasus: 'a snapshot still loading', keadaan: KeadaanMuat.memuat<DataRt>(), judul: ENAM },
   ])('lists its entries for $kasus', ({ keadaan, judul }) => {

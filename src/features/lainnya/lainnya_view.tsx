@@ -134,7 +134,11 @@ export const LainnyaView = observer(function LainnyaView() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="ul" aria-label="Menu lainnya" sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box
+        component="ul"
+        aria-label="Menu lainnya"
+        sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
         {entri.map((e) => (
           <li key={e.judul}>
             <KartuMenu {...e} />

@@ -19,9 +19,15 @@ vi.mock('../../routes/navigasi', () => ({
 }));
 
 function buka(data: DataRt, atur: (c: LaporanController) => void = () => {}) {
-  const c = new LaporanController({ data: () => data, pembagi: () => ({ bagikanTeks: async () => {} }), jam: () => SEKARANG });
+  const c = new LaporanController({
+    data: () => data,
+    pembagi: () => ({ bagikanTeks: async () => {} }),
+    jam: () => SEKARANG,
+  });
   atur(c);
-  tampilkan(<IsiLaporanView c={c} data={data} sekarang={SEKARANG} onBagikan={() => {}} onUnduh={() => {}} sibuk={false} />);
+  tampilkan(
+    <IsiLaporanView c={c} data={data} sekarang={SEKARANG} onBagikan={() => {}} onUnduh={() => {}} sibuk={false} />,
+  );
   return c;
 }
 
@@ -51,10 +57,11 @@ describe('the monthly report', () => {
       'DonasiRp 50.000',
       'Total pemasukanRp 85.000',
     ]);
-    expect(kartu('Pengeluaran').getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'KebersihanRp 30.000',
-      'Total pengeluaranRp 30.000',
-    ]);
+    expect(
+      kartu('Pengeluaran')
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['KebersihanRp 30.000', 'Total pengeluaranRp 30.000']);
   });
 
   it('opens the breakdown of a line for its category, and of the total for the whole direction', async () => {
@@ -75,12 +82,19 @@ describe('the monthly report', () => {
     expect(s.getByRole('list', { name: 'Belum lunas' }).textContent).toBe('A-2Sari · Kas, SampahRp 35.000');
     expect(s.getByText('Total belum bayar · 1 rumah')).toBeTruthy();
     // The house's amount and the total row's.
-    expect(s.getAllByText('Rp 35.000').map((e) => getComputedStyle(e).color)).toEqual(['rgb(180, 83, 9)', 'rgb(180, 83, 9)']);
+    expect(s.getAllByText('Rp 35.000').map((e) => getComputedStyle(e).color)).toEqual([
+      'rgb(180, 83, 9)',
+      'rgb(180, 83, 9)',
+    ]);
   });
 
   it('a month without income or billed dues says so, with a total of Rp 0', () => {
     buka(snapshot({ profil: PROFIL, warga: [warga({ id: 1 })] }));
-    expect(kartu('Pemasukan').getAllByRole('button').map((b) => b.textContent)).toEqual(['Total pemasukanRp 0']);
+    expect(
+      kartu('Pemasukan')
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Total pemasukanRp 0']);
     expect(kartu('Pemasukan').getByText('Tidak ada')).toBeTruthy();
     expect(kartu('Iuran Mei 2026').getByText('Tidak ada tagihan iuran bulan ini.')).toBeTruthy();
   });
@@ -99,7 +113,9 @@ describe('the range report', () => {
     });
     expect(screen.getByText('1 Apr – 10 Mei 2026')).toBeTruthy();
     expect(screen.getByText('Saldo awal periode')).toBeTruthy();
-    expect(screen.getByText('Iuran dihitung pada tanggal bayar. Status lunas per rumah ada di mode Bulanan.')).toBeTruthy();
+    expect(
+      screen.getByText('Iuran dihitung pada tanggal bayar. Status lunas per rumah ada di mode Bulanan.'),
+    ).toBeTruthy();
     expect(screen.queryByText(/rumah lunas/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: /^Kebersihan/ }));
     expect(vi.mocked(bukaHalamanLagi).mock.calls[0][1]).toEqual({

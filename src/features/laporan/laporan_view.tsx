@@ -23,7 +23,13 @@ import { PengalihBulan } from '../../shared/widgets/pengalih_bulan';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { SectionTitle, moneyStyle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
-import { DAFTAR_MODE_LAPORAN, LABEL_MODE_LAPORAN, LaporanController, MIME_XLSX, type ModeLaporan } from './laporan_controller';
+import {
+  DAFTAR_MODE_LAPORAN,
+  LABEL_MODE_LAPORAN,
+  LaporanController,
+  MIME_XLSX,
+  type ModeLaporan,
+} from './laporan_controller';
 import { Rincian } from './rincian_laporan';
 import { StatusIuran } from './status_iuran';
 
@@ -58,7 +64,14 @@ export interface IsiLaporanViewProps {
 }
 
 /** The report of one snapshot: the mode, its month or range, the figures and the actions. */
-export const IsiLaporanView = observer(function IsiLaporanView({ c, data, sekarang, onBagikan, onUnduh, sibuk }: IsiLaporanViewProps) {
+export const IsiLaporanView = observer(function IsiLaporanView({
+  c,
+  data,
+  sekarang,
+  onBagikan,
+  onUnduh,
+  sibuk,
+}: IsiLaporanViewProps) {
   const uang = useMoneyColors();
   const { periode: p, bulanan } = c.laporan(data);
   const bukaRentang = async () => {
@@ -96,11 +109,7 @@ export const IsiLaporanView = observer(function IsiLaporanView({ c, data, sekara
         )}
       </Box>
 
-      <Card
-        role="group"
-        aria-label="Ringkasan"
-        sx={{ mt: 1.5, p: 2 }}
-      >
+      <Card role="group" aria-label="Ringkasan" sx={{ mt: 1.5, p: 2 }}>
         <Typography sx={{ color: 'text.secondary', fontWeight: 600 }}>Saldo akhir</Typography>
         <Typography
           component="p"
@@ -108,7 +117,10 @@ export const IsiLaporanView = observer(function IsiLaporanView({ c, data, sekara
         >
           {Fmt.rp(p.saldoAkhir)}
         </Typography>
-        <BarisRingkas label={c.mode === 'bulanan' ? 'Saldo awal bulan' : 'Saldo awal periode'} nilai={Fmt.rp(p.saldoAwal)} />
+        <BarisRingkas
+          label={c.mode === 'bulanan' ? 'Saldo awal bulan' : 'Saldo awal periode'}
+          nilai={Fmt.rp(p.saldoAwal)}
+        />
         <BarisRingkas label="Pemasukan" nilai={`+${Fmt.rp(p.totalIuran + p.totalPemasukanLain)}`} />
         <BarisRingkas label="Pengeluaran" nilai={`-${Fmt.rp(p.totalKeluar)}`} />
       </Card>
@@ -193,7 +205,9 @@ export const LaporanView = observer(function LaporanView(_props: { argumen: null
       }
     >
       <TampilanData>
-        {(data) => <IsiLaporanView c={c} data={data} sekarang={new Date()} onBagikan={bagikan} onUnduh={unduh} sibuk={sibuk} />}
+        {(data) => (
+          <IsiLaporanView c={c} data={data} sekarang={new Date()} onBagikan={bagikan} onUnduh={unduh} sibuk={sibuk} />
+        )}
       </TampilanData>
     </Halaman>
   );

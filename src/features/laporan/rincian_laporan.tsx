@@ -37,14 +37,27 @@ function Baris({
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, pl: 2, pr: 1, textAlign: 'left' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        minHeight: 44,
+        pl: 2,
+        pr: 1,
+        textAlign: 'left',
+      }}
     >
       <Typography noWrap title={nama} sx={{ flex: 1, minWidth: 0, fontWeight: tebal ? 800 : 400, fontSize: 15 }}>
         {nama}
       </Typography>
       <Box
         component="span"
-        sx={{ flexShrink: 0, whiteSpace: 'nowrap', ...moneyStyle(tebal ? 15 : 14, { weight: tebal ? 800 : 600, color: warna }) }}
+        sx={{
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
+          ...moneyStyle(tebal ? 15 : 14, { weight: tebal ? 800 : 600, color: warna }),
+        }}
       >
         {Fmt.rp(jumlah)}
       </Box>

@@ -38,7 +38,11 @@ export function StatusIuran({ iuran }: { iuran: RingkasIuranBulan }) {
           </Typography>
           <Box component="ul" aria-label="Belum lunas" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {belum.map((b) => (
-              <Box component="li" key={b.warga.id} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}>
+              <Box
+                component="li"
+                key={b.warga.id}
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}
+              >
                 <Typography
                   noWrap
                   title={b.warga.houseNo}
@@ -53,7 +57,10 @@ export function StatusIuran({ iuran }: { iuran: RingkasIuranBulan }) {
                     {b.jenis.map((j) => j.name).join(', ')}
                   </Box>
                 </Typography>
-                <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'nowrap', ...moneyStyle(14, { weight: 700, color: amber }) }}>
+                <Box
+                  component="span"
+                  sx={{ flexShrink: 0, whiteSpace: 'nowrap', ...moneyStyle(14, { weight: 700, color: amber }) }}
+                >
                   {Fmt.rp(b.nominal)}
                 </Box>
               </Box>

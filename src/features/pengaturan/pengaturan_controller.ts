@@ -27,7 +27,13 @@ export class PengaturanController {
     this.wilayah = new TeksIsian(profil.area);
     this.bendahara = new TeksIsian(profil.treasurer);
     this.saldo = new TeksIsian(Fmt.number(profil.openingBalance));
-    makeAutoObservable<PengaturanController, 'repo'>(this, { repo: false, nama: false, wilayah: false, bendahara: false, saldo: false });
+    makeAutoObservable<PengaturanController, 'repo'>(this, {
+      repo: false,
+      nama: false,
+      wilayah: false,
+      bendahara: false,
+      saldo: false,
+    });
   }
 
   /** Saves the texts as typed; the repository trims and checks them. The screen stays open. */

@@ -132,7 +132,9 @@ describe('FormWargaController.simpan', () => {
   });
 
   it('stays open with the typed inputs when the save is refused, and can try again', async () => {
-    const { repo, lepas } = repoPalsu(new AturanBisnisException('Rumah A-1 masih ditagih atas nama Budi. Tandai Budi pindah dulu.'));
+    const { repo, lepas } = repoPalsu(
+      new AturanBisnisException('Rumah A-1 masih ditagih atas nama Budi. Tandai Budi pindah dulu.'),
+    );
     const { c, tutupForm } = buat(null, repo);
     c.nomorRumah.atur('A-1');
     c.nama.atur('Sari');

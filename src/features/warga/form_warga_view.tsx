@@ -95,11 +95,16 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormWargaController }) {
         />
       </Box>
       {c.sudahPindah && (
-        <BulanField label="Bulan terakhir ditagih" value={c.terakhir} min={c.mulai} onChanged={(b) => c.aturTerakhir(b)} />
+        <BulanField
+          label="Bulan terakhir ditagih"
+          value={c.terakhir}
+          min={c.mulai}
+          onChanged={(b) => c.aturTerakhir(b)}
+        />
       )}
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
-        Satu nomor rumah hanya ditagih atas satu nama pada bulan yang sama. Bila penghuni berganti, tandai penghuni
-        lama pindah dulu.
+        Satu nomor rumah hanya ditagih atas satu nama pada bulan yang sama. Bila penghuni berganti, tandai penghuni lama
+        pindah dulu.
       </Typography>
       <Button variant="contained" disabled={c.menyimpan || c.tersimpan} onClick={() => void c.simpan()}>
         Simpan

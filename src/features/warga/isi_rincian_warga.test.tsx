@@ -53,7 +53,9 @@ describe('IsiRincianWarga', () => {
     expect(screen.getByText('Ditagih sejak Januari 2026')).toBeTruthy();
     // Kas: March and April; Sampah: January to April.
     const kartu = kartuSesudah('Tunggakan Rp 100.000');
-    const baris = within(kartu).getAllByRole('button').map((b) => b.textContent);
+    const baris = within(kartu)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     expect(baris).toEqual([
       'Iuran Kas2 bulan: Mar - Apr 2026Rp 40.000',
       'Iuran Sampah4 bulan: Jan - Apr 2026Rp 60.000',
@@ -77,7 +79,14 @@ describe('IsiRincianWarga', () => {
       w,
       [
         bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202601], paidAt: new Date(2026, 0, 5, 19) }),
-        bayar({ id: 2, residentId: 1, duesTypeId: 1, bulan: [202602, 202603], voided: true, paidAt: new Date(2026, 1, 7, 19) }),
+        bayar({
+          id: 2,
+          residentId: 1,
+          duesTypeId: 1,
+          bulan: [202602, 202603],
+          voided: true,
+          paidAt: new Date(2026, 1, 7, 19),
+        }),
         bayar({ id: 3, residentId: 1, duesTypeId: 9, bulan: [], amount: 50000, paidAt: new Date(2026, 2, 9, 19) }),
       ],
       [KAS],

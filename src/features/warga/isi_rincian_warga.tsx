@@ -90,7 +90,15 @@ export function IsiRincianWarga({ data, warga, bulan, onKirimPengingat }: IsiRin
         </Box>
       </Card>
 
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2, '& .MuiButton-root': { px: 1, whiteSpace: 'nowrap' } }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: 1.5,
+          mt: 2,
+          '& .MuiButton-root': { px: 1, whiteSpace: 'nowrap' },
+        }}
+      >
         <Button variant="contained" startIcon={<TaskAlt />} onClick={() => catatBayar(warga.id, null)}>
           Catat bayar
         </Button>
@@ -112,7 +120,10 @@ export function IsiRincianWarga({ data, warga, bulan, onKirimPengingat }: IsiRin
                   {t.bulan.length} bulan: {ringkasBulan(t.bulan.map((b) => b.bulan))}
                 </Typography>
               </Box>
-              <Box component="span" sx={{ flexShrink: 0, ...moneyStyle(14, { color: uang.expenseColor, weight: 700 }) }}>
+              <Box
+                component="span"
+                sx={{ flexShrink: 0, ...moneyStyle(14, { color: uang.expenseColor, weight: 700 }) }}
+              >
                 {Fmt.rp(t.bulan.reduce((s, b) => s + b.nominal, 0))}
               </Box>
             </ListItemButton>

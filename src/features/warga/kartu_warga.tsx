@@ -45,7 +45,10 @@ export function KartuWarga({ baris, onBuka }: KartuWargaProps) {
             <Lencana teks="Lunas" warna={uang.incomeColor} />
           ) : (
             <>
-              <Box component="span" sx={{ display: 'block', ...moneyStyle(14, { color: uang.expenseColor, weight: 700 }) }}>
+              <Box
+                component="span"
+                sx={{ display: 'block', ...moneyStyle(14, { color: uang.expenseColor, weight: 700 }) }}
+              >
                 {Fmt.rp(nominalTunggak)}
               </Box>
               <Typography variant="labelSmall" component="span" sx={{ display: 'block', color: WARNA_NUNGGAK }}>

@@ -38,7 +38,9 @@ export const LABEL_MENU: Readonly<Record<Menu, string>> = {
 
 /** The menu of a household: moving away or billing again, depending on its last month. */
 export function menuUntuk(warga: Warga): readonly Menu[] {
-  return DAFTAR_MENU.filter((m) => (m === 'pindah' ? warga.endMonth == null : m === 'batalPindah' ? warga.endMonth != null : true));
+  return DAFTAR_MENU.filter((m) =>
+    m === 'pindah' ? warga.endMonth == null : m === 'batalPindah' ? warga.endMonth != null : true,
+  );
 }
 
 const PESAN_HAPUS =

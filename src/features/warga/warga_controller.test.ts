@@ -39,7 +39,12 @@ function rumah(kataCari: string, saringan: SaringanWarga, data = DATA, sekarang 
 
 describe('WargaController.daftar', () => {
   it.each<[string, string, SaringanWarga, string[]]>([
-    ['every household still living there, in house order', '', 'tinggal', ['12', '12A', 'a12', 'A-2', 'A-4', 'A-10', 'B-1']],
+    [
+      'every household still living there, in house order',
+      '',
+      'tinggal',
+      ['12', '12A', 'a12', 'A-2', 'A-4', 'A-10', 'B-1'],
+    ],
     ['owing households, the moved one included', '', 'menunggak', ['12', '12A', 'a12', 'A-2', 'A-3', 'B-1']],
     ['only the one whose last month has passed', '', 'pindah', ['A-3']],
     ['house numbers containing 12', '12', 'tinggal', ['12', '12A', 'a12']],

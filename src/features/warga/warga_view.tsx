@@ -19,12 +19,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { shellController } from '../../routes/shell_controller';
 import { KartuWarga } from './kartu_warga';
-import {
-  DAFTAR_SARINGAN_WARGA,
-  LABEL_SARINGAN_WARGA,
-  WargaController,
-  type BarisWarga,
-} from './warga_controller';
+import { DAFTAR_SARINGAN_WARGA, LABEL_SARINGAN_WARGA, WargaController, type BarisWarga } from './warga_controller';
 
 const JARAK_KARTU = 8;
 const PERKIRAAN_KARTU = 66;
@@ -73,7 +68,9 @@ const IsiDaftar = observer(function IsiDaftar({ c, data: dataBaru }: { c: WargaC
     );
   }
   if (baris.length === 0) {
-    return <EmptyState icon={<SearchOff />} title="Tidak ada yang cocok" message="Coba kata lain atau saringan lain." />;
+    return (
+      <EmptyState icon={<SearchOff />} title="Tidak ada yang cocok" message="Coba kata lain atau saringan lain." />
+    );
   }
   return (
     <Box sx={{ px: 2 }}>

@@ -43,7 +43,15 @@ describe('saldoKas', () => {
     jenis: [jenis({ id: 1 })],
     bayar: [
       bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202605], amount: 20_000, paidAt: tgl(2026, 5, 2) }),
-      bayar({ id: 2, residentId: 1, duesTypeId: 1, bulan: [202606], amount: 5_000, paidAt: tgl(2026, 5, 3), voided: true }),
+      bayar({
+        id: 2,
+        residentId: 1,
+        duesTypeId: 1,
+        bulan: [202606],
+        amount: 5_000,
+        paidAt: tgl(2026, 5, 3),
+        voided: true,
+      }),
     ],
     transaksi: [
       transaksi({ id: 1, direction: 'masuk', amount: 7_000, date: tgl(2026, 5, 1) }),
@@ -74,7 +82,15 @@ describe('ringkasKas', () => {
     jenis: [jenis({ id: 1 })],
     bayar: [
       bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202605, 202606], amount: 20_000, paidAt: tgl(2026, 5, 1) }),
-      bayar({ id: 2, residentId: 1, duesTypeId: 1, bulan: [202607], amount: 20_000, paidAt: tgl(2026, 5, 9), voided: true }),
+      bayar({
+        id: 2,
+        residentId: 1,
+        duesTypeId: 1,
+        bulan: [202607],
+        amount: 20_000,
+        paidAt: tgl(2026, 5, 9),
+        voided: true,
+      }),
     ],
     transaksi: [
       transaksi({ id: 1, direction: 'masuk', amount: 1_000, date: new Date(mei.sampai.getTime() - 1000) }),
@@ -134,13 +150,29 @@ describe('barisBukuKas', () => {
       jenis: [jenis({ id: 1, name: 'Sampah' }), jenis({ id: 2, name: 'Agustusan', kind: 'insidental' })],
       kategori: [kategori({ id: 5, name: 'Donasi', direction: 'masuk' })],
       bayar: [
-        bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202601, 202602, 202603], amount: 20_000, paidAt: tgl(2026, 3, 1) }),
+        bayar({
+          id: 1,
+          residentId: 1,
+          duesTypeId: 1,
+          bulan: [202601, 202602, 202603],
+          amount: 20_000,
+          paidAt: tgl(2026, 3, 1),
+        }),
         bayarUbah(
           { id: 2, residentId: 1, duesTypeId: 2, bulan: [], paidAt: tgl(2026, 2, 1), voided: true },
           { total: 50_000 },
         ),
       ],
-      transaksi: [transaksi({ id: 7, direction: 'masuk', categoryId: 5, amount: 9_000, description: 'Sumbangan', date: tgl(2026, 1, 1) })],
+      transaksi: [
+        transaksi({
+          id: 7,
+          direction: 'masuk',
+          categoryId: 5,
+          amount: 9_000,
+          description: 'Sumbangan',
+          date: tgl(2026, 1, 1),
+        }),
+      ],
     });
     expect(barisBukuKas(data)).toEqual([
       {
@@ -256,7 +288,15 @@ describe('rincianArus', () => {
       bayar({ id: 3, residentId: 1, duesTypeId: 4, bulan: [202603], amount: 3_000, paidAt: tgl(2026, 3, 1) }),
       bayar({ id: 4, residentId: 1, duesTypeId: 1, bulan: [202604], amount: 4_000, paidAt: tgl(2026, 4, 1) }),
       bayar({ id: 5, residentId: 1, duesTypeId: 3, bulan: [202605], amount: 5_000, paidAt: tgl(2026, 5, 1) }),
-      bayar({ id: 6, residentId: 1, duesTypeId: 1, bulan: [202606], amount: 6_000, paidAt: tgl(2026, 5, 2), voided: true }),
+      bayar({
+        id: 6,
+        residentId: 1,
+        duesTypeId: 1,
+        bulan: [202606],
+        amount: 6_000,
+        paidAt: tgl(2026, 5, 2),
+        voided: true,
+      }),
     ],
     transaksi: [
       transaksi({ id: 1, direction: 'masuk', categoryId: null, amount: 100, date: tgl(2026, 1, 10) }),
@@ -349,8 +389,23 @@ describe('laporanRentang', () => {
       bayar({ id: 1, residentId: 1, duesTypeId: 98, bulan: [202605], amount: 1_000, paidAt: tgl(2026, 5, 2) }),
       bayar({ id: 2, residentId: 1, duesTypeId: 1, bulan: [202605], amount: 20_000, paidAt: tgl(2026, 5, 3) }),
       bayar({ id: 3, residentId: 1, duesTypeId: 97, bulan: [202605], amount: 2_000, paidAt: tgl(2026, 5, 4) }),
-      bayar({ id: 4, residentId: 1, duesTypeId: 2, bulan: [202605], amount: 5_000, paidAt: tgl(2026, 5, 31, 23, 59, 59) }),
-      bayar({ id: 5, residentId: 1, duesTypeId: 1, bulan: [202606], amount: 20_000, paidAt: tgl(2026, 5, 5), voided: true }),
+      bayar({
+        id: 4,
+        residentId: 1,
+        duesTypeId: 2,
+        bulan: [202605],
+        amount: 5_000,
+        paidAt: tgl(2026, 5, 31, 23, 59, 59),
+      }),
+      bayar({
+        id: 5,
+        residentId: 1,
+        duesTypeId: 1,
+        bulan: [202606],
+        amount: 20_000,
+        paidAt: tgl(2026, 5, 5),
+        voided: true,
+      }),
       bayar({ id: 6, residentId: 1, duesTypeId: 1, bulan: [202604], amount: 20_000, paidAt: tgl(2026, 4, 30) }),
       bayar({ id: 7, residentId: 1, duesTypeId: 1, bulan: [202607], amount: 20_000, paidAt: tgl(2026, 6, 1) }),
     ],
@@ -432,7 +487,9 @@ describe('laporanBulanan', () => {
       warga: [warga({ id: 1 }), warga({ id: 2 })],
       jenis: [jenis({ id: 1, name: 'Kas' })],
       tarif: [tarif(1, 202601, 20_000)],
-      bayar: [bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202602], amount: 20_000, paidAt: tgl(2026, 1, 20) })],
+      bayar: [
+        bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202602], amount: 20_000, paidAt: tgl(2026, 1, 20) }),
+      ],
     });
     const feb = Bulan.dariKode(202602);
     const l = laporanBulanan(data, feb);
@@ -519,7 +576,15 @@ describe('grafikRentang', () => {
     jenis: [jenis({ id: 1 })],
     bayar: [
       bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202601], amount: 20_000, paidAt: tgl(2026, 1, 15, 9) }),
-      bayar({ id: 2, residentId: 1, duesTypeId: 1, bulan: [202602], amount: 20_000, paidAt: tgl(2026, 1, 15, 10), voided: true }),
+      bayar({
+        id: 2,
+        residentId: 1,
+        duesTypeId: 1,
+        bulan: [202602],
+        amount: 20_000,
+        paidAt: tgl(2026, 1, 15, 10),
+        voided: true,
+      }),
     ],
     transaksi: [
       transaksi({ id: 1, direction: 'masuk', amount: 1_000, date: tgl(2026, 1, 31, 23, 59, 59) }),

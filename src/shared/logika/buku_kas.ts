@@ -381,11 +381,7 @@ export function jumlahHari(rentang: Rentang): number {
   return nomorHari(rentang.sampai) - nomorHari(rentang.dari);
 }
 
-export function rentangPilihanGrafik(
-  pilihan: PilihanGrafik,
-  sekarang: Date,
-  dipilih: Rentang | null = null,
-): Rentang {
+export function rentangPilihanGrafik(pilihan: PilihanGrafik, sekarang: Date, dipilih: Rentang | null = null): Rentang {
   const m = Bulan.dari(sekarang);
   switch (pilihan) {
     case 'enamBulan':
@@ -433,8 +429,7 @@ export function grafikRentang(data: DataRt, rentang: Rentang): DataGrafik {
   const keluar = wadah.map(() => 0);
   const hariAwal = nomorHari(rentang.dari);
   const bulanAwal = Bulan.dari(rentang.dari);
-  const indeks = (t: Date) =>
-    satuan === 'hari' ? nomorHari(t) - hariAwal : Bulan.dari(t).selisih(bulanAwal);
+  const indeks = (t: Date) => (satuan === 'hari' ? nomorHari(t) - hariAwal : Bulan.dari(t).selisih(bulanAwal));
   const tambah = (t: Date, jumlah: number, arah: ArahKas) => {
     if (!rentang.memuat(t)) return;
     const i = indeks(t);

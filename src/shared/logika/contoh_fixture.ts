@@ -31,7 +31,6 @@ export interface BarisContoh {
   readonly transaksi: readonly TransaksiKas[];
 }
 
-
 const KATEGORI_BAWAAN: readonly (readonly [ArahKas, readonly string[]])[] = [
   ['keluar', ['Kebersihan', 'Keamanan', 'Acara', 'Sosial/Duka', 'Perbaikan', 'Lainnya']],
   ['masuk', ['Sumbangan', 'Donasi', 'Sisa acara', 'Lainnya']],

@@ -43,7 +43,11 @@ function bayarUbah(p: Parameters<typeof bayar>[0], ubah: Partial<PembayaranIuran
   return { pembayaran: Object.freeze({ ...b.pembayaran, ...ubah }), bulan: b.bulan };
 }
 
-const batal = (t: Partial<TransaksiKas> & { readonly id: number }) => ({ voided: true, voidedAt: tgl(2026, 5, 20), ...t });
+const batal = (t: Partial<TransaksiKas> & { readonly id: number }) => ({
+  voided: true,
+  voidedAt: tgl(2026, 5, 20),
+  ...t,
+});
 
 const data = snapshot({
   profil: profil({ rtName: 'RT 05 / RW 02', area: 'Perumahan Melati', treasurer: 'Sri', openingBalance: 100_000 }),
@@ -66,11 +70,49 @@ const data = snapshot({
     bayar({ id: 3, residentId: 1, duesTypeId: 1, bulan: [202606], amount: 20_000, paidAt: tgl(2026, 6, 1) }),
   ],
   transaksi: [
-    transaksi({ id: 1, direction: 'masuk', categoryId: 1, amount: 15_000, description: 'Sumbangan', date: tgl(2026, 5, 1) }),
-    transaksi({ id: 2, direction: 'keluar', categoryId: 2, amount: 7_000, description: '=SUM(A1)', date: tgl(2026, 5, 10, 13, 7) }),
-    transaksi(batal({ id: 3, direction: 'keluar', categoryId: 3, amount: 90_000, description: 'Token', date: tgl(2026, 5, 11), voidReason: 'Dobel' })),
-    transaksi({ id: 4, direction: 'keluar', categoryId: null, amount: 3_000, description: '+ongkir', date: tgl(2026, 5, 31, 23, 59) }),
-    transaksi({ id: 5, direction: 'keluar', categoryId: 3, amount: 4_000, description: 'April', date: tgl(2026, 4, 30, 20) }),
+    transaksi({
+      id: 1,
+      direction: 'masuk',
+      categoryId: 1,
+      amount: 15_000,
+      description: 'Sumbangan',
+      date: tgl(2026, 5, 1),
+    }),
+    transaksi({
+      id: 2,
+      direction: 'keluar',
+      categoryId: 2,
+      amount: 7_000,
+      description: '=SUM(A1)',
+      date: tgl(2026, 5, 10, 13, 7),
+    }),
+    transaksi(
+      batal({
+        id: 3,
+        direction: 'keluar',
+        categoryId: 3,
+        amount: 90_000,
+        description: 'Token',
+        date: tgl(2026, 5, 11),
+        voidReason: 'Dobel',
+      }),
+    ),
+    transaksi({
+      id: 4,
+      direction: 'keluar',
+      categoryId: null,
+      amount: 3_000,
+      description: '+ongkir',
+      date: tgl(2026, 5, 31, 23, 59),
+    }),
+    transaksi({
+      id: 5,
+      direction: 'keluar',
+      categoryId: 3,
+      amount: 4_000,
+      description: 'April',
+      date: tgl(2026, 4, 30, 20),
+    }),
   ],
 });
 const mei = laporanRentang(data, tgl(2026, 5, 1), tgl(2026, 5, 31));
@@ -154,16 +196,18 @@ describe('buatExcelLaporan', async () => {
 
   it('goes from "Laporan kas" straight to "Dari tanggal" without area and treasurer', async () => {
     const tanpa = snapshot({ profil: profil({ area: '  ', treasurer: '' }) });
-    const ws = (await baca(await buatExcelLaporan(tanpa, laporanRentang(tanpa, tgl(2026, 5, 1), tgl(2026, 5, 31)), dibuat)))
-      .getWorksheet('Ringkasan')!;
+    const ws = (
+      await baca(await buatExcelLaporan(tanpa, laporanRentang(tanpa, tgl(2026, 5, 1), tgl(2026, 5, 31)), dibuat))
+    ).getWorksheet('Ringkasan')!;
     expect([1, 2, 3].map((r) => isi(ws, r, 1))).toEqual(['Laporan kas', 'Dari tanggal', 'Sampai tanggal']);
     expect(isi(ws, 1, 2)).toBe('RT 01 / RW 01');
   });
 
   it('keeps an area with spaces around it as stored', async () => {
     const d = snapshot({ profil: profil({ area: ' Blok C ' }) });
-    const ws = (await baca(await buatExcelLaporan(d, laporanRentang(d, tgl(2026, 5, 1), tgl(2026, 5, 1)), dibuat)))
-      .getWorksheet('Ringkasan')!;
+    const ws = (
+      await baca(await buatExcelLaporan(d, laporanRentang(d, tgl(2026, 5, 1), tgl(2026, 5, 1)), dibuat))
+    ).getWorksheet('Ringkasan')!;
     expect(baris(ws, 2, 2)).toEqual(['Wilayah', ' Blok C ']);
     expect(isi(ws, 3, 1)).toBe('Dari tanggal');
   });
@@ -248,8 +292,9 @@ describe('buatExcelLaporan', async () => {
   });
 
   it('puts the totals row right under the headings when the range has no lines', async () => {
-    const ws = (await baca(await buatExcelLaporan(data, laporanRentang(data, tgl(2026, 3, 1), tgl(2026, 3, 31)), dibuat)))
-      .getWorksheet('Transaksi')!;
+    const ws = (
+      await baca(await buatExcelLaporan(data, laporanRentang(data, tgl(2026, 3, 1), tgl(2026, 3, 31)), dibuat))
+    ).getWorksheet('Transaksi')!;
     expect(ws.rowCount).toBe(2);
     expect(baris(ws, 2, 10)).toEqual(['Total (tanpa yang dibatalkan)', null, null, null, null, null, null, null, 0, 0]);
   });

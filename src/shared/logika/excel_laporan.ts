@@ -56,9 +56,7 @@ export function teks(s: string): string {
  * so the local wall-clock time is moved into those fields.
  */
 function jamDinding(t: Date): Date {
-  return new Date(
-    Date.UTC(t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()),
-  );
+  return new Date(Date.UTC(t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()));
 }
 
 function hariSaja(t: Date): Date {

@@ -234,7 +234,8 @@ describe('statusIuran', () => {
 
 describe('pilihanBulan', () => {
   const C = b(202606);
-  const ringkas = (daftar: ReturnType<typeof pilihanBulan>) => daftar.map((p) => `${p.bulan.kode} ${p.status} ${p.nominal}`);
+  const ringkas = (daftar: ReturnType<typeof pilihanBulan>) =>
+    daftar.map((p) => `${p.bulan.kode} ${p.status} ${p.nominal}`);
 
   it('runs from the oldest unpaid month to 12 months ahead, with paid and unbilled months marked', () => {
     const w = warga({ id: 1, startMonth: 202601 });
@@ -318,17 +319,35 @@ describe('cekBulanBayar', () => {
   });
 
   it.each<[string, Warga, JenisIuran, number[], string | null]>([
-    ['an incidental type', budi, { ...SUMBANGAN, archived: true }, [202607], 'Iuran Sumbangan tidak ditagih per bulan.'],
+    [
+      'an incidental type',
+      budi,
+      { ...SUMBANGAN, archived: true },
+      [202607],
+      'Iuran Sumbangan tidak ditagih per bulan.',
+    ],
     ['an archived type', budi, LAMA, [], 'Iuran Lama sudah diarsipkan.'],
     ['no month', budi, KAS, [], 'Pilih minimal satu bulan.'],
     ['a month twice', budi, KAS, [202708, 202607, 202708], 'Ada bulan yang dipilih dua kali.'],
     ['the earliest bad month first', budi, KAS, [202607, 202602], 'Budi baru ditagih mulai Maret 2026.'],
-    ['a paid month before a month past the limit', budi, KAS, [202707, 202603], 'Iuran Kas Maret 2026 untuk Budi sudah lunas.'],
+    [
+      'a paid month before a month past the limit',
+      budi,
+      KAS,
+      [202707, 202603],
+      'Iuran Kas Maret 2026 untuk Budi sudah lunas.',
+    ],
     ['a month after the end month', pindah, KAS, [202701], 'Sari sudah tidak ditagih sesudah Desember 2026.'],
     ['the range before the advance limit', pindah, KAS, [202707], 'Sari sudah tidak ditagih sesudah Desember 2026.'],
     ['C + 13', budi, KAS, [202707], 'Bayar di muka paling jauh sampai Juni 2027.'],
     ['a month with a 0 rate', budi, KAS, [202604], 'Iuran Kas belum punya tarif untuk April 2026.'],
-    ['a month before any rate', warga({ id: 3, name: 'Tono', startMonth: 202512 }), KAS, [202512], 'Iuran Kas belum punya tarif untuk Desember 2025.'],
+    [
+      'a month before any rate',
+      warga({ id: 3, name: 'Tono', startMonth: 202512 }),
+      KAS,
+      [202512],
+      'Iuran Kas belum punya tarif untuk Desember 2025.',
+    ],
     ['C + 12', budi, KAS, [202706], null],
     ['a month whose payment was voided', budi, KAS, [202607], null],
     ['several good months in any order', pindah, KAS, [202612, 202601, 202607], null],
@@ -404,7 +423,7 @@ function prng(seed: number): () => number {
 
 describe('properties over random snapshots', () => {
   const acak = prng(20260501);
-  const pilih = <T,>(xs: readonly T[]): T => xs[Math.floor(acak() * xs.length)];
+  const pilih = <T>(xs: readonly T[]): T => xs[Math.floor(acak() * xs.length)];
   const bulanAcak = () => b(202501).tambah(Math.floor(acak() * 30));
 
   function snapshotAcak() {
@@ -420,7 +439,12 @@ describe('properties over random snapshots', () => {
     const daftarWarga = Array.from({ length: 1 + Math.floor(acak() * 8) }, (_, i) => {
       const mulai = bulanAcak();
       const akhir = acak() < 0.3 ? mulai.tambah(Math.floor(acak() * 12)).kode : null;
-      return warga({ id: i + 1, houseNo: pilih(['A-1', 'A-2', 'a-10', 'B 3']), startMonth: mulai.kode, endMonth: akhir });
+      return warga({
+        id: i + 1,
+        houseNo: pilih(['A-1', 'A-2', 'a-10', 'B 3']),
+        startMonth: mulai.kode,
+        endMonth: akhir,
+      });
     });
     const bayaran = Array.from({ length: Math.floor(acak() * 30) }, (_, i) => ({
       id: i + 1,
@@ -450,7 +474,9 @@ describe('properties over random snapshots', () => {
       expect(r.totalTagihan).toBe(r.terkumpul + r.totalBelumBayar);
       expect(r.rumahLunas + r.belumBayar.length).toBe(r.jumlahRumah);
       // The per-type states add up to the same bill.
-      const perJenis = data.jenisBulananAktif.flatMap((j) => statusIuran(data, j, m)).reduce((s, x) => s + x.nominal, 0);
+      const perJenis = data.jenisBulananAktif
+        .flatMap((j) => statusIuran(data, j, m))
+        .reduce((s, x) => s + x.nominal, 0);
       expect(perJenis).toBe(r.totalTagihan);
     }
   });

@@ -282,7 +282,8 @@ export function pilihanBulan(data: DataRt, warga: Warga, jenis: JenisIuran, seka
       pilihan = { bulan: m, nominal: baris.amount, status: 'lunas' };
     } else {
       const nominal = jenis.archived ? 0 : rate;
-      pilihan = nominal < 1 ? { bulan: m, nominal: 0, status: 'tidakDitagih' } : { bulan: m, nominal, status: 'bisaDibayar' };
+      pilihan =
+        nominal < 1 ? { bulan: m, nominal: 0, status: 'tidakDitagih' } : { bulan: m, nominal, status: 'bisaDibayar' };
     }
     hasil.push(Object.freeze(pilihan));
   }

@@ -60,7 +60,14 @@ describe('identitasRt and the signature', () => {
     Object.freeze({ id: 1, rtName, area, treasurer, openingBalance: 0 });
 
   it.each([
-    ['with area and treasurer', ' RT 05 / RW 02 ', ' Perumahan Contoh ', ' Sri Wahyuni ', 'RT 05 / RW 02, Perumahan Contoh', 'Bendahara: Sri Wahyuni'],
+    [
+      'with area and treasurer',
+      ' RT 05 / RW 02 ',
+      ' Perumahan Contoh ',
+      ' Sri Wahyuni ',
+      'RT 05 / RW 02, Perumahan Contoh',
+      'Bendahara: Sri Wahyuni',
+    ],
     ['empty area and treasurer', 'RT 05 / RW 02', '', '', 'RT 05 / RW 02', 'Bendahara RT 05 / RW 02'],
     ['blank area and treasurer', ' RT 05 / RW 02 ', '   ', '  ', 'RT 05 / RW 02', 'Bendahara RT 05 / RW 02'],
   ])('%s', (_, rtName, area, treasurer, identitas, tanda) => {
@@ -73,7 +80,11 @@ describe('identitasRt and the signature', () => {
     expect(kuitansi.slice(-2)).toEqual([tanda, 'Terima kasih.']);
 
     const laporan = teksLaporan(data, laporanBulanan(data, new Bulan(2026, 5))).split('\n');
-    const kepala = ['*Laporan Kas RT 05 / RW 02*', ...(area.trim() === '' ? [] : ['Perumahan Contoh']), 'Bulan: Mei 2026'];
+    const kepala = [
+      '*Laporan Kas RT 05 / RW 02*',
+      ...(area.trim() === '' ? [] : ['Perumahan Contoh']),
+      'Bulan: Mei 2026',
+    ];
     expect(laporan.slice(0, kepala.length)).toEqual(kepala);
     expect(laporan.at(-1)).toBe(tanda);
   });

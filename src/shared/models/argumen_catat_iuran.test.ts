@@ -9,7 +9,9 @@ const KOSONG = { wargaId: null, jenisId: null, bulan: null };
 describe('uraiArgumenCatatIuran', () => {
   it('reads back what the URL carried, the month included', () => {
     // The way through the address bar: tagged, stringified, parsed and untagged again.
-    const lewatUrl = urai(JSON.parse(JSON.stringify(kodekan(argumenCatatIuran({ wargaId: 3, jenisId: 2, bulan: MEI })))));
+    const lewatUrl = urai(
+      JSON.parse(JSON.stringify(kodekan(argumenCatatIuran({ wargaId: 3, jenisId: 2, bulan: MEI })))),
+    );
     const a = uraiArgumenCatatIuran(lewatUrl);
     expect([a.wargaId, a.jenisId, a.bulan?.kode]).toEqual([3, 2, 202605]);
   });

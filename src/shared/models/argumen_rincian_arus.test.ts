@@ -1,7 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Bulan, Rentang } from '../../core/periode';
-import { bacaLokasi, tumpukanHalaman, urlHalaman, type LokasiRiwayat, type PenggerakRiwayat } from '../../routes/navigasi';
-import { argumenRincianArus, bukaRincianArus, uraiArgumenRincianArus, type ArgumenRincianArus } from './argumen_rincian_arus';
+import {
+  bacaLokasi,
+  tumpukanHalaman,
+  urlHalaman,
+  type LokasiRiwayat,
+  type PenggerakRiwayat,
+} from '../../routes/navigasi';
+import {
+  argumenRincianArus,
+  bukaRincianArus,
+  uraiArgumenRincianArus,
+  type ArgumenRincianArus,
+} from './argumen_rincian_arus';
 
 const MEI = Bulan.dariKode(202605).rentang;
 
@@ -34,7 +45,10 @@ describe('uraiArgumenRincianArus', () => {
     ['a bare direction', 'masuk'],
     ['an unknown direction', { arah: 'samping', rentang: null, kategori: null }],
     ['a range that is not dates', { arah: 'masuk', rentang: { dari: 'kemarin', sampai: 'besok' }, kategori: null }],
-    ['a range ending before it starts', { arah: 'masuk', rentang: { dari: MEI.sampai, sampai: MEI.dari }, kategori: null }],
+    [
+      'a range ending before it starts',
+      { arah: 'masuk', rentang: { dari: MEI.sampai, sampai: MEI.dari }, kategori: null },
+    ],
     ['a category that is not text', { arah: 'masuk', rentang: null, kategori: 3 }],
   ])('refuses %s', (_kasus, mentah) => {
     expect(uraiArgumenRincianArus(mentah)).toBeNull();

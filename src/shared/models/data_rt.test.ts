@@ -31,7 +31,11 @@ describe('an empty snapshot', () => {
   });
 
   it.each([
-    ['only categories and a changed profile', { kategori: [kategori({ id: 1 })], profil: { ...PROFIL_BAWAAN, rtName: 'RT 05' } }, true],
+    [
+      'only categories and a changed profile',
+      { kategori: [kategori({ id: 1 })], profil: { ...PROFIL_BAWAAN, rtName: 'RT 05' } },
+      true,
+    ],
     ['only a payment', { bayar: [bayar({ id: 1, residentId: 9, duesTypeId: 9, bulan: [202601] })] }, true],
     ['a household', { warga: [warga({ id: 1 })] }, false],
     ['a dues type', { jenis: [jenis({ id: 1 })] }, false],
@@ -45,7 +49,11 @@ describe('ordering', () => {
   it('lists types and categories by sort order, then by id, whatever the reading order', () => {
     const data = snapshot({
       jenis: [jenis({ id: 3, sortOrder: 1 }), jenis({ id: 2, sortOrder: 1 }), jenis({ id: 1, sortOrder: 2 })],
-      kategori: [kategori({ id: 5, sortOrder: 0 }), kategori({ id: 4, sortOrder: 0 }), kategori({ id: 1, sortOrder: 9 })],
+      kategori: [
+        kategori({ id: 5, sortOrder: 0 }),
+        kategori({ id: 4, sortOrder: 0 }),
+        kategori({ id: 1, sortOrder: 9 }),
+      ],
     });
     expect(data.jenis.map((j) => j.id)).toEqual([2, 3, 1]);
     expect(data.kategori.map((k) => k.id)).toEqual([4, 5, 1]);

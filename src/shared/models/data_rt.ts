@@ -92,13 +92,21 @@ export class DataRt {
     this.jenisPerId = perId(this.jenis);
     this.kategoriPerId = perId(this.kategori);
     this.pembayaranPerId = perId(this.pembayaran);
-    this.tarifPerJenis = kelompokkan(tarif, (t) => t.duesTypeId, (t) => t.fromMonth);
+    this.tarifPerJenis = kelompokkan(
+      tarif,
+      (t) => t.duesTypeId,
+      (t) => t.fromMonth,
+    );
     const lunas = new Map<string, BulanIuran>();
     for (const b of bulan) {
       if (!b.voided) lunas.set(DataRt.kunciLunas(b.residentId, b.duesTypeId, b.month), b);
     }
     this.lunas = lunas;
-    this.bulanPerPembayaran = kelompokkan(bulan, (b) => b.paymentId, (b) => b.month);
+    this.bulanPerPembayaran = kelompokkan(
+      bulan,
+      (b) => b.paymentId,
+      (b) => b.month,
+    );
   }
 
   /** Builds a snapshot from rows in any order, sorting types and categories as the loader does. */

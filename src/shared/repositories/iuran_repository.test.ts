@@ -63,7 +63,12 @@ describe('catatBulanan', () => {
 
   it.each([
     ['today keeps the clock', new Date(2026, 2, 20, 0, 0), new Date(2026, 2, 20, 14, 35, 12), '20260320-001'],
-    ['three days back takes the hour and minute', new Date(2026, 2, 17, 0, 0), new Date(2026, 2, 17, 14, 35), '20260317-001'],
+    [
+      'three days back takes the hour and minute',
+      new Date(2026, 2, 17, 0, 0),
+      new Date(2026, 2, 17, 14, 35),
+      '20260317-001',
+    ],
   ])('stores the payment time: %s', async (_, dipilih, paidAt, nomor) => {
     const { db, repo, budi, kas } = await siapkan();
     const p = pembayaran(db, repo.catatBulanan([bulan(2026, 1)], null, kas, dipilih, budi));
@@ -73,7 +78,13 @@ describe('catatBulanan', () => {
 
   it('prices each month from the rate history and totals them, whatever order they come in', async () => {
     const { db, repo, budi, kas } = await siapkan();
-    const id = repo.catatBulanan([bulan(2026, 3), bulan(2026, 1), bulan(2026, 2)], '  Dibayar sekaligus ', kas, SEKARANG, budi);
+    const id = repo.catatBulanan(
+      [bulan(2026, 3), bulan(2026, 1), bulan(2026, 2)],
+      '  Dibayar sekaligus ',
+      kas,
+      SEKARANG,
+      budi,
+    );
     const baris = bulanDari(db, id);
     expect(baris.map((b) => [b.month, b.amount, b.residentId, b.duesTypeId, b.voided])).toEqual([
       [202601, 20000, budi, kas, false],
@@ -95,15 +106,47 @@ describe('catatBulanan', () => {
 
   describe('refusals leave the database untouched', () => {
     const kasus: readonly [string, (k: Awaited<ReturnType<typeof siapkan>>) => unknown, string][] = [
-      ['unknown household', (k) => k.repo.catatBulanan([bulan(2026, 1)], null, k.kas, SEKARANG, 999), 'Warga tidak ditemukan.'],
-      ['unknown type', (k) => k.repo.catatBulanan([bulan(2026, 1)], null, 999, SEKARANG, k.budi), 'Jenis iuran tidak ditemukan.'],
-      ['incidental type', (k) => k.repo.catatBulanan([bulan(2026, 1)], null, k.kerjaBakti, SEKARANG, k.budi), 'Iuran Kerja bakti tidak ditagih per bulan.'],
+      [
+        'unknown household',
+        (k) => k.repo.catatBulanan([bulan(2026, 1)], null, k.kas, SEKARANG, 999),
+        'Warga tidak ditemukan.',
+      ],
+      [
+        'unknown type',
+        (k) => k.repo.catatBulanan([bulan(2026, 1)], null, 999, SEKARANG, k.budi),
+        'Jenis iuran tidak ditemukan.',
+      ],
+      [
+        'incidental type',
+        (k) => k.repo.catatBulanan([bulan(2026, 1)], null, k.kerjaBakti, SEKARANG, k.budi),
+        'Iuran Kerja bakti tidak ditagih per bulan.',
+      ],
       ['no month', (k) => k.repo.catatBulanan([], null, k.kas, SEKARANG, k.budi), 'Pilih minimal satu bulan.'],
-      ['a month twice', (k) => k.repo.catatBulanan([bulan(2026, 1), bulan(2026, 1)], null, k.kas, SEKARANG, k.budi), 'Ada bulan yang dipilih dua kali.'],
-      ['before the start', (k) => k.repo.catatBulanan([bulan(2025, 12)], null, k.kas, SEKARANG, k.budi), 'Budi Santoso baru ditagih mulai Januari 2026.'],
-      ['beyond twelve months ahead', (k) => k.repo.catatBulanan([bulan(2027, 4)], null, k.kas, SEKARANG, k.budi), 'Bayar di muka paling jauh sampai Maret 2027.'],
-      ['a future date', (k) => k.repo.catatBulanan([bulan(2026, 1)], null, k.kas, new Date(2026, 2, 21), k.budi), 'Tanggal tidak boleh di masa depan.'],
-      ['a long note', (k) => k.repo.catatBulanan([bulan(2026, 1)], 'x'.repeat(121), k.kas, SEKARANG, k.budi), 'Catatan paling panjang 120 huruf.'],
+      [
+        'a month twice',
+        (k) => k.repo.catatBulanan([bulan(2026, 1), bulan(2026, 1)], null, k.kas, SEKARANG, k.budi),
+        'Ada bulan yang dipilih dua kali.',
+      ],
+      [
+        'before the start',
+        (k) => k.repo.catatBulanan([bulan(2025, 12)], null, k.kas, SEKARANG, k.budi),
+        'Budi Santoso baru ditagih mulai Januari 2026.',
+      ],
+      [
+        'beyond twelve months ahead',
+        (k) => k.repo.catatBulanan([bulan(2027, 4)], null, k.kas, SEKARANG, k.budi),
+        'Bayar di muka paling jauh sampai Maret 2027.',
+      ],
+      [
+        'a future date',
+        (k) => k.repo.catatBulanan([bulan(2026, 1)], null, k.kas, new Date(2026, 2, 21), k.budi),
+        'Tanggal tidak boleh di masa depan.',
+      ],
+      [
+        'a long note',
+        (k) => k.repo.catatBulanan([bulan(2026, 1)], 'x'.repeat(121), k.kas, SEKARANG, k.budi),
+        'Catatan paling panjang 120 huruf.',
+      ],
     ];
     it.each(kasus)('%s', async (_, aksi, pesan) => {
       const k = await siapkan();
@@ -122,11 +165,36 @@ describe('catatInsidental', () => {
 
   type K = Awaited<ReturnType<typeof siapkan>>;
   const kasus: readonly [string, (k: K) => void, (k: K) => unknown, string][] = [
-    ['a monthly type', () => {}, (k) => k.repo.catatInsidental(null, k.kas, 20000, SEKARANG, k.budi), 'Iuran Kas ditagih per bulan. Pilih bulannya.'],
-    ['an archived type', (k) => k.repo.aturArsip(k.kerjaBakti, true), (k) => k.repo.catatInsidental(null, k.kerjaBakti, 20000, SEKARANG, k.budi), 'Iuran Kerja bakti sudah diarsipkan.'],
-    ['amount 0', () => {}, (k) => k.repo.catatInsidental(null, k.kerjaBakti, 0, SEKARANG, k.budi), 'Nominal harus lebih dari 0.'],
-    ['an unknown household', () => {}, (k) => k.repo.catatInsidental(null, k.kerjaBakti, 5000, SEKARANG, 999), 'Warga tidak ditemukan.'],
-    ['a future date', () => {}, (k) => k.repo.catatInsidental(null, k.kerjaBakti, 5000, new Date(2026, 3, 1), k.budi), 'Tanggal tidak boleh di masa depan.'],
+    [
+      'a monthly type',
+      () => {},
+      (k) => k.repo.catatInsidental(null, k.kas, 20000, SEKARANG, k.budi),
+      'Iuran Kas ditagih per bulan. Pilih bulannya.',
+    ],
+    [
+      'an archived type',
+      (k) => k.repo.aturArsip(k.kerjaBakti, true),
+      (k) => k.repo.catatInsidental(null, k.kerjaBakti, 20000, SEKARANG, k.budi),
+      'Iuran Kerja bakti sudah diarsipkan.',
+    ],
+    [
+      'amount 0',
+      () => {},
+      (k) => k.repo.catatInsidental(null, k.kerjaBakti, 0, SEKARANG, k.budi),
+      'Nominal harus lebih dari 0.',
+    ],
+    [
+      'an unknown household',
+      () => {},
+      (k) => k.repo.catatInsidental(null, k.kerjaBakti, 5000, SEKARANG, 999),
+      'Warga tidak ditemukan.',
+    ],
+    [
+      'a future date',
+      () => {},
+      (k) => k.repo.catatInsidental(null, k.kerjaBakti, 5000, new Date(2026, 3, 1), k.budi),
+      'Tanggal tidak boleh di masa depan.',
+    ],
   ];
   it.each(kasus)('refuses %s', async (_, sebelum, aksi, pesan) => {
     const k = await siapkan();
@@ -167,8 +235,15 @@ describe('dues types', () => {
   it('adds types in order with their first rate; a monthly type stores no suggestion', async () => {
     const { db, repo } = await siapkan();
     const id = repo.tambahJenis('bulanan', bulan(2026, 4), '  Sampah ', 5000, 15000);
-    expect(db.satu(TABEL_JENIS, 'id = ?', [id])).toMatchObject({ name: 'Sampah', suggestedAmount: 0, sortOrder: 2, archived: false });
-    expect(db.pilih(TABEL_TARIF, { where: 'dues_type_id = ?', args: [id] }).map((t) => [t.fromMonth, t.amount])).toEqual([[202604, 15000]]);
+    expect(db.satu(TABEL_JENIS, 'id = ?', [id])).toMatchObject({
+      name: 'Sampah',
+      suggestedAmount: 0,
+      sortOrder: 2,
+      archived: false,
+    });
+    expect(
+      db.pilih(TABEL_TARIF, { where: 'dues_type_id = ?', args: [id] }).map((t) => [t.fromMonth, t.amount]),
+    ).toEqual([[202604, 15000]]);
     const insidental = repo.tambahJenis('insidental', bulan(2026, 4), 'Tujuh belasan', 0, 0);
     expect(db.satu(TABEL_JENIS, 'id = ?', [insidental])).toMatchObject({ suggestedAmount: 0, sortOrder: 3 });
   });
@@ -212,20 +287,76 @@ describe('dues types', () => {
 
   describe('refusals leave the database untouched', () => {
     type K = Awaited<ReturnType<typeof siapkan>>;
-    const dibatalkan = (k: K) => k.repo.batalkan(k.repo.catatBulanan([bulan(2026, 1)], null, k.kas, SEKARANG, k.budi), 'Salah');
+    const dibatalkan = (k: K) =>
+      k.repo.batalkan(k.repo.catatBulanan([bulan(2026, 1)], null, k.kas, SEKARANG, k.budi), 'Salah');
     const kasus: readonly [string, (k: K) => void, (k: K) => unknown, string][] = [
-      ['a monthly type with first rate 0', () => {}, (k) => k.repo.tambahJenis('bulanan', bulan(2026, 1), 'Sampah', 0, 0), 'Nominal harus lebih dari 0.'],
-      ['a blank name', () => {}, (k) => k.repo.tambahJenis('bulanan', bulan(2026, 1), '  ', 0, 5000), 'Isi nama iuran.'],
-      ['a name of 41 characters', () => {}, (k) => k.repo.tambahJenis('insidental', bulan(2026, 1), 'x'.repeat(41), 0, 0), 'Nama iuran paling panjang 40 huruf.'],
-      ['a name taken in another case', () => {}, (k) => k.repo.tambahJenis('insidental', bulan(2026, 1), ' kas ', 0, 0), 'Iuran kas sudah ada.'],
-      ['renaming to another type in another case', () => {}, (k) => k.repo.ubahJenis(k.kerjaBakti, 'insidental', 'kas', 0), 'Iuran kas sudah ada.'],
-      ['a negative suggestion', () => {}, (k) => k.repo.ubahJenis(k.kerjaBakti, 'insidental', 'Kerja bakti', -1), 'Nominal tidak boleh minus.'],
-      ['an unknown type', () => {}, (k) => k.repo.ubahJenis(999, 'bulanan', 'Iuran', 0), 'Jenis iuran tidak ditemukan.'],
-      ['changing the kind of a type with a voided payment', dibatalkan, (k) => k.repo.ubahJenis(k.kas, 'insidental', 'Kas', 0), 'Iuran Kas sudah punya pembayaran, jadi cara tagihnya tidak bisa diubah. Buat jenis iuran baru saja.'],
-      ['deleting a type with a voided payment', dibatalkan, (k) => k.repo.hapusJenis(k.kas), 'Iuran Kas sudah punya pembayaran, jadi tidak bisa dihapus. Arsipkan saja.'],
-      ['a rate for an incidental type', () => {}, (k) => k.repo.aturTarif(k.kerjaBakti, bulan(2026, 1), 5000), 'Iuran Kerja bakti tidak ditagih per bulan, jadi tidak punya tarif.'],
+      [
+        'a monthly type with first rate 0',
+        () => {},
+        (k) => k.repo.tambahJenis('bulanan', bulan(2026, 1), 'Sampah', 0, 0),
+        'Nominal harus lebih dari 0.',
+      ],
+      [
+        'a blank name',
+        () => {},
+        (k) => k.repo.tambahJenis('bulanan', bulan(2026, 1), '  ', 0, 5000),
+        'Isi nama iuran.',
+      ],
+      [
+        'a name of 41 characters',
+        () => {},
+        (k) => k.repo.tambahJenis('insidental', bulan(2026, 1), 'x'.repeat(41), 0, 0),
+        'Nama iuran paling panjang 40 huruf.',
+      ],
+      [
+        'a name taken in another case',
+        () => {},
+        (k) => k.repo.tambahJenis('insidental', bulan(2026, 1), ' kas ', 0, 0),
+        'Iuran kas sudah ada.',
+      ],
+      [
+        'renaming to another type in another case',
+        () => {},
+        (k) => k.repo.ubahJenis(k.kerjaBakti, 'insidental', 'kas', 0),
+        'Iuran kas sudah ada.',
+      ],
+      [
+        'a negative suggestion',
+        () => {},
+        (k) => k.repo.ubahJenis(k.kerjaBakti, 'insidental', 'Kerja bakti', -1),
+        'Nominal tidak boleh minus.',
+      ],
+      [
+        'an unknown type',
+        () => {},
+        (k) => k.repo.ubahJenis(999, 'bulanan', 'Iuran', 0),
+        'Jenis iuran tidak ditemukan.',
+      ],
+      [
+        'changing the kind of a type with a voided payment',
+        dibatalkan,
+        (k) => k.repo.ubahJenis(k.kas, 'insidental', 'Kas', 0),
+        'Iuran Kas sudah punya pembayaran, jadi cara tagihnya tidak bisa diubah. Buat jenis iuran baru saja.',
+      ],
+      [
+        'deleting a type with a voided payment',
+        dibatalkan,
+        (k) => k.repo.hapusJenis(k.kas),
+        'Iuran Kas sudah punya pembayaran, jadi tidak bisa dihapus. Arsipkan saja.',
+      ],
+      [
+        'a rate for an incidental type',
+        () => {},
+        (k) => k.repo.aturTarif(k.kerjaBakti, bulan(2026, 1), 5000),
+        'Iuran Kerja bakti tidak ditagih per bulan, jadi tidak punya tarif.',
+      ],
       ['a negative rate', () => {}, (k) => k.repo.aturTarif(k.kas, bulan(2026, 5), -5), 'Nominal tidak boleh minus.'],
-      ['a rate above one hundred million', () => {}, (k) => k.repo.aturTarif(k.kas, bulan(2026, 5), 100_000_001), 'Nominal paling besar Rp 100.000.000.'],
+      [
+        'a rate above one hundred million',
+        () => {},
+        (k) => k.repo.aturTarif(k.kas, bulan(2026, 5), 100_000_001),
+        'Nominal paling besar Rp 100.000.000.',
+      ],
       ['archiving an unknown type', () => {}, (k) => k.repo.aturArsip(999, true), 'Jenis iuran tidak ditemukan.'],
     ];
     it.each(kasus)('%s', async (_, sebelum, aksi, pesan) => {

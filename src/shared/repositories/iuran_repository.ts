@@ -56,12 +56,7 @@ export class IuranRepository {
           `Iuran ${jenis.name} sudah punya pembayaran, jadi cara tagihnya tidak bisa diubah. Buat jenis iuran baru saja.`,
         );
       }
-      this.db.update(
-        TABEL_JENIS,
-        { name, kind, suggestedAmount: kind === 'insidental' ? saran : 0 },
-        'id = ?',
-        [id],
-      );
+      this.db.update(TABEL_JENIS, { name, kind, suggestedAmount: kind === 'insidental' ? saran : 0 }, 'id = ?', [id]);
     });
   }
 
@@ -99,7 +94,13 @@ export class IuranRepository {
     });
   }
 
-  catatBulanan(bulan: readonly Bulan[], catatan: string | null, jenisId: number, tanggal: Date, wargaId: number): number {
+  catatBulanan(
+    bulan: readonly Bulan[],
+    catatan: string | null,
+    jenisId: number,
+    tanggal: Date,
+    wargaId: number,
+  ): number {
     return this.db.transaksi(() => {
       const sekarang = this.jam();
       const data = muatDataRt(this.db);
@@ -138,12 +139,9 @@ export class IuranRepository {
       wajib(cekTeksWajib(alasan, 'alasan pembatalan'));
       const bayar = ada(this.db.satu(TABEL_PEMBAYARAN, 'id = ?', [id]), 'Pembayaran tidak ditemukan.');
       if (bayar.voided) wajib('Pembayaran ini sudah dibatalkan.');
-      this.db.update(
-        TABEL_PEMBAYARAN,
-        { voided: true, voidedAt: this.jam(), voidReason: alasan.trim() },
-        'id = ?',
-        [id],
-      );
+      this.db.update(TABEL_PEMBAYARAN, { voided: true, voidedAt: this.jam(), voidReason: alasan.trim() }, 'id = ?', [
+        id,
+      ]);
       this.db.update(TABEL_BULAN, { voided: true }, 'payment_id = ?', [id]);
     });
   }
@@ -184,10 +182,10 @@ export class IuranRepository {
   /** The day's count plus one; voided payments keep their numbers, so a taken number is skipped. */
   #nomorBerikut(paidAt: Date): string {
     const hari = Rentang.hari(paidAt);
-    const n = this.db.angka(
-      `SELECT count(*) FROM "${TABEL_PEMBAYARAN.nama}" WHERE paid_at >= ? AND paid_at < ?`,
-      [detik(hari.dari), detik(hari.sampai)],
-    );
+    const n = this.db.angka(`SELECT count(*) FROM "${TABEL_PEMBAYARAN.nama}" WHERE paid_at >= ? AND paid_at < ?`, [
+      detik(hari.dari),
+      detik(hari.sampai),
+    ]);
     const awalan = formatPola(paidAt, 'yyyyMMdd');
     for (let urut = n + 1; ; urut++) {
       const calon = `${awalan}-${String(urut).padStart(3, '0')}`;

@@ -11,8 +11,7 @@ async function siapkan() {
   const db = await dbBaru();
   const jam = new JamUji(SEKARANG);
   const repo = new KasRepository(db, jam.jam);
-  const id = (nama: string, arah: string) =>
-    db.satu(TABEL_KATEGORI, 'name = ? AND direction = ?', [nama, arah])!.id;
+  const id = (nama: string, arah: string) => db.satu(TABEL_KATEGORI, 'name = ? AND direction = ?', [nama, arah])!.id;
   // Default categories of a new database.
   return { db, jam, repo, kebersihan: id('Kebersihan', 'keluar'), donasi: id('Donasi', 'masuk') };
 }
@@ -52,14 +51,49 @@ describe('catat', () => {
 
   const kasus: readonly [string, (k: K) => void, (k: K) => unknown, string][] = [
     ['amount 0', () => {}, (k) => k.repo.catat('keluar', 0, null, 'Sapu', SEKARANG), 'Nominal harus lebih dari 0.'],
-    ['an amount above one hundred million', () => {}, (k) => k.repo.catat('keluar', 100_000_001, null, 'Sapu', SEKARANG), 'Nominal paling besar Rp 100.000.000.'],
+    [
+      'an amount above one hundred million',
+      () => {},
+      (k) => k.repo.catat('keluar', 100_000_001, null, 'Sapu', SEKARANG),
+      'Nominal paling besar Rp 100.000.000.',
+    ],
     ['a blank description', () => {}, (k) => k.repo.catat('keluar', 5000, null, '   ', SEKARANG), 'Isi keterangan.'],
-    ['a description of 121 characters', () => {}, (k) => k.repo.catat('keluar', 5000, null, 'x'.repeat(121), SEKARANG), 'Keterangan paling panjang 120 huruf.'],
-    ['an unknown category', () => {}, (k) => k.repo.catat('keluar', 5000, 999, 'Sapu', SEKARANG), 'Kategori tidak ditemukan.'],
-    ['an expense in an income category', () => {}, (k) => k.repo.catat('keluar', 5000, k.donasi, 'Sapu', SEKARANG), 'Kategori Donasi bukan kategori pengeluaran.'],
-    ['income in an expense category', () => {}, (k) => k.repo.catat('masuk', 5000, k.kebersihan, 'Sisa', SEKARANG), 'Kategori Kebersihan bukan kategori pemasukan.'],
-    ['an archived category', (k) => k.repo.aturArsipKategori(k.kebersihan, true), (k) => k.repo.catat('keluar', 5000, k.kebersihan, 'Sapu', SEKARANG), 'Kategori Kebersihan sudah diarsipkan. Pulihkan dulu di Kategori kas, atau pilih yang lain.'],
-    ['a date tomorrow', () => {}, (k) => k.repo.catat('keluar', 5000, null, 'Sapu', new Date(2026, 2, 13, 0, 0)), 'Tanggal tidak boleh di masa depan.'],
+    [
+      'a description of 121 characters',
+      () => {},
+      (k) => k.repo.catat('keluar', 5000, null, 'x'.repeat(121), SEKARANG),
+      'Keterangan paling panjang 120 huruf.',
+    ],
+    [
+      'an unknown category',
+      () => {},
+      (k) => k.repo.catat('keluar', 5000, 999, 'Sapu', SEKARANG),
+      'Kategori tidak ditemukan.',
+    ],
+    [
+      'an expense in an income category',
+      () => {},
+      (k) => k.repo.catat('keluar', 5000, k.donasi, 'Sapu', SEKARANG),
+      'Kategori Donasi bukan kategori pengeluaran.',
+    ],
+    [
+      'income in an expense category',
+      () => {},
+      (k) => k.repo.catat('masuk', 5000, k.kebersihan, 'Sisa', SEKARANG),
+      'Kategori Kebersihan bukan kategori pemasukan.',
+    ],
+    [
+      'an archived category',
+      (k) => k.repo.aturArsipKategori(k.kebersihan, true),
+      (k) => k.repo.catat('keluar', 5000, k.kebersihan, 'Sapu', SEKARANG),
+      'Kategori Kebersihan sudah diarsipkan. Pulihkan dulu di Kategori kas, atau pilih yang lain.',
+    ],
+    [
+      'a date tomorrow',
+      () => {},
+      (k) => k.repo.catat('keluar', 5000, null, 'Sapu', new Date(2026, 2, 13, 0, 0)),
+      'Tanggal tidak boleh di masa depan.',
+    ],
   ];
   it.each(kasus)('refuses %s and writes nothing', async (_, sebelum, aksi, pesan) => {
     const k = await siapkan();
@@ -100,7 +134,12 @@ describe('categories', () => {
     const { db, repo } = await siapkan();
     const masuk = repo.tambahKategori('  Iuran tamu ', 'masuk');
     const keluar = repo.tambahKategori('Iuran tamu', 'keluar');
-    expect(kategori(db, masuk)).toMatchObject({ name: 'Iuran tamu', direction: 'masuk', sortOrder: 4, archived: false });
+    expect(kategori(db, masuk)).toMatchObject({
+      name: 'Iuran tamu',
+      direction: 'masuk',
+      sortOrder: 4,
+      archived: false,
+    });
     expect(kategori(db, keluar)).toMatchObject({ direction: 'keluar', sortOrder: 6 });
   });
 
@@ -123,17 +162,37 @@ describe('categories', () => {
 
   const kasus: readonly [string, (k: K) => void, (k: K) => unknown, string][] = [
     ['a blank name', () => {}, (k) => k.repo.tambahKategori(' ', 'masuk'), 'Isi nama kategori.'],
-    ['a name of 41 characters', () => {}, (k) => k.repo.tambahKategori('x'.repeat(41), 'masuk'), 'Nama kategori paling panjang 40 huruf.'],
-    ['an active name in another case', () => {}, (k) => k.repo.tambahKategori(' donasi ', 'masuk'), 'Kategori donasi sudah ada.'],
+    [
+      'a name of 41 characters',
+      () => {},
+      (k) => k.repo.tambahKategori('x'.repeat(41), 'masuk'),
+      'Nama kategori paling panjang 40 huruf.',
+    ],
+    [
+      'an active name in another case',
+      () => {},
+      (k) => k.repo.tambahKategori(' donasi ', 'masuk'),
+      'Kategori donasi sudah ada.',
+    ],
     [
       'an archived name, naming it as stored',
       (k) => k.repo.aturArsipKategori(k.donasi, true),
       (k) => k.repo.tambahKategori('DONASI', 'masuk'),
       'Kategori Donasi sudah ada di bagian Diarsipkan. Pulihkan saja.',
     ],
-    ['renaming to another category of its direction', () => {}, (k) => k.repo.ubahKategori(k.kebersihan, 'keamanan'), 'Kategori keamanan sudah ada.'],
+    [
+      'renaming to another category of its direction',
+      () => {},
+      (k) => k.repo.ubahKategori(k.kebersihan, 'keamanan'),
+      'Kategori keamanan sudah ada.',
+    ],
     ['renaming an unknown category', () => {}, (k) => k.repo.ubahKategori(999, 'Baru'), 'Kategori tidak ditemukan.'],
-    ['archiving an unknown category', () => {}, (k) => k.repo.aturArsipKategori(999, true), 'Kategori tidak ditemukan.'],
+    [
+      'archiving an unknown category',
+      () => {},
+      (k) => k.repo.aturArsipKategori(999, true),
+      'Kategori tidak ditemukan.',
+    ],
     ['deleting an unknown category', () => {}, (k) => k.repo.hapusKategori(999), 'Kategori tidak ditemukan.'],
     [
       'deleting a category used by a voided entry',

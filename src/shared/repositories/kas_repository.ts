@@ -40,7 +40,9 @@ export class KasRepository {
       wajib(cekTeksWajib(alasan, 'alasan pembatalan'));
       const t = ada(this.db.satu(TABEL_TRANSAKSI, 'id = ?', [id]), 'Transaksi tidak ditemukan.');
       if (t.voided) wajib('Transaksi ini sudah dibatalkan.');
-      this.db.update(TABEL_TRANSAKSI, { voided: true, voidedAt: this.jam(), voidReason: alasan.trim() }, 'id = ?', [id]);
+      this.db.update(TABEL_TRANSAKSI, { voided: true, voidedAt: this.jam(), voidReason: alasan.trim() }, 'id = ?', [
+        id,
+      ]);
     });
   }
 

@@ -21,11 +21,24 @@ function isi(db: AppDatabase) {
   const w2 = db.insert(TABEL_WARGA, { name: 'Sari', houseNo: 'A-1', startMonth: 202602, endMonth: 202605 });
   const kas = db.insert(TABEL_JENIS, { name: 'Kas', kind: 'bulanan', sortOrder: 1 });
   const sampah = db.insert(TABEL_JENIS, { name: 'Sampah', kind: 'bulanan', sortOrder: 0 });
-  const kerja = db.insert(TABEL_JENIS, { name: 'Kerja bakti', kind: 'insidental', sortOrder: 1, archived: true, suggestedAmount: 20000 });
+  const kerja = db.insert(TABEL_JENIS, {
+    name: 'Kerja bakti',
+    kind: 'insidental',
+    sortOrder: 1,
+    archived: true,
+    suggestedAmount: 20000,
+  });
   db.insert(TABEL_TARIF, { duesTypeId: kas, fromMonth: 202603, amount: 25000 });
   db.insert(TABEL_TARIF, { duesTypeId: kas, fromMonth: 202601, amount: 20000 });
   const t = new Date(2026, 2, 5, 19, 30);
-  const p1 = db.insert(TABEL_PEMBAYARAN, { number: '20260305-001', residentId: w1, duesTypeId: kas, paidAt: t, total: 40000, note: 'Dibayar sekaligus' });
+  const p1 = db.insert(TABEL_PEMBAYARAN, {
+    number: '20260305-001',
+    residentId: w1,
+    duesTypeId: kas,
+    paidAt: t,
+    total: 40000,
+    note: 'Dibayar sekaligus',
+  });
   db.insert(TABEL_BULAN, { paymentId: p1, residentId: w1, duesTypeId: kas, month: 202603, amount: 20000 });
   db.insert(TABEL_BULAN, { paymentId: p1, residentId: w1, duesTypeId: kas, month: 202602, amount: 20000 });
   const p2 = db.insert(TABEL_PEMBAYARAN, {
@@ -38,10 +51,26 @@ function isi(db: AppDatabase) {
     voidedAt: new Date(2026, 2, 6),
     voidReason: 'Salah catat',
   });
-  db.insert(TABEL_BULAN, { paymentId: p2, residentId: w2, duesTypeId: kas, month: 202603, amount: 20000, voided: true });
+  db.insert(TABEL_BULAN, {
+    paymentId: p2,
+    residentId: w2,
+    duesTypeId: kas,
+    month: 202603,
+    amount: 20000,
+    voided: true,
+  });
   db.insert(TABEL_PEMBAYARAN, { number: '20260305-003', residentId: w2, duesTypeId: kerja, paidAt: t, total: 20000 });
   db.insert(TABEL_TRANSAKSI, { direction: 'keluar', categoryId: 1, date: t, amount: 5000, description: 'Sapu' });
-  db.insert(TABEL_TRANSAKSI, { direction: 'masuk', categoryId: null, date: t, amount: 7000, description: 'Sisa', voided: true, voidedAt: t, voidReason: 'Dobel' });
+  db.insert(TABEL_TRANSAKSI, {
+    direction: 'masuk',
+    categoryId: null,
+    date: t,
+    amount: 7000,
+    description: 'Sisa',
+    voided: true,
+    voidedAt: t,
+    voidReason: 'Dobel',
+  });
   return { w1, w2, kas, sampah, p1, p2 };
 }
 

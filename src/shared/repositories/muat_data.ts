@@ -1,8 +1,4 @@
-import {
-  dariKolom,
-  type AppDatabase,
-  type KolomTabel,
-} from '../../data/app_database';
+import { dariKolom, type AppDatabase, type KolomTabel } from '../../data/app_database';
 import {
   TABEL_BULAN,
   TABEL_JENIS,

@@ -20,13 +20,22 @@ describe('simpan', () => {
     const { db, repo } = await siapkan();
     db.jalankan('DELETE FROM rt_profile');
     repo.simpan('Sri', 'RT 05', 5000, 'Kemang');
-    expect(db.pilih(TABEL_PROFIL)).toEqual([{ id: 1, rtName: 'RT 05', area: 'Kemang', treasurer: 'Sri', openingBalance: 5000 }]);
+    expect(db.pilih(TABEL_PROFIL)).toEqual([
+      { id: 1, rtName: 'RT 05', area: 'Kemang', treasurer: 'Sri', openingBalance: 5000 },
+    ]);
   });
 
   it.each([
     ['a blank RT name', 'Sri', '  ', 0, '', 'Isi nama RT.'],
     ['an RT name of 61 characters', 'Sri', 'x'.repeat(61), 0, '', 'Nama RT paling panjang 60 huruf.'],
-    ['an area of 121 characters', 'Sri', 'RT 05', 0, 'x'.repeat(121), 'Kelurahan atau perumahan paling panjang 120 huruf.'],
+    [
+      'an area of 121 characters',
+      'Sri',
+      'RT 05',
+      0,
+      'x'.repeat(121),
+      'Kelurahan atau perumahan paling panjang 120 huruf.',
+    ],
     ['a treasurer of 61 characters', 'x'.repeat(61), 'RT 05', 0, '', 'Nama bendahara paling panjang 60 huruf.'],
     ['a negative balance', 'Sri', 'RT 05', -1, '', 'Nominal tidak boleh minus.'],
     ['a balance above one hundred million', 'Sri', 'RT 05', 100_000_001, '', 'Nominal paling besar Rp 100.000.000.'],

@@ -57,6 +57,12 @@ export function isian(ubah: Partial<IsianWarga> = {}): IsianWarga {
 }
 
 /** A household written straight to the table, for tests of other repositories. */
-export function wargaLangsung(db: AppDatabase, houseNo: string, name: string, mulai: Bulan, terakhir: Bulan | null = null): number {
+export function wargaLangsung(
+  db: AppDatabase,
+  houseNo: string,
+  name: string,
+  mulai: Bulan,
+  terakhir: Bulan | null = null,
+): number {
   return db.insert(TABEL_WARGA, { houseNo, name, startMonth: mulai.kode, endMonth: terakhir?.kode ?? null });
 }

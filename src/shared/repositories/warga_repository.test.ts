@@ -13,7 +13,14 @@ async function siapkan() {
   const iuran = new IuranRepository(db, jam.jam);
   const kas = iuran.tambahJenis('bulanan', bulan(2026, 1), 'Kas', 0, 20000);
   const budi = repo.tambah(isian());
-  const bayar = (...m: number[]) => iuran.catatBulanan(m.map((x) => bulan(2026, x)), null, kas, SEKARANG, budi);
+  const bayar = (...m: number[]) =>
+    iuran.catatBulanan(
+      m.map((x) => bulan(2026, x)),
+      null,
+      kas,
+      SEKARANG,
+      budi,
+    );
   return { db, repo, iuran, budi, bayar };
 }
 type K = Awaited<ReturnType<typeof siapkan>>;
@@ -59,24 +66,49 @@ describe('tambah and ubah', () => {
   });
 
   const kasus: readonly [string, (k: K) => void, (k: K) => unknown, string][] = [
-    ['a house still billed to a name', () => {}, (k) => k.repo.tambah(isian({ nama: 'Siti', nomorRumah: ' a-1 ', mulai: bulan(2026, 6) })), 'Rumah A-1 masih ditagih atas nama Budi Santoso. Tandai Budi Santoso pindah dulu.'],
+    [
+      'a house still billed to a name',
+      () => {},
+      (k) => k.repo.tambah(isian({ nama: 'Siti', nomorRumah: ' a-1 ', mulai: bulan(2026, 6) })),
+      'Rumah A-1 masih ditagih atas nama Budi Santoso. Tandai Budi Santoso pindah dulu.',
+    ],
     [
       'a house billed until the month the new one starts',
       (k) => k.repo.tandaiPindah(k.budi, bulan(2026, 3)),
       (k) => k.repo.tambah(isian({ nama: 'Siti', mulai: bulan(2026, 3) })),
       'Rumah A-1 masih ditagih atas nama Budi Santoso sampai Maret 2026.',
     ],
-    ['an unknown household before any other check', () => {}, (k) => k.repo.ubah(999, isian({ nama: '' })), 'Warga tidak ditemukan.'],
+    [
+      'an unknown household before any other check',
+      () => {},
+      (k) => k.repo.ubah(999, isian({ nama: '' })),
+      'Warga tidak ditemukan.',
+    ],
     ['a blank name', () => {}, (k) => k.repo.ubah(k.budi, isian({ nama: ' ' })), 'Isi nama kepala keluarga.'],
-    ['a start after the first paid month', (k) => k.bayar(1, 2, 3, 4, 5, 6), (k) => k.repo.ubah(k.budi, isian({ mulai: bulan(2026, 2) })), 'Iuran Januari 2026 sudah dibayar, jadi bulan mulai ditagih paling lambat Januari 2026.'],
+    [
+      'a start after the first paid month',
+      (k) => k.bayar(1, 2, 3, 4, 5, 6),
+      (k) => k.repo.ubah(k.budi, isian({ mulai: bulan(2026, 2) })),
+      'Iuran Januari 2026 sudah dibayar, jadi bulan mulai ditagih paling lambat Januari 2026.',
+    ],
     [
       'a last month before a month paid in advance',
       (k) => k.bayar(1, 2, 3, 4, 5, 6),
       (k) => k.repo.tandaiPindah(k.budi, bulan(2026, 5)),
       'Iuran Juni 2026 sudah dibayar di muka, jadi bulan terakhir paling cepat Juni 2026. Batalkan dulu pembayaran bulan sesudahnya bila perlu.',
     ],
-    ['a last month before the start', () => {}, (k) => k.repo.tandaiPindah(k.budi, bulan(2025, 12)), 'Bulan terakhir tidak boleh sebelum bulan mulai ditagih.'],
-    ['moving out an unknown household', () => {}, (k) => k.repo.tandaiPindah(999, bulan(2026, 5)), 'Warga tidak ditemukan.'],
+    [
+      'a last month before the start',
+      () => {},
+      (k) => k.repo.tandaiPindah(k.budi, bulan(2025, 12)),
+      'Bulan terakhir tidak boleh sebelum bulan mulai ditagih.',
+    ],
+    [
+      'moving out an unknown household',
+      () => {},
+      (k) => k.repo.tandaiPindah(999, bulan(2026, 5)),
+      'Warga tidak ditemukan.',
+    ],
     [
       'billing again a house someone else has taken',
       (k) => {

@@ -67,7 +67,10 @@ function isiData(db: AppDatabase): void {
 }
 
 /** An in-memory database built by `siapkan`, exported as a file. */
-function berkasDb(sqlite3: Sqlite3Static, siapkanDb: (db: import('@sqlite.org/sqlite-wasm').Database) => void): Uint8Array {
+function berkasDb(
+  sqlite3: Sqlite3Static,
+  siapkanDb: (db: import('@sqlite.org/sqlite-wasm').Database) => void,
+): Uint8Array {
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
     siapkanDb(db);
@@ -181,7 +184,7 @@ describe('exportCsv', () => {
         '2026-01-05 08:30,Pemasukan,Iuran Kas,"Titip ""Pak RT""",A-1,"Budi, S.T.",Jan - Feb 2026,20260105-1,40000,Sah,\n' +
         '2026-01-06 09:00,Pemasukan,Iuran Kas,,A-1,"Budi, S.T.",Mar 2026,20260106-1,20000,Batal,"Salah\ncatat"\n' +
         // Same time: the book lists the higher id first, so oldest first puts it last.
-        '2026-01-07 19:05,Pemasukan,Sumbangan,\'=SUM(A1),,,,,50000,Sah,\n' +
+        "2026-01-07 19:05,Pemasukan,Sumbangan,'=SUM(A1),,,,,50000,Sah,\n" +
         '2026-01-07 19:05,Pengeluaran,Tanpa kategori,"Beli sapu, pel",,,,,25000,Batal,\'-dobel\n',
     );
   });
@@ -270,7 +273,11 @@ describe('restore', () => {
     type Pembuat = (bahan: { sqlite3: Sqlite3Static; backup: Uint8Array }) => Uint8Array | null;
     const kasus: [string, Pembuat, string][] = [
       ['a file that cannot be read any more', () => null, PESAN_TIDAK_DITEMUKAN],
-      ['a text file named .sqlite', () => new TextEncoder().encode('Catatan kas, bukan database.\n'.repeat(40)), PESAN_BUKAN_BACKUP],
+      [
+        'a text file named .sqlite',
+        () => new TextEncoder().encode('Catatan kas, bukan database.\n'.repeat(40)),
+        PESAN_BUKAN_BACKUP,
+      ],
       ['a zero-length file', () => new Uint8Array(0), PESAN_BUKAN_BACKUP],
       ['the header alone, cut short', () => new TextEncoder().encode('SQLite format 3'), PESAN_BUKAN_BACKUP],
       ['random bytes', () => acak(4096), PESAN_BUKAN_BACKUP],
@@ -297,7 +304,8 @@ describe('restore', () => {
       ],
       [
         'a SQLite file of another application',
-        ({ sqlite3 }) => berkasDb(sqlite3, (d) => void d.exec("CREATE TABLE notes (t TEXT); INSERT INTO notes VALUES ('x')")),
+        ({ sqlite3 }) =>
+          berkasDb(sqlite3, (d) => void d.exec("CREATE TABLE notes (t TEXT); INSERT INTO notes VALUES ('x')")),
         PESAN_BUKAN_PUNDIRA,
       ],
       [
@@ -313,7 +321,12 @@ describe('restore', () => {
       // Enough rows that the data runs past the root pages, which come first in a copy.
       db.transaksi(() => {
         for (let i = 0; i < 300; i++) {
-          db.insert(TABEL_TRANSAKSI, { direction: 'keluar', date: JAM, amount: 1000 + i, description: `Belanja ${i} `.repeat(8) });
+          db.insert(TABEL_TRANSAKSI, {
+            direction: 'keluar',
+            date: JAM,
+            amount: 1000 + i,
+            description: `Belanja ${i} `.repeat(8),
+          });
         }
       });
       const bytes = buat({ sqlite3, backup: layanan.createBackup().bytes });

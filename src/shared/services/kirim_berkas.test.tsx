@@ -106,14 +106,26 @@ describe('kirimBerkas: "Simpan ke perangkat"', () => {
   });
 
   it('cancelling the save dialog shows nothing', async () => {
-    pasang(window, 'showSaveFilePicker', vi.fn(async () => Promise.reject(domGalat('AbortError'))));
+    pasang(
+      window,
+      'showSaveFilePicker',
+      vi.fn(async () => Promise.reject(domGalat('AbortError'))),
+    );
     await kirim('Simpan ke perangkat');
     expect([unduhan, info.mock.calls]).toEqual([[], []]);
   });
 
   it.each([
     ['without a save dialog', () => undefined],
-    ['when the save dialog is refused here', () => pasang(window, 'showSaveFilePicker', vi.fn(async () => Promise.reject(domGalat('SecurityError'))))],
+    [
+      'when the save dialog is refused here',
+      () =>
+        pasang(
+          window,
+          'showSaveFilePicker',
+          vi.fn(async () => Promise.reject(domGalat('SecurityError'))),
+        ),
+    ],
   ])('downloads the file %s', async (_kasus, siapkan) => {
     siapkan();
     await kirim('Simpan ke perangkat');
@@ -147,7 +159,11 @@ describe('kirimBerkas: "Bagikan"', () => {
     [
       'the share sheet may not open here',
       () => {
-        pasang(navigator, 'share', vi.fn(async () => Promise.reject(domGalat('NotAllowedError'))));
+        pasang(
+          navigator,
+          'share',
+          vi.fn(async () => Promise.reject(domGalat('NotAllowedError'))),
+        );
         pasang(navigator, 'canShare', () => true);
       },
     ],
@@ -159,14 +175,22 @@ describe('kirimBerkas: "Bagikan"', () => {
   });
 
   it('closing the share sheet does nothing more', async () => {
-    pasang(navigator, 'share', vi.fn(async () => Promise.reject(domGalat('AbortError'))));
+    pasang(
+      navigator,
+      'share',
+      vi.fn(async () => Promise.reject(domGalat('AbortError'))),
+    );
     pasang(navigator, 'canShare', () => true);
     await kirim('Bagikan');
     expect([unduhan, info.mock.calls]).toEqual([[], []]);
   });
 
   it('any other failure of the share sheet reaches the caller', async () => {
-    pasang(navigator, 'share', vi.fn(async () => Promise.reject(domGalat('DataError'))));
+    pasang(
+      navigator,
+      'share',
+      vi.fn(async () => Promise.reject(domGalat('DataError'))),
+    );
     pasang(navigator, 'canShare', () => true);
     await expect(kirim('Bagikan')).rejects.toThrow('ditolak');
     expect(unduhan).toEqual([]);

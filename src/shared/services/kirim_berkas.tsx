@@ -106,7 +106,11 @@ async function simpan(bytes: Uint8Array, mimeType: string, namaBerkas: string): 
 /** Shares the file when the browser takes files of its type; otherwise downloads it and says so. */
 async function bagikan(bytes: Uint8Array, mimeType: string, namaBerkas: string): Promise<void> {
   const file = new File([bagianBlob(bytes)], namaBerkas, { type: mimeType });
-  if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+  if (
+    typeof navigator.share === 'function' &&
+    typeof navigator.canShare === 'function' &&
+    navigator.canShare({ files: [file] })
+  ) {
     try {
       await navigator.share({ files: [file], title: namaBerkas });
       return;

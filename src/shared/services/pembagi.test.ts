@@ -39,7 +39,14 @@ describe('Pembagi.bagikanTeks', () => {
 
   it.each([
     ['the browser has no share sheet', () => undefined],
-    ['the sheet may not open here', () => pasang('share', vi.fn(async () => Promise.reject(new DOMException('x', 'NotAllowedError'))))],
+    [
+      'the sheet may not open here',
+      () =>
+        pasang(
+          'share',
+          vi.fn(async () => Promise.reject(new DOMException('x', 'NotAllowedError'))),
+        ),
+    ],
   ])('copies the text and says so when %s', async (_kasus, siapkan) => {
     siapkan();
     await new Pembagi().bagikanTeks(TEKS, SUBJEK);

@@ -1,11 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import {
-  kecerahanTema,
-  PengaturanService,
-  type ModeTema,
-  type PenyimpananPreferensi,
-} from './pengaturan_service';
+import { kecerahanTema, PengaturanService, type ModeTema, type PenyimpananPreferensi } from './pengaturan_service';
 
 class PenyimpananMemori implements PenyimpananPreferensi {
   readonly isi = new Map<string, string>();

@@ -15,7 +15,13 @@ function pasang(opsi: { allowZero?: boolean; isRequired?: boolean; label?: strin
   const label = opsi.label ?? 'Jumlah';
   tampilkan(
     <Formulir kunci={kunci}>
-      <AmountField controller={teks} label={label} allowZero={opsi.allowZero} isRequired={opsi.isRequired} onChanged={onChanged} />
+      <AmountField
+        controller={teks}
+        label={label}
+        allowZero={opsi.allowZero}
+        isRequired={opsi.isRequired}
+        onChanged={onChanged}
+      />
     </Formulir>,
   );
   const input = screen.getByLabelText(label) as HTMLInputElement;
@@ -60,16 +66,19 @@ describe('AmountField validation in a validated form', () => {
     { teks: '0', isRequired: false, allowZero: true, pesan: null },
     { teks: '0', isRequired: true, allowZero: false, pesan: 'Jumlah harus lebih dari 0' },
     { teks: '1', isRequired: true, allowZero: false, pesan: null },
-  ])('text $teks, required $isRequired, zero allowed $allowZero: $pesan', ({ teks: awal, isRequired, allowZero, pesan }) => {
-    const { teks, kunci } = pasang({ isRequired, allowZero });
-    act(() => teks.atur(awal));
-    let sah = true;
-    act(() => {
-      sah = kunci.validasi();
-    });
-    expect(sah).toBe(pesan == null);
-    if (pesan != null) expect(screen.getByText(pesan)).toBeTruthy();
-  });
+  ])(
+    'text $teks, required $isRequired, zero allowed $allowZero: $pesan',
+    ({ teks: awal, isRequired, allowZero, pesan }) => {
+      const { teks, kunci } = pasang({ isRequired, allowZero });
+      act(() => teks.atur(awal));
+      let sah = true;
+      act(() => {
+        sah = kunci.validasi();
+      });
+      expect(sah).toBe(pesan == null);
+      if (pesan != null) expect(screen.getByText(pesan)).toBeTruthy();
+    },
+  );
 
   it('clears the message once the amount is fixed', async () => {
     const { kunci, input } = pasang({ isRequired: true });

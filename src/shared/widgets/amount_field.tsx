@@ -23,7 +23,10 @@ export interface AturanJumlah {
 }
 
 /** The money field's own check of its text: null when valid, else the message. */
-export function periksaJumlah(teks: string, { label, allowZero = false, isRequired = false }: AturanJumlah): string | null {
+export function periksaJumlah(
+  teks: string,
+  { label, allowZero = false, isRequired = false }: AturanJumlah,
+): string | null {
   const jumlah = Fmt.parseAmount(teks);
   if (jumlah == null) return isRequired ? `Isi ${label}` : null;
   if (jumlah < 1 && !allowZero) return `${label} harus lebih dari 0`;

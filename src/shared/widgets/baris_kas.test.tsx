@@ -42,7 +42,13 @@ describe('BarisKasTile', () => {
     ['an expense in a day group', baris({ tanggal: new Date(2026, 4, 16) }), false, 'Kebersihan', '-Rp 25.000'],
     [
       'a dues payment among mixed days',
-      baris({ tanggal: new Date(2026, 4, 16), arah: 'masuk', pembayaranId: 4, transaksiId: null, keterangan: 'Mei 2026' }),
+      baris({
+        tanggal: new Date(2026, 4, 16),
+        arah: 'masuk',
+        pembayaranId: 4,
+        transaksiId: null,
+        keterangan: 'Mei 2026',
+      }),
       true,
       '16 Mei · Mei 2026',
       '+Rp 25.000',

@@ -71,7 +71,12 @@ export function BarisKasTile({ baris, tampilkanTanggal }: BarisKasTileProps) {
       </Box>
       <Box
         component="span"
-        sx={{ flexShrink: 0, whiteSpace: 'nowrap', textDecoration: coret, ...moneyStyle(14, { color: warna, weight: 700 }) }}
+        sx={{
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
+          textDecoration: coret,
+          ...moneyStyle(14, { color: warna, weight: 700 }),
+        }}
       >
         {masuk ? '+' : '-'}
         {Fmt.rp(baris.jumlah)}

@@ -62,7 +62,13 @@ describe('BulanField', () => {
   it('shows the month and passes a picked month on, titled with its label and bounded by min', async () => {
     const onChanged = vi.fn<(b: Bulan) => void>();
     tampilkan(
-      <BulanField label="Mulai ditagih" value={new Bulan(2026, 5)} min={new Bulan(2026, 4)} catatan="Bulan pertama" onChanged={onChanged} />,
+      <BulanField
+        label="Mulai ditagih"
+        value={new Bulan(2026, 5)}
+        min={new Bulan(2026, 4)}
+        catatan="Bulan pertama"
+        onChanged={onChanged}
+      />,
     );
     expect(screen.getByText('Mei 2026')).toBeTruthy();
     expect(screen.getByText('Bulan pertama')).toBeTruthy();

@@ -23,7 +23,10 @@ export interface PilihBulanOpsi {
 }
 
 /** Opens the month dialog; answers the picked month, or null when it was cancelled. */
-export function pilihBulan(nilai: Bulan, { judul = 'Pilih bulan', min = null, max = null }: PilihBulanOpsi = {}): Promise<Bulan | null> {
+export function pilihBulan(
+  nilai: Bulan,
+  { judul = 'Pilih bulan', min = null, max = null }: PilihBulanOpsi = {},
+): Promise<Bulan | null> {
   return tampilkanDialog<Bulan>((tutup) => (
     <DialogBulan nilai={nilai} judul={judul} min={min} max={max} tutup={tutup} />
   ));
@@ -38,7 +41,15 @@ interface DialogBulanProps {
 }
 
 /** A year button with its tooltip; the span keeps the tooltip working while the button is disabled. */
-export function TombolTahun({ arah, disabled = false, onClick }: { arah: -1 | 1; disabled?: boolean; onClick: () => void }) {
+export function TombolTahun({
+  arah,
+  disabled = false,
+  onClick,
+}: {
+  arah: -1 | 1;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
   const label = arah < 0 ? 'Tahun sebelumnya' : 'Tahun berikutnya';
   return (
     <Tooltip title={label}>
@@ -94,7 +105,11 @@ function DialogBulan({ nilai, judul, min, max, tutup }: DialogBulanProps) {
   const bulan = Array.from({ length: 12 }, (_, i) => new Bulan(tahun, i + 1));
 
   return (
-    <Dialog open onClose={() => tutup(null)} slotProps={{ paper: { sx: { width: 320, maxWidth: 'calc(100% - 32px)', m: 2 } } }}>
+    <Dialog
+      open
+      onClose={() => tutup(null)}
+      slotProps={{ paper: { sx: { width: 320, maxWidth: 'calc(100% - 32px)', m: 2 } } }}
+    >
       <DialogTitle>{judul}</DialogTitle>
       <DialogContent sx={{ px: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>

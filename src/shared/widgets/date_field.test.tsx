@@ -13,8 +13,20 @@ function pasang(value: Date, lastDate?: Date) {
 
 describe('DateField', () => {
   it.each([
-    { kasus: 'inside the span', value: new Date(2026, 4, 17, 15, 30), lastDate: undefined, awal: '2026-05-17', max: '2100-01-01' },
-    { kasus: 'after lastDate', value: new Date(2026, 4, 20), lastDate: new Date(2026, 4, 17, 9), awal: '2026-05-17', max: '2026-05-17' },
+    {
+      kasus: 'inside the span',
+      value: new Date(2026, 4, 17, 15, 30),
+      lastDate: undefined,
+      awal: '2026-05-17',
+      max: '2100-01-01',
+    },
+    {
+      kasus: 'after lastDate',
+      value: new Date(2026, 4, 20),
+      lastDate: new Date(2026, 4, 17, 9),
+      awal: '2026-05-17',
+      max: '2026-05-17',
+    },
     { kasus: 'before 2000', value: new Date(1999, 11, 31), lastDate: undefined, awal: '2000-01-01', max: '2100-01-01' },
   ])('opens the picker on the day moved into its span ($kasus)', ({ value, lastDate, awal, max }) => {
     const { input } = pasang(value, lastDate);
@@ -34,7 +46,9 @@ describe('DateField', () => {
     fireEvent.change(input, { target: { value: '2026-02-03' } });
     expect(onChanged).toHaveBeenCalledTimes(1);
     const hari = onChanged.mock.calls[0][0];
-    expect([hari.getFullYear(), hari.getMonth(), hari.getDate(), hari.getHours(), hari.getMinutes()]).toEqual([2026, 1, 3, 0, 0]);
+    expect([hari.getFullYear(), hari.getMonth(), hari.getDate(), hari.getHours(), hari.getMinutes()]).toEqual([
+      2026, 1, 3, 0, 0,
+    ]);
   });
 
   it.each([

@@ -25,7 +25,11 @@ export function PengalihBulan({ bulan, onGanti, maks = null }: PengalihBulanProp
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48 }}>
       <Tooltip title="Bulan sebelumnya">
-        <IconButton aria-label="Bulan sebelumnya" onClick={() => onGanti(bulan.tambah(-1))} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Bulan sebelumnya"
+          onClick={() => onGanti(bulan.tambah(-1))}
+          sx={{ width: 48, height: 48 }}
+        >
           <ChevronLeft />
         </IconButton>
       </Tooltip>

@@ -8,8 +8,7 @@ import { bukaDialog, hariInput } from './widget_fixture';
 
 const PETUNJUK_AWAL =
   'Ketuk satu bulan untuk tanggal 1 sampai akhir bulan itu. Ketuk bulan kedua untuk beberapa bulan sekaligus.';
-const petunjukTunggu = (bulan: string) =>
-  `Ketuk bulan akhir untuk beberapa bulan, atau Terapkan untuk ${bulan} saja.`;
+const petunjukTunggu = (bulan: string) => `Ketuk bulan akhir untuk beberapa bulan, atau Terapkan untuk ${bulan} saja.`;
 
 function bulan(nama: string): HTMLButtonElement {
   return screen.getByRole('button', { name: nama }) as HTMLButtonElement;

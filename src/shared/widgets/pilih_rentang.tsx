@@ -66,7 +66,12 @@ function DialogRentang({
       : `Ketuk bulan akhir untuk beberapa bulan, atau Terapkan untuk ${Fmt.monthYear(k.bulanPertama.awal)} saja.`;
 
   return (
-    <Dialog open onClose={() => tutup(null)} scroll="paper" slotProps={{ paper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)' } } }}>
+    <Dialog
+      open
+      onClose={() => tutup(null)}
+      scroll="paper"
+      slotProps={{ paper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)' } } }}
+    >
       <DialogTitle>Pilih rentang tanggal</DialogTitle>
       <DialogContent sx={{ width: 360, maxWidth: '100%', px: 2, boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 0.5 }}>

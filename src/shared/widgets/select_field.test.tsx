@@ -111,6 +111,10 @@ describe('SelectField', () => {
   it('offers no none option without noneLabel', async () => {
     pasang({ value: null });
     const lembar = await bukaLembar();
-    expect(within(lembar).getAllByRole('button').map((b) => b.textContent)).toEqual(['Iuran wargaMasuk', 'Kebersihan']);
+    expect(
+      within(lembar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Iuran wargaMasuk', 'Kebersihan']);
   });
 });

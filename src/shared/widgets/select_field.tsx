@@ -142,7 +142,14 @@ export interface SelectFieldProps<T extends NilaiPilihan> {
 }
 
 /** One value out of a list, chosen in a bottom sheet. */
-export function SelectField<T extends NilaiPilihan>({ label, items, value, onChanged, noneLabel = null, hint = null }: SelectFieldProps<T>) {
+export function SelectField<T extends NilaiPilihan>({
+  label,
+  items,
+  value,
+  onChanged,
+  noneLabel = null,
+  hint = null,
+}: SelectFieldProps<T>) {
   const cocok = items.find((item) => item.value === value) ?? null;
   const buka = async () => {
     const hasil = await bukaPilihan({ label, items, value, noneLabel });

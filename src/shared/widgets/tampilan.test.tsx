@@ -17,7 +17,13 @@ describe('EmptyState', () => {
   it('runs onAction from its button', async () => {
     const onAction = vi.fn();
     tampilkan(
-      <EmptyState icon={<InfoOutlined />} title="Data gagal dimuat" message="disk I/O error" actionLabel="Coba lagi" onAction={onAction} />,
+      <EmptyState
+        icon={<InfoOutlined />}
+        title="Data gagal dimuat"
+        message="disk I/O error"
+        actionLabel="Coba lagi"
+        onAction={onAction}
+      />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(onAction).toHaveBeenCalledTimes(1);

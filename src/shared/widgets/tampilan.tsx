@@ -53,7 +53,9 @@ export interface EmptyStateProps {
 
 export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps) {
   return (
-    <Box sx={{ m: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
+    <Box
+      sx={{ m: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}
+    >
       <Box aria-hidden sx={{ display: 'flex', color: 'text.secondary', fontSize: 44, '& svg': { fontSize: 44 } }}>
         {icon}
       </Box>

@@ -9,7 +9,7 @@ import { bukaDialog } from './widget_fixture';
 const tombol = (nama: string) => screen.getByRole('button', { name: nama });
 
 describe('tanyaTarif', () => {
-  it('refuses an empty rate with the field\'s message and stays open; 0 is accepted', async () => {
+  it("refuses an empty rate with the field's message and stays open; 0 is accepted", async () => {
     const { hasil } = await bukaDialog(() => tanyaTarif(new Bulan(2026, 6)));
     expect(screen.getByText('Tarif baru')).toBeTruthy();
     const input = screen.getByLabelText('Tarif per bulan');
@@ -62,7 +62,9 @@ describe('tanyaAlasan', () => {
 
   it('refuses spaces only with "Isi alasannya", then answers the trimmed reason', async () => {
     const { hasil } = await buka();
-    expect(screen.getByText('Transaksi tetap tersimpan dengan label dibatalkan dan tidak dihitung di saldo.')).toBeTruthy();
+    expect(
+      screen.getByText('Transaksi tetap tersimpan dengan label dibatalkan dan tidak dihitung di saldo.'),
+    ).toBeTruthy();
     const input = screen.getByLabelText('Alasan') as HTMLInputElement;
     expect(document.activeElement).toBe(input);
     expect(input.maxLength).toBe(120);
@@ -88,7 +90,13 @@ describe('tanyaAlasan', () => {
 
 describe('tanyaTeks', () => {
   it.each([
-    { kasus: 'the keyboard', isiAwal: 'Kebersihan', ketik: ' lingkungan {Enter}', klik: null, hasil: 'Kebersihan lingkungan' },
+    {
+      kasus: 'the keyboard',
+      isiAwal: 'Kebersihan',
+      ketik: ' lingkungan {Enter}',
+      klik: null,
+      hasil: 'Kebersihan lingkungan',
+    },
     { kasus: '"Simpan", even empty', isiAwal: '  ', ketik: null, klik: 'Simpan', hasil: '' },
     { kasus: '"Batal"', isiAwal: 'Listrik', ketik: 'X', klik: 'Batal', hasil: null },
   ])('submitted with $kasus answers $hasil', async ({ isiAwal, ketik, klik, hasil: harapan }) => {

@@ -19,7 +19,12 @@ export interface TombolMengambangProps {
 }
 
 /** The extended floating button of a list; it steps above a message that would cover it. */
-export const TombolMengambang = observer(function TombolMengambang({ ikon, label, onClick, letak }: TombolMengambangProps) {
+export const TombolMengambang = observer(function TombolMengambang({
+  ikon,
+  label,
+  onClick,
+  letak,
+}: TombolMengambangProps) {
   const angkat = AppSnackbar.pesanAktif != null ? `translateY(-${ANGKAT_SAAT_PESAN}px)` : 'none';
   const tombol = (
     <Fab
@@ -42,7 +47,15 @@ export const TombolMengambang = observer(function TombolMengambang({ ikon, label
   if (letak === 'halaman') return tombol;
   return (
     <Box
-      sx={{ mt: 'auto', position: 'sticky', bottom: 0, display: 'flex', justifyContent: 'flex-end', p: 2, pointerEvents: 'none' }}
+      sx={{
+        mt: 'auto',
+        position: 'sticky',
+        bottom: 0,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        p: 2,
+        pointerEvents: 'none',
+      }}
     >
       {tombol}
     </Box>
