@@ -39,7 +39,7 @@ export const PitaPembaruan = observer(function PitaPembaruan() {
         variant="contained"
         disabled={pembaruan.memuat}
         onClick={() => void pembaruan.muatUlang()}
-        sx={{ minHeight: 44, px: 2, flexShrink: 0 }}
+        sx={{ width: 'auto', minHeight: 44, px: 2.5, flexShrink: 0 }}
       >
         Muat ulang
       </Button>
