@@ -21,8 +21,10 @@ export default defineConfig({
       },
     },
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // A new version waits until the user chooses "Muat ulang" (src/shared/services/daftar_sw.ts):
+      // the page never reloads by itself under a form being filled in.
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff,woff2}'],

@@ -13,6 +13,10 @@ import {
   type Tabel,
 } from './tables';
 import { seedDefaults } from './seed';
+import { AturanBisnisException } from '../core/galat';
+
+/** A file written by a newer version of the app: this one must not touch it. */
+export const PESAN_DATA_LEBIH_BARU = 'Perbarui aplikasi untuk membuka data ini.';
 
 /** Opens (or creates) the database file; called on the first statement. */
 export type PembukaDb = () => Database;
@@ -435,6 +439,8 @@ function namaIndeks(sql: string): string {
 function siapkanSkema(db: Database): void {
   const dari = versiSkema(db);
   if (dari === AppDatabase.schemaVersion) return;
+  // Checked before anything is written: a newer app may have changed what the tables mean.
+  if (dari > AppDatabase.schemaVersion) throw new AturanBisnisException(PESAN_DATA_LEBIH_BARU);
   db.exec('BEGIN IMMEDIATE');
   try {
     if (dari === 0) {

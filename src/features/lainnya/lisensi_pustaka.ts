@@ -25,6 +25,7 @@ export const PUSTAKA_TERPASANG: readonly PustakaTerpasang[] = Object.freeze(
       ['react-dom', '19.3.1', 'MIT'],
       ['react-router', '7.18.8', 'MIT'],
       ['recharts', '3.11.3', 'MIT'],
+      ['workbox-window', '7.4.1', 'MIT'],
     ] as const
   ).map(([nama, versi, lisensi]) => Object.freeze({ nama, versi, lisensi })),
 );

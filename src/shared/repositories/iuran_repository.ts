@@ -11,6 +11,7 @@ import {
 } from '../../data/tables';
 import { cekBulanBayar, tarifPada } from '../logika/tagihan';
 import { cekNominal, cekTeksWajib } from '../logika/validasi';
+import { rapikanTeks } from '../logika/teks_bersih';
 import { muatDataRt } from './muat_data';
 import { ada, wajib, waktuSimpan } from './wajib';
 
@@ -139,9 +140,12 @@ export class IuranRepository {
       wajib(cekTeksWajib(alasan, 'alasan pembatalan'));
       const bayar = ada(this.db.satu(TABEL_PEMBAYARAN, 'id = ?', [id]), 'Pembayaran tidak ditemukan.');
       if (bayar.voided) wajib('Pembayaran ini sudah dibatalkan.');
-      this.db.update(TABEL_PEMBAYARAN, { voided: true, voidedAt: this.jam(), voidReason: alasan.trim() }, 'id = ?', [
-        id,
-      ]);
+      this.db.update(
+        TABEL_PEMBAYARAN,
+        { voided: true, voidedAt: this.jam(), voidReason: rapikanTeks(alasan) },
+        'id = ?',
+        [id],
+      );
       this.db.update(TABEL_BULAN, { voided: true }, 'payment_id = ?', [id]);
     });
   }
@@ -149,7 +153,7 @@ export class IuranRepository {
   // The steps are truly private: the worker serves any method it finds by name.
   #cekNamaJenis(nama: string, kecualiId: number | null): string {
     wajib(cekTeksWajib(nama, 'nama iuran', { maks: 40 }));
-    const name = nama.trim();
+    const name = rapikanTeks(nama);
     const kunci = name.toLowerCase();
     for (const j of this.db.pilih(TABEL_JENIS)) {
       if (j.id !== kecualiId && j.name.toLowerCase() === kunci) wajib(`Iuran ${name} sudah ada.`);
@@ -167,7 +171,7 @@ export class IuranRepository {
   }
 
   #simpanPembayaran(catatan: string | null, jenisId: number, total: number, paidAt: Date, wargaId: number): number {
-    const note = (catatan ?? '').trim();
+    const note = rapikanTeks(catatan ?? '');
     if (note.length > 120) wajib('Catatan paling panjang 120 huruf.');
     return this.db.insert(TABEL_PEMBAYARAN, {
       number: this.#nomorBerikut(paidAt),

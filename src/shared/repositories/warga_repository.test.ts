@@ -51,6 +51,25 @@ describe('tambah and ubah', () => {
     expect(repo.ambil(999)).toBeNull();
   });
 
+  it('stores no control characters, and refuses a name or house that only looks filled', async () => {
+    const { db, repo } = await siapkan();
+    const id = repo.tambah(
+      isian({
+        nama: '\uFEFFSi\u0000ti\tAminah\u200B',
+        nomorRumah: 'C\u0000-3',
+        telepon: '0812\u0007',
+        mulai: bulan(2026, 2),
+      }),
+    );
+    expect(repo.ambil(id)).toMatchObject({ name: 'Siti Aminah', houseNo: 'C-3', phone: '0812' });
+    harapDitolak(
+      db,
+      () => repo.tambah(isian({ nama: '\u200B\u200B', nomorRumah: 'D-1' })),
+      'Isi nama kepala keluarga.',
+    );
+    harapDitolak(db, () => repo.tambah(isian({ nomorRumah: '\u0000\u2060' })), 'Isi nomor rumah atau blok.');
+  });
+
   it('keeps id and creation time on a change', async () => {
     const { repo, budi } = await siapkan();
     const lama = repo.ambil(budi)!;

@@ -3,14 +3,15 @@ import { Bulan } from '../../core/periode';
 import type { AppDatabase } from '../../data/app_database';
 import { TABEL_BULAN, TABEL_PEMBAYARAN, TABEL_WARGA, type BarisTulis, type Warga } from '../../data/tables';
 import { bersihkanNomorIdentitas, cekWarga, type IsianWarga } from '../logika/validasi';
+import { rapikanTeks } from '../logika/teks_bersih';
 import { ada, wajib } from './wajib';
 
 /** The stored columns of a household; id and creation time stay the database's. */
 function barisWarga(isian: IsianWarga): BarisTulis<Warga> {
-  const telepon = isian.telepon?.trim() ?? '';
+  const telepon = rapikanTeks(isian.telepon ?? '');
   return {
-    name: isian.nama.trim(),
-    houseNo: isian.nomorRumah.trim(),
+    name: rapikanTeks(isian.nama),
+    houseNo: rapikanTeks(isian.nomorRumah),
     phone: telepon === '' ? null : telepon,
     startMonth: isian.mulai.kode,
     endMonth: isian.terakhir?.kode ?? null,
