@@ -1,12 +1,20 @@
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
 import type { AppDatabase } from '../../data/app_database';
-import { TABEL_BULAN, TABEL_PEMBAYARAN, TABEL_WARGA, type BarisTulis, type Warga } from '../../data/tables';
-import { bersihkanNomorIdentitas, cekWarga, type IsianWarga } from '../logika/validasi';
+import { TABEL_BULAN, TABEL_PEMBAYARAN, TABEL_WARGA, type Warga } from '../../data/tables';
+import { bersihkanNomorIdentitas, cekWarga, kunciRumah, type IsianWarga } from '../logika/validasi';
+import {
+  MAKS_BARIS_IMPOR,
+  PESAN_TERLALU_BANYAK,
+  kelompokRumah,
+  pesanBaris,
+  tambahKeKelompok,
+  type BarisIsian,
+} from '../logika/impor_warga';
 import { ada, wajib } from './wajib';
 
 /** The stored columns of a household; id and creation time stay the database's. */
-function barisWarga(isian: IsianWarga): BarisTulis<Warga> {
+function barisWarga(isian: IsianWarga): Omit<Warga, 'id' | 'createdAt'> {
   const telepon = isian.telepon?.trim() ?? '';
   return {
     name: isian.nama.trim(),
@@ -36,16 +44,44 @@ export function isianDari(w: Warga, terakhir: Bulan | null): IsianWarga {
 export class WargaRepository {
   readonly diWorker = true as const;
 
-  // The clock is taken for the same construction as the other repositories; no household rule reads it.
+  private readonly jam: () => Date;
+
+  // No household rule reads the clock; it only stands in for the creation time of rows
+  // written earlier in the same list, which the checks never look at.
   constructor(
     private readonly db: AppDatabase,
-    _jam?: () => Date,
-  ) {}
+    jam: () => Date = () => new Date(),
+  ) {
+    this.jam = jam;
+  }
 
   tambah(isian: IsianWarga): number {
     return this.db.transaksi(() => {
       wajib(cekWarga(isian, this.db.pilih(TABEL_WARGA)));
       return this.db.insert(TABEL_WARGA, barisWarga(isian));
+    });
+  }
+
+  /**
+   * A whole list in one transaction: each row passes the checks of `tambah`, in list order,
+   * against the stored households and the rows written before it. The first refusal names
+   * its row and undoes every row of the list. The households are read once; each row is
+   * checked against its own house only.
+   */
+  tambahBanyak(daftar: readonly BarisIsian[]): number[] {
+    if (daftar.length > MAKS_BARIS_IMPOR) wajib(PESAN_TERLALU_BANYAK);
+    if (daftar.length === 0) return [];
+    return this.db.transaksi(() => {
+      const perRumah = kelompokRumah(this.db.pilih(TABEL_WARGA));
+      const dibuat = this.jam();
+      return daftar.map(({ baris, isian }) => {
+        const pesan = cekWarga(isian, perRumah.get(kunciRumah(isian.nomorRumah)) ?? []);
+        if (pesan != null) wajib(pesanBaris(baris, pesan));
+        const nilai = barisWarga(isian);
+        const id = this.db.insert(TABEL_WARGA, nilai);
+        tambahKeKelompok(perRumah, { ...nilai, id, createdAt: dibuat });
+        return id;
+      });
     });
   }
 
