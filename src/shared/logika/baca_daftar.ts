@@ -216,7 +216,11 @@ function dekode(bytes: Uint8Array): string {
 function tampakBiner(teks: string): boolean {
   const contoh = teks.slice(0, 65536);
   if (contoh.includes('\u0000')) return true;
-  const kendali = contoh.match(/[\u0001-\u0008\u000b\u000e-\u001f\u007f]/g)?.length ?? 0;
+  let kendali = 0;
+  for (let i = 0; i < contoh.length; i++) {
+    const c = contoh.charCodeAt(i);
+    if ((c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0c && c !== 0x0d) || c === 0x7f) kendali++;
+  }
   return kendali > contoh.length / 100;
 }
 
