@@ -34,7 +34,11 @@ const KOSONG: Pratinjau = Object.freeze({ jenis: 'kosong' });
 /** The import page: the list as text (typed, pasted or read from a file), its month, and the write. */
 export class ImporWargaController {
   teks = '';
+  /** Counts the times the text was replaced from outside the field (a picked file). */
+  versiTeks = 0;
   mulai: Bulan;
+  /** The preview lists only the rows that will not be written, to find them in a long list. */
+  hanyaBermasalah = false;
   membaca = false;
   menyimpan = false;
   /** Set after a successful import, until the page has gone: a late tap must not import again. */
@@ -91,6 +95,10 @@ export class ImporWargaController {
     this.mulai = bulan;
   }
 
+  aturHanyaBermasalah(nilai: boolean): void {
+    this.hanyaBermasalah = nilai;
+  }
+
   /** The preview of `teks` (the text as last rendered) against the households of `data`. */
   pratinjau(teks: string, data: DataRt): Pratinjau {
     if (this.bacaan?.teks !== teks) this.bacaan = { teks, hasil: bacaTeksDaftar(teks) };
@@ -134,7 +142,12 @@ export class ImporWargaController {
       }
       const hasil = await bacaBerkasDaftar(bytes);
       if ('pesan' in hasil) AppSnackbar.galat(hasil.pesan);
-      else runInAction(() => (this.teks = hasil.teks));
+      else {
+        runInAction(() => {
+          this.teks = hasil.teks;
+          this.versiTeks++;
+        });
+      }
     } catch {
       // A failure of the reader itself (say, its workbook code) is still an unreadable file to the user.
       AppSnackbar.galat(PESAN_TIDAK_TERBACA);

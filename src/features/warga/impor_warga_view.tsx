@@ -1,7 +1,8 @@
-import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -86,8 +87,18 @@ function BarisPratinjau({ b }: { b: BarisDiperiksa }) {
   );
 }
 
+interface IsiPratinjauProps {
+  readonly p: Pratinjau;
+  readonly hanyaBermasalah: boolean;
+  readonly onHanyaBermasalah: (nilai: boolean) => void;
+}
+
 /** The header line and the rows; drawn again only when the preview itself changed. */
-const IsiPratinjau = memo(function IsiPratinjau({ p }: { p: Pratinjau }) {
+const IsiPratinjau = memo(function IsiPratinjau({ p, hanyaBermasalah, onHanyaBermasalah }: IsiPratinjauProps) {
+  const baris = useMemo(() => {
+    if (p.jenis !== 'daftar') return [];
+    return hanyaBermasalah ? p.hasil.semua.filter((b) => b.pesan != null) : p.hasil.semua;
+  }, [p, hanyaBermasalah]);
   if (p.jenis === 'kosong') return null;
   if (p.jenis === 'galat') {
     return (
@@ -97,14 +108,27 @@ const IsiPratinjau = memo(function IsiPratinjau({ p }: { p: Pratinjau }) {
       </Box>
     );
   }
-  const { semua, siap, bermasalah } = p.hasil;
+  const { siap, bermasalah } = p.hasil;
   return (
     <Box>
       <Typography variant="titleMedium" component="h2" aria-live="polite" sx={{ fontWeight: 700, pt: 1 }}>
         {judulPratinjau(siap.length, bermasalah)}
       </Typography>
+      {bermasalah > 0 && (
+        <Box sx={{ display: 'flex', alignItems: 'center', height: 44, mt: 0.5 }}>
+          <Chip
+            label="Hanya yang bermasalah"
+            clickable
+            color={hanyaBermasalah ? 'primary' : 'default'}
+            variant={hanyaBermasalah ? 'filled' : 'outlined'}
+            aria-pressed={hanyaBermasalah}
+            onClick={() => onHanyaBermasalah(!hanyaBermasalah)}
+            sx={{ height: 36, borderRadius: '10px', fontWeight: 700 }}
+          />
+        </Box>
+      )}
       <DaftarVirtual
-        item={semua}
+        item={baris}
         kunci={(b) => b.baris.baris}
         perkiraan={(b) => (b.pesan == null ? 66 : 88)}
         render={(b) => <BarisPratinjau b={b} />}
@@ -121,6 +145,7 @@ const IsiImpor = observer(function IsiImpor({ c, data }: { c: ImporWargaControll
   const p = c.pratinjau(teks, data);
   const siap = p.jenis === 'daftar' ? p.hasil.siap.length : 0;
   const bisaImpor = siap > 0 && !c.menyimpan && !c.tersimpan && !c.membaca;
+  const [aturHanya] = useState(() => (nilai: boolean) => c.aturHanyaBermasalah(nilai));
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -165,14 +190,19 @@ const IsiImpor = observer(function IsiImpor({ c, data }: { c: ImporWargaControll
         <TextField
           fullWidth
           multiline
-          minRows={4}
-          maxRows={8}
           label="Tempel daftar di sini"
-          value={c.teks}
+          // Uncontrolled: React would otherwise write the whole text back into the field (and
+          // its default value) at every key, which costs seconds for a text of megabytes. A
+          // file's text replaces it by mounting the field anew.
+          key={c.versiTeks}
+          defaultValue={c.teks}
           onChange={(e) => c.aturTeks(e.target.value)}
           helperText="Satu rumah per baris: nomor rumah, nama, HP. Dari spreadsheet (CSV, XLSX) atau daftar yang dipisah koma, titik koma, atau tab."
           slotProps={{
-            htmlInput: { spellCheck: false, autoCapitalize: 'off', autoComplete: 'off', autoCorrect: 'off' },
+            // A plain textarea of fixed height: the self-sizing one copies and lays out the
+            // whole text again at every key, seconds for a list of megabytes.
+            input: { inputComponent: 'textarea' },
+            htmlInput: { rows: 6, spellCheck: false, autoCapitalize: 'off', autoComplete: 'off', autoCorrect: 'off' },
           }}
         />
         <BulanField
@@ -181,7 +211,7 @@ const IsiImpor = observer(function IsiImpor({ c, data }: { c: ImporWargaControll
           onChanged={(b) => c.aturMulai(b)}
           catatan="Bulan pertama semua rumah di daftar ini membayar iuran"
         />
-        <IsiPratinjau p={p} />
+        <IsiPratinjau p={p} hanyaBermasalah={c.hanyaBermasalah} onHanyaBermasalah={aturHanya} />
       </Box>
       <Box
         sx={{
