@@ -178,19 +178,17 @@ describe('tambahBanyak', () => {
     repo.tandaiPindah(budi, bulan(2026, 3));
     let komit = 0;
     db.dengarkanPerubahan(() => komit++);
-    const id = repo.tambahBanyak([
+    const n = repo.tambahBanyak([
       baris(2, { nomorRumah: ' A-1 ', nama: ' Siti ', telepon: ' +62 812-3 ', mulai: bulan(2026, 4) }),
       baris(3, { nomorRumah: 'A-2', nama: 'Dewi 🌸', nik: '3201010101010001', telepon: ' ', mulai: bulan(2026, 4) }),
     ]);
-    expect(komit).toBe(1);
-    expect(id).toHaveLength(2);
-    expect(id.map((x) => repo.ambil(x)!.name)).toEqual(['Siti', 'Dewi 🌸']);
+    expect([n, komit]).toEqual([2, 1]);
     expect(tersimpan(db)).toEqual([
       ['A-1', 'Budi Santoso', null, null, 202601, 202603],
       ['A-1', 'Siti', '+62 812-3', null, 202604, null],
       ['A-2', 'Dewi 🌸', null, '3201010101010001', 202604, null],
     ]);
-    expect(repo.tambahBanyak([])).toEqual([]);
+    expect(repo.tambahBanyak([])).toBe(0);
   });
 
   const kasus: readonly [string, (k: K) => void, readonly BarisIsian[], string][] = [

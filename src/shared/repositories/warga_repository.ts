@@ -64,24 +64,26 @@ export class WargaRepository {
 
   /**
    * A whole list in one transaction: each row passes the checks of `tambah`, in list order,
-   * against the stored households and the rows written before it. The first refusal names
-   * its row and undoes every row of the list. The households are read once; each row is
-   * checked against its own house only.
+   * against the stored households and the rows before it; the first refusal names its row
+   * and nothing of the list is written. The households are read once and each row is checked
+   * against its own house only. Answers the number of households written.
    */
-  tambahBanyak(daftar: readonly BarisIsian[]): number[] {
+  tambahBanyak(daftar: readonly BarisIsian[]): number {
     if (daftar.length > MAKS_BARIS_IMPOR) wajib(PESAN_TERLALU_BANYAK);
-    if (daftar.length === 0) return [];
+    if (daftar.length === 0) return 0;
     return this.db.transaksi(() => {
       const perRumah = kelompokRumah(this.db.pilih(TABEL_WARGA));
       const dibuat = this.jam();
-      return daftar.map(({ baris, isian }) => {
+      const baru = daftar.map(({ baris, isian }, i) => {
         const pesan = cekWarga(isian, perRumah.get(kunciRumah(isian.nomorRumah)) ?? []);
         if (pesan != null) wajib(pesanBaris(baris, pesan));
         const nilai = barisWarga(isian);
-        const id = this.db.insert(TABEL_WARGA, nilai);
-        tambahKeKelompok(perRumah, { ...nilai, id, createdAt: dibuat });
-        return id;
+        // A row of this list has no id yet; the checks only tell an edited household by its id.
+        tambahKeKelompok(perRumah, { ...nilai, id: -1 - i, createdAt: dibuat });
+        return nilai;
       });
+      this.db.insertBanyak(TABEL_WARGA, baru);
+      return baru.length;
     });
   }
 
