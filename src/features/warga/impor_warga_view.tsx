@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -145,7 +145,7 @@ const IsiImpor = observer(function IsiImpor({ c, data }: { c: ImporWargaControll
   const p = c.pratinjau(teks, data);
   const siap = p.jenis === 'daftar' ? p.hasil.siap.length : 0;
   const bisaImpor = siap > 0 && !c.menyimpan && !c.tersimpan && !c.membaca;
-  const [aturHanya] = useState(() => (nilai: boolean) => c.aturHanyaBermasalah(nilai));
+  const aturHanya = useCallback((nilai: boolean) => c.aturHanyaBermasalah(nilai), [c]);
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
