@@ -78,9 +78,9 @@ function BarisPratinjau({ b }: { b: BarisDiperiksa }) {
       </Box>
       <Box sx={{ display: 'flex', pt: 1 }}>
         {siap ? (
-          <CheckCircle aria-label="Siap" sx={{ color: 'success.main' }} />
+          <CheckCircle titleAccess="Siap" sx={{ color: 'success.main' }} />
         ) : (
-          <ErrorOutlineOutlined aria-label="Bermasalah" sx={{ color: 'error.main' }} />
+          <ErrorOutlineOutlined titleAccess="Bermasalah" sx={{ color: 'error.main' }} />
         )}
       </Box>
     </Box>
