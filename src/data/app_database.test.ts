@@ -333,6 +333,34 @@ describe('transactions and change notification', () => {
     expect(kabar).toEqual([['rt_profile'], ['cash_categories']]);
   });
 
+  it('writes many rows at once, in order, with one notice; a row refused by the checks or by SQLite writes none', async () => {
+    const { db, kabar } = await denganPendengar();
+    db.insertBanyak(TABEL_WARGA, [
+      { name: 'Budi', houseNo: 'A-1', startMonth: 202601 },
+      { name: 'Sari', houseNo: 'A-2', startMonth: 202602, phone: '0812', endMonth: null },
+      { name: 'Tono', houseNo: 'A-3', startMonth: 202603 },
+    ]);
+    expect(db.pilih(TABEL_WARGA).map((w) => [w.name, w.phone, w.startMonth])).toEqual([
+      ['Budi', null, 202601],
+      ['Sari', '0812', 202602],
+      ['Tono', null, 202603],
+    ]);
+    expect(kabar).toEqual([['residents']]);
+    expect(() =>
+      db.insertBanyak(TABEL_WARGA, [
+        { name: 'Ani', houseNo: 'B-1', startMonth: 202601 },
+        { name: 'x'.repeat(61), houseNo: 'B-2', startMonth: 202601 },
+      ]),
+    ).toThrow(GalatKolom);
+    const bayarAda = db.insert(TABEL_JENIS, { name: 'Kas', kind: 'bulanan' });
+    expect(() =>
+      db.insertBanyak(TABEL_BULAN, [{ paymentId: 999, residentId: 1, duesTypeId: bayarAda, month: 202601, amount: 1 }]),
+    ).toThrow(/FOREIGN KEY/);
+    expect(jumlah(db, 'residents')).toBe(3);
+    expect(jumlah(db, 'dues_payment_months')).toBe(0);
+    expect(db.dalamTransaksi).toBe(false);
+  });
+
   it('rolls back a nested block without losing the outer one', async () => {
     const { db, kabar } = await denganPendengar();
     db.transaksi(() => {

@@ -1,4 +1,4 @@
-import type { BindableValue, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { BindableValue, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   INDEKS_BIASA,
   INDEKS_BULAN_AKTIF,
@@ -309,6 +309,37 @@ export class AppDatabase {
     const db = this.koneksi;
     this.jalankanTulis(sql, nilai);
     return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!));
+  }
+
+  /**
+   * Many rows of one table in one transaction (a savepoint inside another), each through the
+   * checks of `insert`. One prepared statement serves all rows with the same columns: preparing
+   * the statement anew per row costs three to four times as much.
+   */
+  insertBanyak<R>(tabel: Tabel<R>, daftar: readonly BarisTulis<R>[]): void {
+    if (daftar.length === 0) return;
+    this.transaksi(() => {
+      const siap = new Map<string, PreparedStatement>();
+      try {
+        for (const baris of daftar) {
+          const [nama, nilai] = nilaiTulis(tabel, baris, true);
+          const kunci = nama.join(', ');
+          let st = siap.get(kunci);
+          if (st === undefined) {
+            const sql =
+              nama.length === 0
+                ? `INSERT INTO "${tabel.nama}" DEFAULT VALUES`
+                : `INSERT INTO "${tabel.nama}" (${kunci}) VALUES (${nama.map(() => '?').join(', ')})`;
+            st = this.koneksi.prepare(sql);
+            siap.set(kunci, st);
+          }
+          if (nilai.length > 0) st.bind(nilai);
+          st.stepReset();
+        }
+      } finally {
+        for (const st of siap.values()) st.finalize();
+      }
+    });
   }
 
   update<R>(tabel: Tabel<R>, baris: BarisTulis<R>, where: string, args: readonly BindableValue[]): number {

@@ -10,6 +10,7 @@ import { PengaturanView } from '../features/pengaturan/pengaturan_view';
 import { WargaView } from '../features/warga/warga_view';
 import { FormWargaView } from '../features/warga/form_warga_view';
 import { RincianWargaView } from '../features/warga/rincian_warga_view';
+import { ImporWargaView } from '../features/warga/impor_warga_view';
 import { IuranView } from '../features/iuran/iuran_view';
 import { CatatIuranView } from '../features/iuran/catat_iuran_view';
 import { RincianPembayaranView } from '../features/iuran/rincian_pembayaran_view';
@@ -42,6 +43,7 @@ export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>
   routes: {
     [AppRoutes.formWarga]: halaman(FormWargaView, uraiId),
     [AppRoutes.rincianWarga]: halaman(RincianWargaView, uraiId),
+    [AppRoutes.imporWarga]: halaman(ImporWargaView, tanpaArgumen),
     [AppRoutes.catatIuran]: halaman(CatatIuranView, uraiArgumenCatatIuran),
     [AppRoutes.rincianPembayaran]: halaman(RincianPembayaranView, uraiId),
     [AppRoutes.formKas]: halaman(FormKasView, uraiArahKas),

@@ -3,6 +3,7 @@ export const AppRoutes = {
   shell: '/',
   formWarga: '/warga/form',
   rincianWarga: '/warga/rincian',
+  imporWarga: '/warga/impor',
   catatIuran: '/iuran/catat',
   rincianPembayaran: '/iuran/pembayaran',
   formKas: '/kas/form',

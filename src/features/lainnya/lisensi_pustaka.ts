@@ -21,6 +21,7 @@ export const PUSTAKA_TERPASANG: readonly PustakaTerpasang[] = Object.freeze(
       ['exceljs', '4.4.0', 'MIT'],
       ['mobx', '7.1.8', 'MIT'],
       ['mobx-react-lite', '5.1.4', 'MIT'],
+      ['papaparse', '5.7.2', 'MIT'],
       ['react', '19.3.1', 'MIT'],
       ['react-dom', '19.3.1', 'MIT'],
       ['react-router', '7.18.8', 'MIT'],

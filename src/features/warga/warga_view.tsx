@@ -1,15 +1,23 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import MenuMui from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import type { DataRt } from '../../shared/models/data_rt';
+import { cari } from '../../shared/services/register';
+import { DataService } from '../../shared/services/data_service';
 import { EmptyState } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
@@ -27,6 +35,39 @@ const PERKIRAAN_KARTU = 66;
 function tambahWarga(): void {
   bukaHalaman(AppRoutes.formWarga);
 }
+
+const LABEL_IMPOR = 'Impor daftar warga';
+
+function imporWarga(): void {
+  bukaHalaman(AppRoutes.imporWarga);
+}
+
+/** The app bar's menu, once there are households (before that the empty list offers the import). */
+const TombolMenu = observer(function TombolMenu() {
+  const [jangkar, setJangkar] = useState<HTMLElement | null>(null);
+  const keadaan = cari(DataService).keadaan;
+  if (keadaan.jenis !== 'Termuat' || keadaan.data.warga.length === 0) return null;
+  return (
+    <>
+      <Tooltip title="Menu">
+        <IconButton aria-label="Menu" onClick={(e) => setJangkar(e.currentTarget)} sx={{ width: 48, height: 48 }}>
+          <MoreVert />
+        </IconButton>
+      </Tooltip>
+      <MenuMui anchorEl={jangkar} open={jangkar != null} onClose={() => setJangkar(null)}>
+        <MenuItem
+          onClick={() => {
+            setJangkar(null);
+            imporWarga();
+          }}
+          sx={{ minHeight: 48 }}
+        >
+          {LABEL_IMPOR}
+        </MenuItem>
+      </MenuMui>
+    </>
+  );
+});
 
 /** The cards, virtualised inside the tab's scroll box so that a thousand households stay smooth. */
 function DaftarKartu({ baris }: { baris: readonly BarisWarga[] }) {
@@ -64,7 +105,11 @@ const IsiDaftar = observer(function IsiDaftar({ c, data: dataBaru }: { c: WargaC
         message="Tambahkan rumah atau kepala keluarga yang ditagih iuran."
         actionLabel="Tambah warga"
         onAction={tambahWarga}
-      />
+      >
+        <Button variant="outlined" onClick={imporWarga} sx={{ minHeight: 46 }}>
+          {LABEL_IMPOR}
+        </Button>
+      </EmptyState>
     );
   }
   if (baris.length === 0) {
@@ -88,7 +133,7 @@ export const WargaView = observer(function WargaView() {
   const [c] = useState(() => new WargaController());
 
   return (
-    <BingkaiTab judul="Warga">
+    <BingkaiTab judul="Warga" aksi={<TombolMenu />}>
       <Box sx={{ px: 2 }}>
         <TextField
           fullWidth

@@ -49,9 +49,11 @@ export interface EmptyStateProps {
   message: string;
   actionLabel?: string | null;
   onAction?: () => void;
+  /** Further actions, under the main one. */
+  children?: ReactNode;
 }
 
-export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps) {
+export function EmptyState({ icon, title, message, actionLabel, onAction, children }: EmptyStateProps) {
   return (
     <Box
       sx={{ m: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}
@@ -70,6 +72,7 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Empt
           {actionLabel}
         </Button>
       )}
+      {children}
     </Box>
   );
 }
