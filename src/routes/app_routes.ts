@@ -5,6 +5,7 @@ export const AppRoutes = {
   rincianWarga: '/warga/rincian',
   catatIuran: '/iuran/catat',
   rincianPembayaran: '/iuran/pembayaran',
+  rincianGabungan: '/iuran/pembayaran-gabungan',
   formKas: '/kas/form',
   rincianKas: '/kas/rincian',
   rincianArus: '/kas/rincian-arus',
@@ -27,4 +28,9 @@ export function ruteDikenal(path: string): path is NamaRute {
 /** Route arguments that are an integer id; anything else is none. */
 export function uraiId(argumen: unknown): number | null {
   return typeof argumen === 'number' && Number.isSafeInteger(argumen) ? argumen : null;
+}
+
+/** Route arguments that are a list of integer ids; anything else is the empty list. */
+export function uraiDaftarId(argumen: unknown): readonly number[] {
+  return Array.isArray(argumen) && argumen.every((x) => uraiId(x) != null) ? (argumen as readonly number[]) : [];
 }

@@ -35,6 +35,12 @@ function repoPalsu(galat: Error | null = null) {
   const repo = {
     catatBulanan: vi.fn<PencatatIuran['catatBulanan']>(jawab),
     catatInsidental: vi.fn<PencatatIuran['catatInsidental']>(jawab),
+    catatGabungan: vi.fn<PencatatIuran['catatGabungan']>(
+      () =>
+        new Promise<readonly number[]>((terima, tolak) => {
+          lepas = () => (galat ? tolak(galat) : terima([77, 78, 79]));
+        }),
+    ),
   };
   return { repo, lepas: () => lepas() };
 }
@@ -44,12 +50,14 @@ function buat(
   opsi: { repo?: PencatatIuran; data?: DataRt; jam?: () => Date } = {},
 ) {
   const keRincian = vi.fn();
+  const keRincianGabungan = vi.fn();
   const c = new CatatIuranController(opsi.repo ?? repoPalsu().repo, argumenCatatIuran(argumen), {
     data: () => opsi.data ?? DATA,
     jam: opsi.jam ?? (() => SEKARANG),
     keRincian,
+    keRincianGabungan,
   });
-  return { c, keRincian };
+  return { c, keRincian, keRincianGabungan };
 }
 
 afterEach(() => {

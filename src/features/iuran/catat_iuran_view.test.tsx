@@ -31,11 +31,16 @@ const DATA = snapshot({
 });
 
 function buka(argumen: Partial<ArgumenCatatIuran>, data: DataRt = DATA) {
-  const repo = { catatBulanan: vi.fn(async () => 1), catatInsidental: vi.fn(async () => 1) };
+  const repo = {
+    catatBulanan: vi.fn(async () => 1),
+    catatInsidental: vi.fn(async () => 1),
+    catatGabungan: vi.fn(async () => [1, 2]),
+  };
   const c = new CatatIuranController(repo, argumenCatatIuran(argumen), {
     data: () => data,
     jam: () => new Date(2026, 4, 20, 9),
     keRincian: () => {},
+    keRincianGabungan: () => {},
   });
   tampilkan(<IsiCatatIuran c={c} data={data} />);
   return c;
