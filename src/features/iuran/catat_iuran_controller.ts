@@ -255,7 +255,7 @@ export class CatatIuranController {
 
   pilihSemuaTunggakan(): void {
     const data = this.data();
-    if (this.warga(data) == null || this.jenis(data) == null) return;
+    if (this.warga(data) == null || (this.jenis(data) == null && !this.gabungan())) return;
     this.bulanDipilih = this.tunggakan(data);
   }
 

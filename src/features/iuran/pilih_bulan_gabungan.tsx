@@ -108,9 +108,13 @@ export const PilihBulanGabungan = observer(function PilihBulanGabungan({
     );
   }
 
-  const perJenisTunggak = jenis
-    .map((j) => ({ j, bulan: tunggakan(data, warga, j, c.sekarang).map((t) => t.bulan) }))
-    .filter((t) => t.bulan.length > 0);
+  // Types owing the same months are named together: "Kas, Sampah Okt - Des 2026; Keamanan Des 2026".
+  const perBulan = new Map<string, string[]>();
+  for (const j of jenis) {
+    const bulan = ringkasBulan(tunggakan(data, warga, j, c.sekarang).map((t) => t.bulan));
+    if (bulan !== '') perBulan.set(bulan, [...(perBulan.get(bulan) ?? []), j.name]);
+  }
+  const teksTunggak = [...perBulan].map(([bulan, nama]) => `${nama.join(', ')} ${bulan}`).join('; ');
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
@@ -124,9 +128,9 @@ export const PilihBulanGabungan = observer(function PilihBulanGabungan({
           </Button>
         )}
       </Box>
-      {perJenisTunggak.length > 0 && (
+      {teksTunggak !== '' && (
         <Typography variant="bodySmall" component="p" sx={{ color: uang.expenseColor, fontWeight: 600 }}>
-          {warga.name} menunggak {perJenisTunggak.map((t) => `${t.j.name} ${ringkasBulan(t.bulan)}`).join(', ')}.
+          {warga.name} menunggak {teksTunggak}.
         </Typography>
       )}
       <Box role="group" aria-label="Bulan yang dibayar" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1 }}>
