@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { CadanganView } from '../features/cadangan/cadangan_view';
 import { JenisIuranView } from '../features/jenis_iuran/jenis_iuran_view';
 import { FormJenisView } from '../features/jenis_iuran/form_jenis_view';
-import { AppRoutes, uraiId, type NamaRute } from './app_routes';
+import { AppRoutes, uraiDaftarId, uraiId, type NamaRute } from './app_routes';
 import type { TabUtama } from './shell_controller';
 import { KategoriView } from '../features/kategori/kategori_view';
 import { LainnyaView } from '../features/lainnya/lainnya_view';
@@ -14,6 +14,7 @@ import { ImporWargaView } from '../features/warga/impor_warga_view';
 import { IuranView } from '../features/iuran/iuran_view';
 import { CatatIuranView } from '../features/iuran/catat_iuran_view';
 import { RincianPembayaranView } from '../features/iuran/rincian_pembayaran_view';
+import { RincianGabunganView } from '../features/iuran/rincian_gabungan_view';
 import { uraiArgumenCatatIuran } from '../shared/models/argumen_catat_iuran';
 import { KasView } from '../features/kas/kas_view';
 import { FormKasView } from '../features/kas/form_kas_view';
@@ -46,6 +47,7 @@ export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>
     [AppRoutes.imporWarga]: halaman(ImporWargaView, tanpaArgumen),
     [AppRoutes.catatIuran]: halaman(CatatIuranView, uraiArgumenCatatIuran),
     [AppRoutes.rincianPembayaran]: halaman(RincianPembayaranView, uraiId),
+    [AppRoutes.rincianGabungan]: halaman(RincianGabunganView, uraiDaftarId),
     [AppRoutes.formKas]: halaman(FormKasView, uraiArahKas),
     [AppRoutes.rincianKas]: halaman(RincianKasView, uraiId),
     [AppRoutes.rincianArus]: halaman(RincianArusView, uraiArgumenRincianArus),

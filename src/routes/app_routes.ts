@@ -6,6 +6,7 @@ export const AppRoutes = {
   imporWarga: '/warga/impor',
   catatIuran: '/iuran/catat',
   rincianPembayaran: '/iuran/pembayaran',
+  rincianGabungan: '/iuran/pembayaran-gabungan',
   formKas: '/kas/form',
   rincianKas: '/kas/rincian',
   rincianArus: '/kas/rincian-arus',
@@ -28,4 +29,9 @@ export function ruteDikenal(path: string): path is NamaRute {
 /** Route arguments that are an integer id; anything else is none. */
 export function uraiId(argumen: unknown): number | null {
   return typeof argumen === 'number' && Number.isSafeInteger(argumen) ? argumen : null;
+}
+
+/** Route arguments that are a list of integer ids; anything else is the empty list. */
+export function uraiDaftarId(argumen: unknown): readonly number[] {
+  return Array.isArray(argumen) && argumen.every((x) => uraiId(x) != null) ? (argumen as readonly number[]) : [];
 }

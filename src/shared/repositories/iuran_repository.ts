@@ -10,6 +10,7 @@ import {
   type JenisTagihan,
 } from '../../data/tables';
 import { cekBulanBayar, tarifPada } from '../logika/tagihan';
+import { cekRincianGabungan, type RincianGabungan } from '../logika/tagihan_gabungan';
 import { cekNominal, cekTeksWajib } from '../logika/validasi';
 import { rapikanTeks } from '../logika/teks_bersih';
 import { muatDataRt } from './muat_data';
@@ -102,22 +103,49 @@ export class IuranRepository {
     tanggal: Date,
     wargaId: number,
   ): number {
+    return this.db.transaksi(() => this.#catatBulananSatu(bulan, catatan, jenisId, tanggal, wargaId, this.jam()));
+  }
+
+  /** One monthly payment, checked and written inside the caller's transaction. */
+  #catatBulananSatu(
+    bulan: readonly Bulan[],
+    catatan: string | null,
+    jenisId: number,
+    tanggal: Date,
+    wargaId: number,
+    sekarang: Date,
+  ): number {
+    const data = muatDataRt(this.db);
+    const warga = ada(data.wargaPerId.get(wargaId), 'Warga tidak ditemukan.');
+    const jenis = ada(data.jenisPerId.get(jenisId), 'Jenis iuran tidak ditemukan.');
+    wajib(cekBulanBayar(data, warga, jenis, bulan, Bulan.dari(sekarang)));
+    const paidAt = waktuSimpan(tanggal, sekarang);
+    // The amount of a month always comes from the rate history, never from the caller.
+    const tarif = data.tarifPerJenis.get(jenisId) ?? [];
+    const baris = [...bulan].sort((a, b) => a.compareTo(b)).map((b) => [b, tarifPada(tarif, b)] as const);
+    const total = baris.reduce((s, [, n]) => s + n, 0);
+    const paymentId = this.#simpanPembayaran(catatan, jenisId, total, paidAt, wargaId);
+    for (const [b, amount] of baris) {
+      this.db.insert(TABEL_BULAN, { paymentId, residentId: wargaId, duesTypeId: jenisId, month: b.kode, amount });
+    }
+    return paymentId;
+  }
+
+  /**
+   * One household's dues of several monthly types at once: one payment per type, in the
+   * order given, with consecutive receipt numbers. One refusal writes nothing at all.
+   */
+  catatGabungan(
+    rincian: readonly RincianGabungan[],
+    catatan: string | null,
+    tanggal: Date,
+    wargaId: number,
+  ): readonly number[] {
     return this.db.transaksi(() => {
+      wajib(cekRincianGabungan(rincian));
+      // One moment for the whole set: its payments share their time.
       const sekarang = this.jam();
-      const data = muatDataRt(this.db);
-      const warga = ada(data.wargaPerId.get(wargaId), 'Warga tidak ditemukan.');
-      const jenis = ada(data.jenisPerId.get(jenisId), 'Jenis iuran tidak ditemukan.');
-      wajib(cekBulanBayar(data, warga, jenis, bulan, Bulan.dari(sekarang)));
-      const paidAt = waktuSimpan(tanggal, sekarang);
-      // The amount of a month always comes from the rate history, never from the caller.
-      const tarif = data.tarifPerJenis.get(jenisId) ?? [];
-      const baris = [...bulan].sort((a, b) => a.compareTo(b)).map((b) => [b, tarifPada(tarif, b)] as const);
-      const total = baris.reduce((s, [, n]) => s + n, 0);
-      const paymentId = this.#simpanPembayaran(catatan, jenisId, total, paidAt, wargaId);
-      for (const [b, amount] of baris) {
-        this.db.insert(TABEL_BULAN, { paymentId, residentId: wargaId, duesTypeId: jenisId, month: b.kode, amount });
-      }
-      return paymentId;
+      return rincian.map((r) => this.#catatBulananSatu(r.bulan, catatan, r.jenisId, tanggal, wargaId, sekarang));
     });
   }
 
