@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { baseUrl, isiDataContoh, mulaiSesi, type OpsiSesi, type Sesi } from './browser';
+
+// The screens as a treasurer meets them with the sample association, at phone size.
+
+let sesi: Sesi | null = null;
+let page: Page;
+
+async function mulai(opsi: OpsiSesi = {}): Promise<void> {
+  sesi = await mulaiSesi(opsi);
+  page = sesi.page;
+  await page.goto(baseUrl());
+  await isiDataContoh(page);
+}
+
+afterEach(async () => {
+  if (sesi == null) return;
+  const s = sesi;
+  sesi = null;
+  expect(s.galatHalaman).toEqual([]);
+  expect(s.keluar).toEqual([]);
+  await s.tutup();
+});
+
+const tab = (nama: string): Locator => page.locator(`[data-tab="${nama}"]`);
+const halaman = (rute: string): Locator => page.locator(`[data-rute="${rute}"]`);
+const path = () => page.evaluate(() => location.pathname);
+
+async function keTab(label: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: label, exact: true }).click();
+}
+
+async function warna(l: Locator): Promise<{ teks: string; latar: string }> {
+  return l.evaluate((el) => {
+    const g = getComputedStyle(el);
+    return { teks: g.color, latar: g.backgroundColor };
+  });
+}
+
+describe('menus and the back button', () => {
+  it('closes only the menu of the household detail, and a chosen entry still opens its page', async () => {
+    await mulai();
+    await keTab('Warga');
+    await tab('warga').getByRole('listitem').first().getByRole('button').click();
+    const rincian = halaman('/warga/rincian');
+    await rincian.getByRole('heading', { name: /^Rumah / }).waitFor();
+
+    await rincian.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Ubah data' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    expect(await path()).toBe('/warga/rincian');
+    await expect.poll(() => rincian.isVisible()).toBe(true);
+
+    await rincian.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Ubah data' }).click();
+    await halaman('/warga/form').getByRole('heading').waitFor();
+    // Back from the form lands on the detail, not on a left-over entry of the menu.
+    await page.goBack();
+    await expect.poll(path).toBe('/warga/rincian');
+    await page.goBack();
+    await expect.poll(path).toBe('/');
+  });
+});
+
+describe('segments under the dark theme', () => {
+  it('draws the unselected segment muted and the selected one tinted', async () => {
+    await mulai({ colorScheme: 'dark' });
+    await keTab('Iuran');
+    const segmen = (nama: RegExp) => tab('iuran').getByRole('button', { name: nama });
+    const terpilih = await warna(segmen(/^Belum bayar/));
+    const lain = await warna(segmen(/^Sudah bayar/));
+    // On-surface-variant and secondary-container of the dark scheme.
+    expect(lain.teks).toBe('rgb(148, 163, 184)');
+    expect(terpilih.latar).toBe('rgb(46, 51, 117)');
+    expect(terpilih.teks).toBe('rgb(199, 210, 254)');
+
+    await keTab('Kas');
+    const arah = tab('kas').getByRole('group', { name: 'Arah' });
+    expect((await warna(arah.getByRole('button', { name: 'Masuk', exact: true }))).teks).toBe('rgb(148, 163, 184)');
+  });
+});
+
+describe('amount fields', () => {
+  it('takes Arabic-Indic and other digits pasted into the amount', async () => {
+    await mulai();
+    await keTab('Kas');
+    await tab('kas').getByRole('button', { name: 'Catat', exact: true }).click();
+    await page.getByRole('button', { name: /^Pengeluaran/ }).click();
+    const jumlah = halaman('/kas/form').getByLabel('Jumlah');
+    await jumlah.fill('١٢٥٠٠٠');
+    await expect.poll(() => jumlah.inputValue()).toBe('125.000');
+    await jumlah.fill('');
+    await jumlah.focus();
+    await page.keyboard.insertText('Rp ۲۰.०००');
+    await expect.poll(() => jumlah.inputValue()).toBe('20.000');
+  });
+});
