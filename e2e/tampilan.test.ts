@@ -31,6 +31,11 @@ async function keTab(label: string): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: label, exact: true }).click();
 }
 
+/** The visible text, its white space run together. */
+async function teks(l: Locator): Promise<string> {
+  return (await l.innerText()).replace(/\s+/g, ' ').trim();
+}
+
 async function warna(l: Locator): Promise<{ teks: string; latar: string }> {
   return l.evaluate((el) => {
     const g = getComputedStyle(el);
@@ -95,5 +100,68 @@ describe('amount fields', () => {
     await jumlah.focus();
     await page.keyboard.insertText('Rp ۲۰.०००');
     await expect.poll(() => jumlah.inputValue()).toBe('20.000');
+  });
+});
+
+describe('the cash entry form', () => {
+  const form = () => halaman('/kas/form');
+  const kategori = () => form().getByRole('button', { name: 'Kategori', exact: true });
+  const kotakKategori = () => kategori().locator('..');
+
+  async function bukaPengeluaran(): Promise<void> {
+    await keTab('Kas');
+    await tab('kas').getByRole('button', { name: 'Catat', exact: true }).click();
+    await page.getByRole('button', { name: /^Pengeluaran/ }).click();
+    await form().getByRole('heading', { name: 'Catat pengeluaran' }).waitFor();
+  }
+
+  it('shows "Tanpa kategori" as the value, and an archived choice by name with a warning until another is chosen', async () => {
+    await mulai();
+    await bukaPengeluaran();
+    await form().getByLabel('Jumlah').fill('25.000');
+    await form().getByLabel('Keterangan').fill('Sapu lidi');
+    expect(await teks(kotakKategori())).toBe('Kategori Kebersihan');
+
+    await kategori().click();
+    await page.getByRole('dialog', { name: 'Kategori' }).getByRole('button', { name: 'Tanpa kategori' }).click();
+    await expect.poll(() => teks(kotakKategori())).toBe('Kategori Tanpa kategori');
+
+    // Archived in "Atur kategori" while the form stays open beneath.
+    await kategori().click();
+    await page.getByRole('dialog', { name: 'Kategori' }).getByRole('button', { name: 'Kebersihan' }).click();
+    await form().getByRole('button', { name: 'Atur kategori' }).click();
+    await halaman('/kategori').getByRole('button', { name: 'Arsipkan Kebersihan' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Arsipkan', exact: true }).click();
+    await page.getByRole('alert').getByText('Kategori Kebersihan diarsipkan.', { exact: true }).waitFor();
+    await page.goBack();
+    await form().waitFor();
+
+    const peringatan = 'Kategori Kebersihan sudah diarsipkan. Pulihkan dulu di Kategori kas, atau pilih yang lain.';
+    expect(await teks(kotakKategori().locator('..'))).toBe(`Kategori Kebersihan ${peringatan}`);
+    await kategori().click();
+    await page.getByRole('dialog', { name: 'Kategori' }).getByRole('button', { name: 'Keamanan' }).click();
+    await expect.poll(() => form().getByText(peringatan).count()).toBe(0);
+    await form().getByRole('button', { name: 'Simpan' }).click();
+    await page.getByRole('alert').getByText('Pengeluaran dicatat.', { exact: true }).waitFor();
+    await expect.poll(path).toBe('/');
+  });
+
+  it('refuses an amount over the limit before the balance question, and names each error at its field', async () => {
+    await mulai();
+    await bukaPengeluaran();
+    const jumlah = form().getByLabel('Jumlah');
+    await jumlah.fill('150.000.000');
+    await form().getByRole('button', { name: 'Simpan' }).click();
+    const batas = 'Nominal paling besar Rp 100.000.000.';
+    await page.getByRole('alert').getByText(batas, { exact: true }).waitFor();
+    expect(await page.getByText('Saldo kas jadi minus').count()).toBe(0);
+    // At the fields too, where the keyboard cannot hide it.
+    expect(await form().locator('.MuiFormHelperText-root').allInnerTexts()).toEqual([batas, 'Isi keterangan.']);
+
+    await jumlah.fill('50.000.000');
+    await form().getByLabel('Keterangan').fill('Renovasi pos');
+    await expect.poll(() => form().locator('.MuiFormHelperText-root').count()).toBe(0);
+    await form().getByRole('button', { name: 'Simpan' }).click();
+    await page.getByRole('dialog', { name: 'Saldo kas jadi minus' }).waitFor();
   });
 });

@@ -50,13 +50,15 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
   const kategori = cari(DataService).terkini.kategoriAktifArah(c.arah);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <AmountField controller={c.jumlahTeks} label="Jumlah" isRequired autofocus />
+      <AmountField controller={c.jumlahTeks} label="Jumlah" isRequired autofocus galat={c.galatJumlah} />
       <TextField
         fullWidth
         label="Keterangan"
         placeholder={CONTOH_KETERANGAN[c.arah]}
         value={c.keteranganTeks.teks}
         onChange={(e) => c.keteranganTeks.atur(e.target.value)}
+        error={c.galatKeterangan != null}
+        helperText={c.galatKeterangan ?? undefined}
         slotProps={{ htmlInput: { maxLength: 120, autoCapitalize: 'sentences', autoComplete: 'off' } }}
       />
       <Box>
@@ -66,6 +68,9 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
           value={c.kategoriId}
           onChanged={(id) => c.aturKategori(id)}
           noneLabel="Tanpa kategori"
+          labelLepas={c.kategori?.name}
+          catatan={c.peringatanKategori}
+          galat={c.peringatanKategori != null}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button variant="text" onClick={() => bukaHalaman(AppRoutes.kategori)} sx={{ minHeight: 44 }}>
