@@ -165,3 +165,29 @@ describe('the cash entry form', () => {
     await page.getByRole('dialog', { name: 'Saldo kas jadi minus' }).waitFor();
   });
 });
+
+describe('the cash book', () => {
+  it('shows who paid each dues line, whole, at 360 px', async () => {
+    await mulai({ viewport: { width: 360, height: 780 } });
+    await keTab('Kas');
+    await tab('kas')
+      .getByRole('group', { name: /^\w+, \d+ / })
+      .first()
+      .waitFor();
+    // Every dues line is headed by who paid, shown whole, with the dues beneath.
+    const iuran = await tab('kas')
+      .locator('button p[title]')
+      .evaluateAll((els) =>
+        els
+          .map((el) => ({
+            judul: el.textContent ?? '',
+            bawah: el.nextElementSibling?.textContent ?? '',
+            utuh: el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1,
+          }))
+          .filter((b) => b.bawah.startsWith('Iuran ')),
+      );
+    expect(iuran.length).toBeGreaterThan(3);
+    expect(iuran.filter((b) => !b.utuh || !/^[A-Z]-\d+ \S/.test(b.judul))).toEqual([]);
+    expect(iuran[0].bawah).toMatch(/^Iuran \S.* · \S+ \d{4}/);
+  });
+});
