@@ -191,3 +191,30 @@ describe('the cash book', () => {
     expect(iuran[0].bawah).toMatch(/^Iuran \S.* · \S+ \d{4}/);
   });
 });
+
+describe('the home tab with hidden amounts', () => {
+  it('hides every amount, the dues card, the latest lines and the chart too, and the eye says so', async () => {
+    await mulai();
+    await keTab('Beranda');
+    const beranda = tab('beranda');
+    const uang = async () => (await beranda.innerText()).match(/Rp\s?\d[\d.]*/g) ?? [];
+    // The value axis labels: "0", "500 rb", "1,5 jt".
+    const labelNilai = (teks: string) => teks.split('\n').filter((b) => /^0$|^\d+(,\d+)? (rb|jt|M)$/.test(b.trim()));
+    await beranda.locator('.recharts-bar-rectangle path').first().waitFor();
+    expect((await uang()).length).toBeGreaterThan(5);
+    expect(
+      labelNilai(await beranda.getByRole('figure', { name: 'Grafik pemasukan dan pengeluaran' }).innerText()),
+    ).toHaveLength(4);
+
+    await beranda.getByRole('button', { name: 'Sembunyikan saldo dan semua nominal' }).click();
+    await beranda.getByRole('button', { name: 'Tampilkan saldo dan semua nominal' }).waitFor();
+    expect(await uang()).toEqual([]);
+    expect(await beranda.getByText(/^Terkumpul Rp •••••• dari Rp ••••••/).count()).toBe(1);
+    // The value axis carries no amounts, nor does a bar's tooltip.
+    const grafik = beranda.getByRole('figure', { name: 'Grafik pemasukan dan pengeluaran' });
+    expect(labelNilai(await grafik.innerText())).toEqual([]);
+    await beranda.locator('.recharts-bar-rectangle path').last().hover();
+    const tooltip = beranda.locator('.recharts-tooltip-wrapper');
+    await expect.poll(() => tooltip.innerText()).toMatch(/^(Masuk|Keluar) \S+ \d{4}\nRp ••••••$/);
+  });
+});

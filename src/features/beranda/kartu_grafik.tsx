@@ -18,6 +18,8 @@ import {
 import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
+import { cari } from '../../shared/services/register';
+import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { shellController } from '../../routes/shell_controller';
 import type { BerandaController } from './beranda_controller';
 import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
@@ -121,6 +123,7 @@ export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: Kartu
     if (aktif) setPernahTampil(true);
   }, [aktif]);
 
+  const sembunyi = cari(PengaturanService).sembunyikanSaldo;
   const grafik = grafikRentang(data, c.rentangGrafik(jam()));
   const batas = c.batasAtasGrafik(nilaiTerbesar(grafik));
   const buka = (arah: ArahKas, i: number) => bukaRincianArus(arah, grafik.titik[i].rentang);
@@ -138,7 +141,7 @@ export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: Kartu
       <Box role="figure" aria-label="Grafik pemasukan dan pengeluaran" sx={{ mt: 0.5 }}>
         {aktif || pernahTampil ? (
           <Suspense fallback={kosong}>
-            <GrafikKas grafik={grafik} batas={batas} onBuka={buka} />
+            <GrafikKas grafik={grafik} batas={batas} onBuka={buka} sembunyikanNilai={sembunyi} />
           </Suspense>
         ) : (
           kosong

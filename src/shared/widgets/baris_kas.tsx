@@ -13,7 +13,7 @@ import { useMoneyColors } from '../../core/tema';
 import type { BarisKas } from '../logika/buku_kas';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { IconBadge, Lencana, moneyStyle } from './tampilan';
+import { IconBadge, Lencana, UANG_TERSEMBUNYI, moneyStyle } from './tampilan';
 
 /** Opens the detail of a book line: the payment's receipt, or the cash entry. */
 export function bukaBarisKas(baris: BarisKas): void {
@@ -58,10 +58,12 @@ export interface BarisKasTileProps {
   readonly baris: BarisKas;
   /** The short date before the description, for lists that mix days. */
   readonly tampilkanTanggal: boolean;
+  /** The amount as dots, while the treasurer hides the amounts. */
+  readonly sembunyikanJumlah?: boolean;
 }
 
 /** One line of the cash book: what, which category or months, and the signed amount. */
-export function BarisKasTile({ baris, tampilkanTanggal }: BarisKasTileProps) {
+export function BarisKasTile({ baris, tampilkanTanggal, sembunyikanJumlah = false }: BarisKasTileProps) {
   const uang = useMoneyColors();
   const redup = useTheme().palette.text.secondary;
   const galat = useTheme().palette.error.main;
@@ -107,7 +109,7 @@ export function BarisKasTile({ baris, tampilkanTanggal }: BarisKasTileProps) {
         }}
       >
         {masuk ? '+' : '-'}
-        {Fmt.rp(baris.jumlah)}
+        {sembunyikanJumlah ? UANG_TERSEMBUNYI : Fmt.rp(baris.jumlah)}
       </Box>
     </ButtonBase>
   );
