@@ -218,3 +218,32 @@ describe('the home tab with hidden amounts', () => {
     await expect.poll(() => tooltip.innerText()).toMatch(/^(Masuk|Keluar) \S+ \d{4}\nRp ••••••$/);
   });
 });
+
+describe('rows of chips', () => {
+  it('fits the four chart chips at 360 px, and fades the edge of a row that scrolls', async () => {
+    await mulai({ viewport: { width: 360, height: 780 } });
+    await keTab('Beranda');
+    const baris = tab('beranda').getByRole('group', { name: 'Rentang grafik' });
+    const ukuran = () => baris.evaluate((el) => ({ lebar: el.clientWidth, isi: el.scrollWidth }));
+    await baris.getByRole('button', { name: 'Pilih tanggal' }).waitFor();
+    const { lebar, isi } = await ukuran();
+    expect(isi).toBeLessThanOrEqual(lebar);
+    expect(await baris.getAttribute('data-gulir')).toBeNull();
+    expect(await teks(baris)).toBe('6 bulan 12 bulan Tahun ini Tanggal');
+
+    // A custom range has a long label: the row scrolls and says so.
+    await baris.getByRole('button', { name: 'Pilih tanggal' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Pilih rentang tanggal' });
+    await dialog.getByRole('button', { name: 'Jan', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Terapkan' }).click();
+    await expect.poll(() => baris.getAttribute('data-gulir')).not.toBeNull();
+    expect((await ukuran()).isi).toBeGreaterThan(lebar);
+    expect(await baris.evaluate((el) => getComputedStyle(el).maskImage)).toContain('linear-gradient');
+
+    // The cash book's period chips do not fit at this width: their row shows it scrolls to the right.
+    await keTab('Kas');
+    await expect
+      .poll(() => tab('kas').getByRole('group', { name: 'Periode' }).getAttribute('data-gulir'))
+      .toBe('kanan');
+  });
+});
