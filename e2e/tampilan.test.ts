@@ -247,3 +247,36 @@ describe('rows of chips', () => {
       .toBe('kanan');
   });
 });
+
+describe('the range dialog', () => {
+  it('takes one day in one tap, starts a new range on a tap when both ends are set, and shows what it saves', async () => {
+    await mulai();
+    await keTab('Kas');
+    const periode = tab('kas').getByRole('group', { name: 'Periode' });
+    await periode.getByRole('button', { name: 'Pilih tanggal' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Pilih rentang tanggal' });
+    const ringkas = dialog.getByRole('status', { name: 'Rentang yang dipilih' });
+    const kalender = dialog.getByRole('group', { name: /^Tanggal / });
+
+    // "Dari" past "Sampai" is no longer silent: the range to be saved is in view.
+    const [y, m, d] = (await dialog.getByLabel('Sampai').inputValue()).split('-').map(Number);
+    const lusa = new Date(y, m - 1, d + 5);
+    const iso = `${lusa.getFullYear()}-${String(lusa.getMonth() + 1).padStart(2, '0')}-${String(lusa.getDate()).padStart(2, '0')}`;
+    await dialog.getByLabel('Dari').fill(iso);
+    await expect
+      .poll(() => teks(ringkas))
+      .toMatch(new RegExp(`^Rentang yang dipakai ${d}\\D.* – ${lusa.getDate()} \\S+ \\d{4} · 6 hari$`));
+
+    // Both ends are set: one tap on a day starts a range of that day alone.
+    const hari = kalender.getByRole('button', { name: /^3 / });
+    const nama = (await hari.getAttribute('aria-label')) ?? '';
+    await hari.click();
+    await expect.poll(() => teks(ringkas)).toBe(`Rentang yang dipakai ${nama} · 1 hari`);
+    expect(await kalender.locator('[aria-pressed="true"]').count()).toBe(1);
+    await dialog.getByRole('button', { name: 'Terapkan' }).click();
+    await periode.getByRole('button', { name: nama }).waitFor();
+    // Every day heading of the list is that day.
+    const judul = await tab('kas').locator('h3').allInnerTexts();
+    expect(new Set(judul).size).toBeLessThanOrEqual(1);
+  });
+});

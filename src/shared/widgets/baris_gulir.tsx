@@ -40,8 +40,12 @@ export function BarisGulir({ label, children, ref, sx }: BarisGulirProps) {
   const ukur = useCallback(() => {
     const el = elemen.current;
     if (el == null) return;
-    const kiri = el.scrollLeft > 1;
-    const kanan = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    // A chip cut by an edge, not the row's own padding, is what counts.
+    const kotak = el.getBoundingClientRect();
+    const pertama = el.firstElementChild?.getBoundingClientRect();
+    const terakhir = el.lastElementChild?.getBoundingClientRect();
+    const kiri = pertama != null && pertama.left < kotak.left - 1;
+    const kanan = terakhir != null && terakhir.right > kotak.right + 1;
     setTepi((t) => (t.kiri === kiri && t.kanan === kanan ? t : { kiri, kanan }));
   }, [elemen]);
 
