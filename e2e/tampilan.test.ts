@@ -188,7 +188,7 @@ describe('the cash book', () => {
       );
     expect(iuran.length).toBeGreaterThan(3);
     expect(iuran.filter((b) => !b.utuh || !/^[A-Z]-\d+ \S/.test(b.judul))).toEqual([]);
-    expect(iuran[0].bawah).toMatch(/^Iuran \S.* · \S+ \d{4}/);
+    expect(iuran[0].bawah).toMatch(/^Iuran \S.* · \S+\s\d{4}/);
   });
 });
 
@@ -278,5 +278,77 @@ describe('the range dialog', () => {
     // Every day heading of the list is that day.
     const judul = await tab('kas').locator('h3').allInnerTexts();
     expect(new Set(judul).size).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('leaving a form with changes', () => {
+  const form = () => halaman('/kas/form');
+  const tanya = () => page.getByRole('dialog', { name: 'Buang perubahan?' });
+
+  async function bukaPengeluaran(): Promise<void> {
+    await keTab('Kas');
+    await tab('kas').getByRole('button', { name: 'Catat', exact: true }).click();
+    await page.getByRole('button', { name: /^Pengeluaran/ }).click();
+    await form().getByRole('heading', { name: 'Catat pengeluaran' }).waitFor();
+  }
+
+  it('closes an untouched form at once, and asks before dropping a half-filled one', async () => {
+    await mulai();
+    await bukaPengeluaran();
+    await page.goBack();
+    await expect.poll(path).toBe('/');
+
+    await bukaPengeluaran();
+    await form().getByLabel('Keterangan').fill('Cat pos ronda');
+    // A sheet opened on the form is closed by back first, without a question.
+    await form().getByRole('button', { name: 'Kategori', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Kategori' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    // A page opened from the form comes back to it without a question.
+    await form().getByRole('button', { name: 'Atur kategori' }).click();
+    await halaman('/kategori').getByRole('heading', { name: 'Kategori kas' }).waitFor();
+    await page.goBack();
+    await form().getByRole('heading', { name: 'Catat pengeluaran' }).waitFor();
+    expect(await tanya().count()).toBe(0);
+
+    await page.goBack();
+    await tanya().waitFor();
+    await tanya().getByRole('button', { name: 'Lanjut isi' }).click();
+    await expect.poll(() => tanya().count()).toBe(0);
+    expect(await path()).toBe('/kas/form');
+    expect(await form().getByLabel('Keterangan').inputValue()).toBe('Cat pos ronda');
+
+    // The page's own close asks too; "Buang" leaves.
+    await form().getByRole('button', { name: 'Kembali' }).click();
+    await tanya().getByRole('button', { name: 'Buang' }).click();
+    await expect.poll(path).toBe('/');
+    await tab('kas').getByRole('heading', { name: 'Buku kas' }).waitFor();
+  });
+
+  it('leaves without a question once saved, also when a payment form gives way to its receipt', async () => {
+    await mulai();
+    await bukaPengeluaran();
+    await form().getByLabel('Jumlah').fill('10.000');
+    await form().getByLabel('Keterangan').fill('Sapu');
+    await form().getByRole('button', { name: 'Simpan' }).click();
+    await page.getByRole('alert').getByText('Pengeluaran dicatat.', { exact: true }).waitFor();
+    await expect.poll(path).toBe('/');
+    expect(await tanya().count()).toBe(0);
+
+    await keTab('Iuran');
+    await tab('iuran').getByRole('button', { name: 'Catat bayar' }).click();
+    const catat = halaman('/iuran/catat');
+    await catat.getByRole('heading', { name: 'Catat iuran' }).waitFor();
+    await catat.getByRole('button', { name: 'Warga', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Warga' }).getByRole('button').nth(1).click();
+    await catat.getByLabel('Catatan (opsional)').fill('Titip tetangga');
+    await catat.getByRole('button', { name: /^Simpan/ }).click();
+    await halaman('/iuran/pembayaran').getByRole('heading', { name: 'Kuitansi', exact: true }).waitFor();
+    // Back from the receipt lands on the tab the form was opened from.
+    await page.goBack();
+    await expect.poll(path).toBe('/');
+    await tab('iuran').getByRole('button', { name: 'Catat bayar' }).waitFor();
+    expect(await tanya().count()).toBe(0);
   });
 });

@@ -59,6 +59,7 @@ export class CatatIuranController {
   private readonly data: () => DataRt;
   private readonly jam: () => Date;
   private readonly keRincian: (pembayaranId: number) => void;
+  private readonly awal: string;
 
   constructor(
     repo: PencatatIuran,
@@ -73,7 +74,9 @@ export class CatatIuranController {
     const d = data();
     this.wargaId = argumen.wargaId;
     this.jenisId = argumen.jenisId ?? d.jenisBulananAktif[0]?.id ?? d.jenisAktif[0]?.id ?? null;
-    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'jam' | 'keRincian'>(this, {
+    this.awal = '';
+    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'jam' | 'keRincian' | 'awal'>(this, {
+      awal: false,
       teksJumlah: false,
       teksCatatan: false,
       repo: false,
@@ -92,8 +95,26 @@ export class CatatIuranController {
       simpan: false,
     });
     this.aturUlangPilihan({ bulanAwal: argumen.bulan });
+    this.awal = this.jejak;
     // A message left by the page beneath is removed once the form is on screen.
     AppSnackbar.sembunyikanSesudahBingkai();
+  }
+
+  /** Everything chosen or typed, as one comparable text. */
+  private get jejak(): string {
+    return JSON.stringify([
+      this.wargaId,
+      this.jenisId,
+      this.bulanDipilih.map((b) => b.kode),
+      this.tanggal.getTime(),
+      this.teksJumlah.teks,
+      this.teksCatatan.teks,
+    ]);
+  }
+
+  /** Whether anything differs from what the form opened with and was not recorded; leaving then asks first. */
+  get adaPerubahan(): boolean {
+    return !this.tersimpan && this.jejak !== this.awal;
   }
 
   /** The month of the clock, read anew each time: the form may stay open past midnight. */

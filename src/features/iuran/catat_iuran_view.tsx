@@ -23,6 +23,7 @@ import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { gantiHalaman } from '../../routes/navigasi';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { CatatIuranController } from './catat_iuran_controller';
 import { PilihBulan } from './pilih_bulan_bayar';
 
@@ -113,7 +114,7 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
         onChange={(e) => c.teksCatatan.atur(e.target.value)}
         slotProps={{ htmlInput: { maxLength: 120, autoCapitalize: 'sentences', autoComplete: 'off' } }}
       />
-      <Box>
+      <AreaAksi>
         <Button
           fullWidth
           variant="contained"
@@ -128,7 +129,7 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
             Pilih warga yang membayar.
           </Typography>
         )}
-      </Box>
+      </AreaAksi>
     </Box>
   );
 });
@@ -146,7 +147,7 @@ export const CatatIuranView = observer(function CatatIuranView({ argumen }: { ar
   useEffect(() => () => c?.tutup(), [c]);
 
   return (
-    <Halaman judul="Catat iuran">
+    <Halaman judul="Catat iuran" adaPerubahan={c == null ? null : () => c.adaPerubahan}>
       <TampilanData>{(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}</TampilanData>
     </Halaman>
   );

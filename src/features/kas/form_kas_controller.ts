@@ -45,6 +45,8 @@ export class FormKasController {
   menyimpan = false;
   /** Set by the first tap on "Simpan": from then on the fields show what is wrong with them. */
   dicoba = false;
+  /** Set once saved, until the page has gone. */
+  tersimpan = false;
   private readonly data: () => DataRt;
   private readonly kategoriAwal: number | null;
   private readonly tanggalAwal: Date;
@@ -108,13 +110,14 @@ export class FormKasController {
     return k == null ? null : cekKategoriKas(k, this.arah);
   }
 
-  /** Whether anything was typed or chosen; leaving then asks first. */
+  /** Whether anything was typed or chosen and not saved; leaving then asks first. */
   get adaPerubahan(): boolean {
     return (
-      this.jumlahTeks.teks !== '' ||
-      this.keteranganTeks.teks.trim() !== '' ||
-      this.kategoriId !== this.kategoriAwal ||
-      this.tanggal.getTime() !== this.tanggalAwal.getTime()
+      !this.tersimpan &&
+      (this.jumlahTeks.teks !== '' ||
+        this.keteranganTeks.teks.trim() !== '' ||
+        this.kategoriId !== this.kategoriAwal ||
+        this.tanggal.getTime() !== this.tanggalAwal.getTime())
     );
   }
 
@@ -147,7 +150,10 @@ export class FormKasController {
       () => this.repository.catat(arah, jumlah, kategoriId, keterangan, tanggal),
       arah === 'keluar' ? 'Pengeluaran dicatat.' : 'Pemasukan dicatat.',
     );
-    runInAction(() => (this.menyimpan = false));
+    runInAction(() => {
+      this.menyimpan = false;
+      this.tersimpan = berhasil;
+    });
     this.sibuk = berhasil;
     if (berhasil) this.tutupForm();
   }

@@ -11,6 +11,7 @@ import { KasRepository } from '../../shared/repositories/kas_repository';
 import { DataService } from '../../shared/services/data_service';
 import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { DateField } from '../../shared/widgets/date_field';
 import { Halaman } from '../../shared/widgets/halaman';
 import { SelectField } from '../../shared/widgets/select_field';
@@ -83,9 +84,11 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
         Transaksi tidak bisa diubah sesudah disimpan, hanya dibatalkan dengan alasan. Periksa lagi jumlahnya sebelum
         menyimpan.
       </Typography>
-      <Button variant="contained" disabled={c.menyimpan} onClick={() => void c.simpan(konfirmasiMinus)}>
-        Simpan
-      </Button>
+      <AreaAksi>
+        <Button variant="contained" disabled={c.menyimpan} onClick={() => void c.simpan(konfirmasiMinus)}>
+          Simpan
+        </Button>
+      </AreaAksi>
     </Box>
   );
 });
@@ -103,7 +106,7 @@ export const FormKasView = observer(function FormKasView({ argumen }: { argumen:
   useEffect(() => () => c?.tutup(), [c]);
 
   return (
-    <Halaman judul={JUDUL[argumen]}>
+    <Halaman judul={JUDUL[argumen]} adaPerubahan={c == null ? null : () => c.adaPerubahan}>
       {c != null ? <IsiForm c={c} /> : <TampilanData>{() => null}</TampilanData>}
     </Halaman>
   );
