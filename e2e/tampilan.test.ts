@@ -352,3 +352,46 @@ describe('leaving a form with changes', () => {
     expect(await tanya().count()).toBe(0);
   });
 });
+
+describe('messages and the actions beneath them', () => {
+  async function kotak(l: Locator) {
+    const k = await l.boundingBox();
+    if (k == null) throw new Error('not on screen');
+    return k;
+  }
+  const bertumpuk = (a: { y: number; height: number }, b: { y: number; height: number }) =>
+    a.y < b.y + b.height && b.y < a.y + a.height;
+
+  it('keeps the receipt buttons and a long form\'s "Simpan" clear of the message', async () => {
+    await mulai({ viewport: { width: 390, height: 640 } });
+    await keTab('Iuran');
+    await tab('iuran').getByRole('button', { name: 'Catat bayar' }).click();
+    const catat = halaman('/iuran/catat');
+    await catat.getByRole('button', { name: 'Warga', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Warga' }).getByRole('button').nth(1).click();
+    await catat.getByRole('button', { name: /^Simpan/ }).click();
+    const kuitansi = halaman('/iuran/pembayaran');
+    const pesan = page.getByRole('alert').filter({ hasText: /^Pembayaran .+ dicatat\.$/ });
+    await pesan.waitFor();
+    const batalkan = kuitansi.getByRole('button', { name: 'Batalkan pembayaran' });
+    const kirim = kuitansi.getByRole('button', { name: 'Kirim kuitansi' });
+    // Once the areas have stepped up (they ease over 150 ms).
+    await expect.poll(async () => bertumpuk(await kotak(batalkan), await kotak(pesan))).toBe(false);
+    expect(bertumpuk(await kotak(kirim), await kotak(pesan))).toBe(false);
+    expect((await kotak(batalkan)).y + (await kotak(batalkan)).height).toBeLessThanOrEqual(640);
+
+    // A refused save on the cash form: its message sits below "Simpan", which stays in view.
+    await page.goBack();
+    await keTab('Kas');
+    await tab('kas').getByRole('button', { name: 'Catat', exact: true }).click();
+    await page.getByRole('button', { name: /^Pengeluaran/ }).click();
+    const form = halaman('/kas/form');
+    await form.getByRole('button', { name: 'Simpan' }).click();
+    const galat = page.getByRole('alert').filter({ hasText: 'Nominal harus lebih dari 0.' });
+    await galat.waitFor();
+    const simpan = form.getByRole('button', { name: 'Simpan' });
+    await expect.poll(async () => bertumpuk(await kotak(simpan), await kotak(galat))).toBe(false);
+    const k = await kotak(simpan);
+    expect(k.y + k.height).toBeLessThanOrEqual((await kotak(galat)).y);
+  });
+});

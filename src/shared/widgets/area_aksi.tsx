@@ -16,7 +16,7 @@ export const AreaAksi = observer(function AreaAksi({ children }: { children: Rea
   return (
     <Box
       data-area-aksi
-      sx={{
+      sx={(t) => ({
         position: 'sticky',
         bottom: 0,
         zIndex: 1,
@@ -29,7 +29,18 @@ export const AreaAksi = observer(function AreaAksi({ children }: { children: Rea
         flexDirection: 'column',
         gap: 1,
         transition: 'padding-bottom 150ms ease-out',
-      }}
+        // Content scrolling beneath fades into the area instead of being cut at its edge.
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: -12,
+          height: 12,
+          pointerEvents: 'none',
+          background: `linear-gradient(to bottom, transparent, ${t.palette.background.default})`,
+        },
+      })}
     >
       {children}
     </Box>
