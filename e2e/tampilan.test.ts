@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl, isiDataContoh, mulaiSesi, type OpsiSesi, type Sesi } from './browser';
@@ -393,5 +394,36 @@ describe('messages and the actions beneath them', () => {
     await expect.poll(async () => bertumpuk(await kotak(simpan), await kotak(galat))).toBe(false);
     const k = await kotak(simpan);
     expect(k.y + k.height).toBeLessThanOrEqual((await kotak(galat)).y);
+  });
+});
+
+describe('the report workbook', () => {
+  it('gives "Rumah" and "Status" their width of their own, and bold cells their typeface', async () => {
+    await mulai();
+    // Without the save dialog the file is downloaded.
+    await page.evaluate(() => delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker);
+    await keTab('Lainnya');
+    await tab('lainnya').getByText('Laporan', { exact: true }).click();
+    const laporan = halaman('/laporan');
+    await laporan.getByRole('button', { name: 'Unduh Excel' }).last().click();
+    const unduhan = page.waitForEvent('download');
+    await page.getByText('Simpan ke perangkat', { exact: true }).click();
+    const jalur = await (await unduhan).path();
+
+    const ExcelJS = (await import('exceljs')).default;
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(new Uint8Array(await readFile(jalur)).buffer);
+    const trx = wb.getWorksheet('Transaksi');
+    if (trx == null) throw new Error('no "Transaksi" sheet');
+    expect(Array.from({ length: 12 }, (_, i) => trx.getColumn(i + 1).width)).toEqual([
+      18, 13, 18, 32, 9, 22, 18, 15, 13, 13, 9, 24,
+    ]);
+    const judul = trx.getRow(1);
+    expect(
+      Array.from({ length: 12 }, (_, i) => [judul.getCell(i + 1).font?.name, judul.getCell(i + 1).font?.bold]),
+    ).toEqual(Array(12).fill(['Calibri', true]));
+    const total = trx.getRow(trx.rowCount);
+    expect(total.getCell(1).value).toBe('Total (tanpa yang dibatalkan)');
+    expect([total.getCell(1).font?.name, total.getCell(9).font?.name]).toEqual(['Calibri', 'Calibri']);
   });
 });
