@@ -427,3 +427,46 @@ describe('the report workbook', () => {
     expect([total.getCell(1).font?.name, total.getCell(9).font?.name]).toEqual(['Calibri', 'Calibri']);
   });
 });
+
+describe('licences', () => {
+  it('serves the notices of every bundled package, those inside exceljs too, and shows them from "Lihat lisensi"', async () => {
+    await mulai();
+    const r = await page.request.get(`${baseUrl()}lisensi-pihak-ketiga.txt`);
+    expect(r.ok()).toBe(true);
+    const teks = await r.text();
+    const kepala = [...teks.matchAll(/^={72}\n(\S+) (\S+)(?: \(di dalam (\S+)\))?\nLisensi: (.*)\nHak cipta: (.*)$/gm)];
+    const nama = new Set(kepala.map((k) => k[1]));
+    // Every runtime dependency of the app, as installed.
+    const paket = JSON.parse(await readFile('package.json', 'utf8')) as { dependencies: Record<string, string> };
+    for (const [n, v] of Object.entries(paket.dependencies)) {
+      expect(kepala.some((k) => k[1] === n && k[2] === v)).toBe(true);
+    }
+    // The zip library inside the XLSX writer, with its licence text and copyright line.
+    const jszip = kepala.find((k) => k[1] === 'jszip');
+    expect(jszip?.[3]).toBe('exceljs');
+    expect(jszip?.[5]).toMatch(/^Copyright \(c\) 2009-2016 Stuart Knightley/);
+    expect(teks.slice(jszip?.index ?? 0, (jszip?.index ?? 0) + 3000)).toContain('Permission is hereby granted');
+    expect(kepala.filter((k) => k[5] === '-')).toEqual([]);
+    // The service worker's runtime: each workbox module it is built of.
+    const sw = await (await page.request.get(`${baseUrl()}sw.js`)).text();
+    // It loads its runtime as an AMD module: define(["./workbox-<hash>"], …).
+    const berkasRuntime = /["']\.\/(workbox-[\w-]+)["']/.exec(sw)?.[1];
+    expect(berkasRuntime).toBeDefined();
+    const isiRuntime = await (await page.request.get(`${baseUrl()}${berkasRuntime}.js`)).text();
+    const modul = new Set([...isiRuntime.matchAll(/workbox:([a-z-]+):/g)].map((m) => `workbox-${m[1]}`));
+    expect(modul.size).toBeGreaterThan(0);
+    for (const m of modul) expect(nama.has(m)).toBe(true);
+
+    await keTab('Lainnya');
+    await tab('lainnya')
+      .getByRole('button', { name: /^Tentang aplikasi/ })
+      .click();
+    await page.getByRole('dialog', { name: 'Pundira' }).getByRole('button', { name: 'Lihat lisensi' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Lisensi pustaka' });
+    const daftar = dialog.getByRole('list', { name: 'Pustaka terpasang' });
+    await expect.poll(() => daftar.getByRole('listitem').count()).toBe(kepala.length);
+    const entri = daftar.getByRole('listitem').filter({ hasText: /^jszip/ });
+    await entri.getByText('jszip', { exact: true }).click();
+    await expect.poll(() => entri.getByText(/Permission is hereby granted/).isVisible()).toBe(true);
+  });
+});
