@@ -66,7 +66,7 @@ describe('which page the tab shows', () => {
     expect(screen.getByRole('heading', { name: 'RT 03 / RW 07' })).toBeTruthy();
     expect(screen.getByText('Mulai catat Pundira')).toBeTruthy();
     // No balance toggle before there is a balance to hide.
-    expect(screen.queryByRole('button', { name: 'Sembunyikan saldo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sembunyikan saldo/ })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Isi data contoh dulu' }));
     expect(isiContoh).toHaveBeenCalledTimes(1);
     expect(
@@ -107,12 +107,22 @@ describe('the balance card', () => {
   it('the eye hides all three amounts and stores the choice; a second tap shows them again', async () => {
     const { simpan } = pengaturan(false);
     bukaDasbor(data);
-    await userEvent.click(screen.getByRole('button', { name: 'Sembunyikan saldo' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Sembunyikan saldo/ }));
     expect(kartu().getAllByText('Rp ••••••')).toHaveLength(3);
     expect(simpan.get('hide_balance')).toBe('true');
-    await userEvent.click(screen.getByRole('button', { name: 'Tampilkan saldo' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Tampilkan saldo/ }));
     expect(kartu().queryByText('Rp ••••••')).toBeNull();
     expect(simpan.get('hide_balance')).toBe('false');
+  });
+
+  it('the eye hides every amount of the tab: the dues card and the latest lines too', async () => {
+    bukaDasbor(data);
+    const uang = () => (document.body.textContent ?? '').match(/Rp\s?\d[\d.]*/g) ?? [];
+    expect(uang().length).toBeGreaterThan(5);
+    await userEvent.click(screen.getByRole('button', { name: 'Sembunyikan saldo dan semua nominal' }));
+    expect(uang()).toEqual([]);
+    expect(screen.getByText('Terkumpul Rp •••••• dari Rp ••••••')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tampilkan saldo dan semua nominal' })).toBeTruthy();
   });
 });
 

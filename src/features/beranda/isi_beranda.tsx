@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -9,6 +10,8 @@ import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
 import { barisBukuKas } from '../../shared/logika/buku_kas';
 import type { DataRt } from '../../shared/models/data_rt';
+import { cari } from '../../shared/services/register';
+import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { BarisKasTile, kunciBarisKas } from '../../shared/widgets/baris_kas';
 import { SectionTitle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
@@ -22,7 +25,8 @@ import { KartuSaldo } from './kartu_saldo';
 
 const JUMLAH_TERAKHIR = 5;
 
-function TransaksiTerakhir({ data }: { data: DataRt }) {
+const TransaksiTerakhir = observer(function TransaksiTerakhir({ data }: { data: DataRt }) {
+  const sembunyi = cari(PengaturanService).sembunyikanSaldo;
   const baris = barisBukuKas(data).slice(0, JUMLAH_TERAKHIR);
   return (
     <Card>
@@ -34,13 +38,13 @@ function TransaksiTerakhir({ data }: { data: DataRt }) {
         baris.map((b, i) => (
           <Box key={kunciBarisKas(b)}>
             {i > 0 && <Divider sx={{ ml: 9 }} />}
-            <BarisKasTile baris={b} tampilkanTanggal />
+            <BarisKasTile baris={b} tampilkanTanggal sembunyikanJumlah={sembunyi} />
           </Box>
         ))
       )}
     </Card>
   );
-}
+});
 
 export interface IsiBerandaProps {
   readonly c: BerandaController;

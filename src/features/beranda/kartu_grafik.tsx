@@ -17,22 +17,32 @@ import {
 } from '../../shared/logika/buku_kas';
 import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
+import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
+import { cari } from '../../shared/services/register';
+import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { shellController } from '../../routes/shell_controller';
 import type { BerandaController } from './beranda_controller';
 import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
 
 const GrafikKas = lazy(() => import('./grafik_kas'));
 
+// Compact, so that the four chips fit side by side from 360 px on; larger text scrolls.
 const GAYA_CHIP = {
   height: 32,
   borderRadius: '10px',
   fontWeight: 700,
+  fontSize: 12,
   flexShrink: 0,
   position: 'relative',
+  '& .MuiChip-label': { px: '6px' },
+  '& .MuiChip-icon': { fontSize: 16, ml: '6px', mr: '-2px' },
   // The chip looks 32 high but takes taps across the whole 44-px band.
   '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -6, bottom: -6 },
 } as const;
+
+/** "Pilih tanggal" shortened on the chip; the date-range icon says the rest. */
+const LABEL_CHIP_TANGGAL = 'Tanggal';
 
 async function bukaPemilihRentang(c: BerandaController, sekarang: Date): Promise<void> {
   const r = c.rentangGrafik(sekarang);
@@ -55,24 +65,13 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
     else if (el.scrollLeft < kanan) el.scrollLeft = kanan;
   }, [c.pilihan, khusus]);
   const label = (p: PilihanGrafik) =>
-    p === 'pilihTanggal' && khusus != null ? labelRentang(khusus.dari, khusus.hariTerakhir) : LABEL_PILIHAN_GRAFIK[p];
+    p !== 'pilihTanggal'
+      ? LABEL_PILIHAN_GRAFIK[p]
+      : khusus != null
+        ? labelRentang(khusus.dari, khusus.hariTerakhir)
+        : LABEL_CHIP_TANGGAL;
   return (
-    <Box
-      ref={baris}
-      role="group"
-      aria-label="Rentang grafik"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        height: 44,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        mx: -2,
-        px: 2,
-      }}
-    >
+    <BarisGulir ref={baris} label="Rentang grafik" sx={{ position: 'relative', gap: '5px', height: 44, mx: -2, px: 2 }}>
       {DAFTAR_PILIHAN_GRAFIK.map((p) => {
         const aktif = c.pilihan === p;
         return (
@@ -85,12 +84,14 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
             color={aktif ? 'primary' : 'default'}
             variant={aktif ? 'filled' : 'outlined'}
             aria-pressed={aktif}
+            // The short visible label, under the full name.
+            aria-label={p === 'pilihTanggal' && khusus == null ? LABEL_PILIHAN_GRAFIK.pilihTanggal : undefined}
             onClick={() => (p === 'pilihTanggal' ? void bukaPemilihRentang(c, jam()) : c.pilih(p))}
             sx={GAYA_CHIP}
           />
         );
       })}
-    </Box>
+    </BarisGulir>
   );
 });
 
@@ -121,6 +122,7 @@ export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: Kartu
     if (aktif) setPernahTampil(true);
   }, [aktif]);
 
+  const sembunyi = cari(PengaturanService).sembunyikanSaldo;
   const grafik = grafikRentang(data, c.rentangGrafik(jam()));
   const batas = c.batasAtasGrafik(nilaiTerbesar(grafik));
   const buka = (arah: ArahKas, i: number) => bukaRincianArus(arah, grafik.titik[i].rentang);
@@ -138,7 +140,7 @@ export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: Kartu
       <Box role="figure" aria-label="Grafik pemasukan dan pengeluaran" sx={{ mt: 0.5 }}>
         {aktif || pernahTampil ? (
           <Suspense fallback={kosong}>
-            <GrafikKas grafik={grafik} batas={batas} onBuka={buka} />
+            <GrafikKas grafik={grafik} batas={batas} onBuka={buka} sembunyikanNilai={sembunyi} />
           </Suspense>
         ) : (
           kosong

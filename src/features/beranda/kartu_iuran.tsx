@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -7,7 +8,9 @@ import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import { ringkasIuranBulan } from '../../shared/logika/tagihan';
 import type { DataRt } from '../../shared/models/data_rt';
-import { RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
+import { cari } from '../../shared/services/register';
+import { PengaturanService } from '../../shared/services/pengaturan_service';
+import { RatioBar, UANG_TERSEMBUNYI, moneyStyle } from '../../shared/widgets/tampilan';
 import { shellController } from '../../routes/shell_controller';
 
 export interface KartuIuranProps {
@@ -16,8 +19,9 @@ export interface KartuIuranProps {
 }
 
 /** This month's dues at a glance; a tap goes to the dues tab. */
-export function KartuIuran({ data, bulan }: KartuIuranProps) {
+export const KartuIuran = observer(function KartuIuran({ data, bulan }: KartuIuranProps) {
   const utama = useTheme().palette.primary.main;
+  const uang = (n: number) => (cari(PengaturanService).sembunyikanSaldo ? UANG_TERSEMBUNYI : Fmt.rp(n));
   const r = ringkasIuranBulan(data, bulan);
   const belum = r.belumBayar.length;
   let isi;
@@ -36,7 +40,7 @@ export function KartuIuran({ data, bulan }: KartuIuranProps) {
           <RatioBar nilai={r.rumahLunas / r.jumlahRumah} warna={utama} tinggi={10} />
         </Box>
         <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
-          Terkumpul {Fmt.rp(r.terkumpul)} dari {Fmt.rp(r.totalTagihan)}
+          Terkumpul {uang(r.terkumpul)} dari {uang(r.totalTagihan)}
           {belum > 0 ? ` · ${belum} rumah belum lunas` : ''}
         </Typography>
       </>
@@ -57,4 +61,4 @@ export function KartuIuran({ data, bulan }: KartuIuranProps) {
       </CardActionArea>
     </Card>
   );
-}
+});

@@ -11,10 +11,10 @@ import { ringkasKas, saldoKas } from '../../shared/logika/buku_kas';
 import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
-import { moneyStyle } from '../../shared/widgets/tampilan';
+import { UANG_TERSEMBUNYI, moneyStyle } from '../../shared/widgets/tampilan';
 
 /** What a hidden amount shows. */
-export const SALDO_TERSEMBUNYI = 'Rp ••••••';
+export const SALDO_TERSEMBUNYI = UANG_TERSEMBUNYI;
 
 /** The gradient of the balance card and of the first-steps welcome. */
 export const GRADIEN_BERANDA = 'linear-gradient(135deg, #312E81 0%, #4338CA 100%)';

@@ -300,3 +300,27 @@ describe('CatatIuranController with several monthly types', () => {
     expect([c.jenisIds, kode(c.bulanDipilih), c.menyimpan, c.tersimpan]).toEqual([[1, 3], [202602], false, false]);
   });
 });
+
+describe('CatatIuranController.adaPerubahan', () => {
+  it.each<[string, (c: CatatIuranController) => void, boolean]>([
+    ['untouched, with its preselected month', () => {}, false],
+    ['another household', (c) => c.pilihWarga(2), true],
+    ['a month more', (c) => c.gantiBulan(b(202604)), true],
+    ['a note typed', (c) => c.teksCatatan.atur('Titip'), true],
+    ['another day', (c) => c.aturTanggal(new Date(2026, 4, 19)), true],
+  ])('%s: %s', (_kasus, ubah, ada) => {
+    const { c } = buat({ wargaId: 1, jenisId: 1 });
+    ubah(c);
+    expect(c.adaPerubahan).toBe(ada);
+  });
+
+  it('has none once recorded', async () => {
+    const palsu = repoPalsu();
+    const { c } = buat({ wargaId: 1, jenisId: 1 }, { repo: palsu.repo });
+    c.gantiBulan(b(202604));
+    const simpan = c.simpan();
+    palsu.lepas();
+    await simpan;
+    expect(c.adaPerubahan).toBe(false);
+  });
+});

@@ -88,6 +88,7 @@ export class CatatIuranController {
   private readonly jam: () => Date;
   private readonly keRincian: (pembayaranId: number) => void;
   private readonly keRincianGabungan: (pembayaranId: readonly number[]) => void;
+  private readonly awal: string;
 
   constructor(
     repo: PencatatIuran,
@@ -105,33 +106,56 @@ export class CatatIuranController {
     const beberapa = bulananBerurutan(d, argumen.daftarJenisId ?? []);
     const satu = argumen.jenisId ?? d.jenisBulananAktif[0]?.id ?? d.jenisAktif[0]?.id ?? null;
     this.jenisIds = beberapa.length > 0 ? beberapa : satu == null ? [] : [satu];
-    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'jam' | 'keRincian' | 'keRincianGabungan'>(this, {
-      teksJumlah: false,
-      teksCatatan: false,
-      repo: false,
-      data: false,
-      jam: false,
-      keRincian: false,
-      keRincianGabungan: false,
-      jenisIds: observableRef,
-      bulanDipilih: observableRef,
-      tanggal: observableRef,
-      // Read during render with a snapshot: plain tracked methods.
-      warga: false,
-      jenis: false,
-      daftarJenis: false,
-      gabungan: false,
-      pilihan: false,
-      pilihanGabungan: false,
-      rencana: false,
-      tunggakan: false,
-      total: false,
-      sekarang: false,
-      simpan: false,
-    });
+    this.awal = '';
+    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'jam' | 'keRincian' | 'keRincianGabungan' | 'awal'>(
+      this,
+      {
+        awal: false,
+        teksJumlah: false,
+        teksCatatan: false,
+        repo: false,
+        data: false,
+        jam: false,
+        keRincian: false,
+        keRincianGabungan: false,
+        jenisIds: observableRef,
+        bulanDipilih: observableRef,
+        tanggal: observableRef,
+        // Read during render with a snapshot: plain tracked methods.
+        warga: false,
+        jenis: false,
+        daftarJenis: false,
+        gabungan: false,
+        pilihan: false,
+        pilihanGabungan: false,
+        rencana: false,
+        tunggakan: false,
+        total: false,
+        sekarang: false,
+        simpan: false,
+      },
+    );
     this.aturUlangPilihan({ bulanAwal: argumen.bulan, daftarBulan: argumen.daftarBulan });
+    this.awal = this.jejak;
     // A message left by the page beneath is removed once the form is on screen.
     AppSnackbar.sembunyikanSesudahBingkai();
+  }
+
+  /** Everything chosen or typed, as one comparable text. */
+  private get jejak(): string {
+    return JSON.stringify([
+      this.wargaId,
+      this.jenisIds,
+      this.bulanDipilih.map((b) => b.kode),
+      this.tanggal.getTime(),
+      this.teksJumlah.teks,
+      this.teksCatatan.teks,
+    ]);
+  }
+
+  /** Whether anything differs from what the form opened with and was not recorded; leaving then asks first. */
+  get adaPerubahan(): boolean {
+    return !this.tersimpan && this.jejak !== this.awal;
   }
 
   /** The month of the clock, read anew each time: the form may stay open past midnight. */

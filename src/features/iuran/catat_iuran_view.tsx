@@ -22,6 +22,7 @@ import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { gantiHalaman } from '../../routes/navigasi';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { CatatIuranController } from './catat_iuran_controller';
 import { PilihBulan } from './pilih_bulan_bayar';
 import { PilihBulanGabungan } from './pilih_bulan_gabungan';
@@ -115,7 +116,7 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
         onChange={(e) => c.teksCatatan.atur(e.target.value)}
         slotProps={{ htmlInput: { maxLength: 120, autoCapitalize: 'sentences', autoComplete: 'off' } }}
       />
-      <Box>
+      <AreaAksi>
         <Button
           fullWidth
           variant="contained"
@@ -130,7 +131,7 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
             Pilih warga yang membayar.
           </Typography>
         )}
-      </Box>
+      </AreaAksi>
     </Box>
   );
 });
@@ -148,7 +149,7 @@ export const CatatIuranView = observer(function CatatIuranView({ argumen }: { ar
   useEffect(() => () => c?.tutup(), [c]);
 
   return (
-    <Halaman judul="Catat iuran">
+    <Halaman judul="Catat iuran" adaPerubahan={c == null ? null : () => c.adaPerubahan}>
       <TampilanData>{(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}</TampilanData>
     </Halaman>
   );

@@ -14,6 +14,7 @@ import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { PengalihBulan } from '../../shared/widgets/pengalih_bulan';
 import { EmptyState } from '../../shared/widgets/tampilan';
+import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
@@ -57,11 +58,7 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
   return (
     <Box sx={{ px: 2 }}>
       <PengalihBulan bulan={c.bulan} onGanti={(b) => c.pilihBulan(b)} />
-      <Box
-        role="group"
-        aria-label="Jenis iuran"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, mx: -2, px: 2, mb: 1, overflowX: 'auto' }}
-      >
+      <BarisGulir label="Jenis iuran" sx={{ gap: 1, minHeight: 44, mx: -2, px: 2, mb: 1 }}>
         {data.jenisAktif.map((j) => {
           const aktif = j.id === jenis.id;
           return (
@@ -77,7 +74,7 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
             />
           );
         })}
-      </Box>
+      </BarisGulir>
       {jenis.kind === 'bulanan' ? (
         <IuranBulanan c={c} data={data} jenis={jenis} bulan={c.bulan} />
       ) : (

@@ -22,6 +22,7 @@ import { DataService } from '../../shared/services/data_service';
 import { Pembagi } from '../../shared/services/pembagi';
 import { IuranRepository } from '../../shared/repositories/iuran_repository';
 import { Halaman } from '../../shared/widgets/halaman';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { EmptyState, moneyStyle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tanyaAlasan } from '../../shared/widgets/tanya';
@@ -180,24 +181,26 @@ export function IsiRincianPembayaran({ data, pembayaranId, onKirim, onBatalkan }
           </Typography>
         )}
       </Card>
-      <Button
-        variant="contained"
-        startIcon={<SendOutlined />}
-        onClick={onKirim}
-        sx={{ minHeight: 48, fontWeight: 700 }}
-      >
-        Kirim kuitansi
-      </Button>
-      {!p.voided && (
+      <AreaAksi>
         <Button
-          color="error"
-          startIcon={<BlockOutlined />}
-          onClick={onBatalkan}
+          variant="contained"
+          startIcon={<SendOutlined />}
+          onClick={onKirim}
           sx={{ minHeight: 48, fontWeight: 700 }}
         >
-          Batalkan pembayaran
+          Kirim kuitansi
         </Button>
-      )}
+        {!p.voided && (
+          <Button
+            color="error"
+            startIcon={<BlockOutlined />}
+            onClick={onBatalkan}
+            sx={{ minHeight: 48, fontWeight: 700 }}
+          >
+            Batalkan pembayaran
+          </Button>
+        )}
+      </AreaAksi>
     </Box>
   );
 }

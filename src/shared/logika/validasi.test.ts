@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Bulan } from '../../core/periode';
-import { warga } from './logika_fixture';
+import { kategori, warga } from './logika_fixture';
 import {
   awalKapital,
   bersihkanNomorIdentitas,
   cekNomorIdentitas,
+  cekKategoriKas,
   cekNominal,
   cekTanggal,
   cekTeksWajib,
@@ -61,6 +62,24 @@ describe('cekNominal', () => {
     [100_000_001, true, 'Nominal paling besar Rp 100.000.000.'],
   ])('%i with boleh0 %s', (n, boleh0, pesan) => {
     expect(cekNominal(n, boleh0 === undefined ? undefined : { boleh0 })).toBe(pesan);
+  });
+});
+
+describe('cekKategoriKas', () => {
+  it.each([
+    ['an active category of the direction', kategori({ id: 1, name: 'Listrik', direction: 'keluar' }), null],
+    [
+      'a category of the other direction',
+      kategori({ id: 1, name: 'Donasi', direction: 'masuk' }),
+      'Kategori Donasi bukan kategori pengeluaran.',
+    ],
+    [
+      'an archived category',
+      kategori({ id: 1, name: 'Listrik', direction: 'keluar', archived: true }),
+      'Kategori Listrik sudah diarsipkan. Pulihkan dulu di Kategori kas, atau pilih yang lain.',
+    ],
+  ])('%s', (_, k, pesan) => {
+    expect(cekKategoriKas(k, 'keluar')).toBe(pesan);
   });
 });
 

@@ -3,7 +3,7 @@
 
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import { LABEL_ARAH_KAS, type ArahKas, type KategoriKas, type Warga } from '../../data/tables';
 import { buangTanpaLebar, rapikanTeks } from './teks_bersih';
 
 /** The input of one household as the resident form gives it (texts untrimmed). */
@@ -42,6 +42,13 @@ export function cekTeksWajib(teks: string, label: string, { maks = 120 }: { maks
 export function cekNominal(n: number, { boleh0 = false }: { boleh0?: boolean } = {}): string | null {
   if (n < 0 || (n === 0 && !boleh0)) return boleh0 ? 'Nominal tidak boleh minus.' : 'Nominal harus lebih dari 0.';
   if (n > NOMINAL_MAKS) return `Nominal paling besar ${Fmt.rp(NOMINAL_MAKS)}.`;
+  return null;
+}
+
+/** The category of a new cash entry: one of its direction, not archived. */
+export function cekKategoriKas(k: KategoriKas, arah: ArahKas): string | null {
+  if (k.direction !== arah) return `Kategori ${k.name} bukan kategori ${LABEL_ARAH_KAS[arah].toLowerCase()}.`;
+  if (k.archived) return `Kategori ${k.name} sudah diarsipkan. Pulihkan dulu di Kategori kas, atau pilih yang lain.`;
   return null;
 }
 

@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../../data/app_database';
-import { LABEL_ARAH_KAS, TABEL_KATEGORI, TABEL_TRANSAKSI, type ArahKas, type KategoriKas } from '../../data/tables';
-import { cekNominal, cekTeksWajib } from '../logika/validasi';
+import { TABEL_KATEGORI, TABEL_TRANSAKSI, type ArahKas, type KategoriKas } from '../../data/tables';
+import { cekKategoriKas, cekNominal, cekTeksWajib } from '../logika/validasi';
 import { rapikanTeks } from '../logika/teks_bersih';
 import { ada, wajib, waktuSimpan } from './wajib';
 
@@ -18,13 +18,7 @@ export class KasRepository {
       const sekarang = this.jam();
       wajib(cekNominal(nominal));
       wajib(cekTeksWajib(keterangan, 'keterangan'));
-      if (kategoriId != null) {
-        const k = this.#ambilKategori(kategoriId);
-        if (k.direction !== arah) wajib(`Kategori ${k.name} bukan kategori ${LABEL_ARAH_KAS[arah].toLowerCase()}.`);
-        if (k.archived) {
-          wajib(`Kategori ${k.name} sudah diarsipkan. Pulihkan dulu di Kategori kas, atau pilih yang lain.`);
-        }
-      }
+      if (kategoriId != null) wajib(cekKategoriKas(this.#ambilKategori(kategoriId), arah));
       const date = waktuSimpan(tanggal, sekarang);
       return this.db.insert(TABEL_TRANSAKSI, {
         amount: nominal,

@@ -5,6 +5,9 @@ import { alpha } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { HURUF_POPPINS } from '../../core/tema';
 
+/** What an amount shows while the treasurer hides the amounts (the eye on the home tab). */
+export const UANG_TERSEMBUNYI = 'Rp ••••••';
+
 export interface GayaUangOpsi {
   color?: string;
   weight?: number;
