@@ -3,15 +3,10 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuMui from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -23,6 +18,7 @@ import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
+import { TombolMenuTitik } from '../../shared/widgets/menu_titik';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { shellController } from '../../routes/shell_controller';
@@ -44,29 +40,9 @@ function imporWarga(): void {
 
 /** The app bar's menu, once there are households (before that the empty list offers the import). */
 const TombolMenu = observer(function TombolMenu() {
-  const [jangkar, setJangkar] = useState<HTMLElement | null>(null);
   const keadaan = cari(DataService).keadaan;
   if (keadaan.jenis !== 'Termuat' || keadaan.data.warga.length === 0) return null;
-  return (
-    <>
-      <Tooltip title="Menu">
-        <IconButton aria-label="Menu" onClick={(e) => setJangkar(e.currentTarget)} sx={{ width: 48, height: 48 }}>
-          <MoreVert />
-        </IconButton>
-      </Tooltip>
-      <MenuMui anchorEl={jangkar} open={jangkar != null} onClose={() => setJangkar(null)}>
-        <MenuItem
-          onClick={() => {
-            setJangkar(null);
-            imporWarga();
-          }}
-          sx={{ minHeight: 48 }}
-        >
-          {LABEL_IMPOR}
-        </MenuItem>
-      </MenuMui>
-    </>
-  );
+  return <TombolMenuTitik entri={[{ nilai: 'impor', label: LABEL_IMPOR }]} onPilih={imporWarga} />;
 });
 
 /** The cards, virtualised inside the tab's scroll box so that a thousand households stay smooth. */
