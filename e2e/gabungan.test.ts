@@ -152,8 +152,10 @@ describe('several dues of one household at once, on the sample data', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'Kas', exact: true }).click();
     const kas = page.locator('[data-tab="kas"]');
     for (const jenis of ['Kas', 'Sampah', 'Keamanan']) {
-      await kas.getByText(`Iuran ${jenis} · A-4 Dewi Lestari`, { exact: true }).waitFor();
-      expect(await kas.getByText(`Iuran ${jenis} · A-4 Dewi Lestari`, { exact: true }).count()).toBe(1);
+      // Who paid heads the line, the dues beneath it.
+      const baris = kas.getByRole('button', { name: new RegExp(`^A-4 Dewi Lestari.*Iuran ${jenis}\\b`) });
+      await baris.first().waitFor();
+      expect(await baris.count()).toBe(1);
     }
   });
 

@@ -120,6 +120,7 @@ function buka<T>(render: (tutup: Tutup<T>) => ReactNode, batal: T, senyap = fals
         clearTimeout(batas);
         menunggu.delete(id);
         selesai(hasil);
+        beriTahu();
       };
       const batas = setTimeout(jawab, BATAS_TUNGGU_MS);
       menunggu.set(id, { idx: entri.idx, jawab });
@@ -168,6 +169,26 @@ export function tampilkanDialog<T>(
 /** How many dialogs are open; for tests and for code that must not stack a second one. */
 export function jumlahDialogTerbuka(): number {
   return tumpukan.filter((e) => !e.senyap).length;
+}
+
+/**
+ * Resolves once no dialog is open and no closed dialog's history entry is still being taken
+ * away: an entry pushed before then would end up beneath a dialog's and outlive it.
+ */
+export function tungguTanpaDialog(): Promise<void> {
+  const tenang = () => jumlahDialogTerbuka() === 0 && menunggu.size === 0;
+  if (tenang()) return Promise.resolve();
+  return new Promise((selesai) => {
+    // Checked after the current task's code: a dialog closing by its own button is taken off
+    // the stack first and starts its traversal right after.
+    const henti = langganan(() =>
+      queueMicrotask(() => {
+        if (!tenang()) return;
+        henti();
+        selesai();
+      }),
+    );
+  });
 }
 
 export interface TahananRiwayat {

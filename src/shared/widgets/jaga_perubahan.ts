@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { confirmDialog } from '../../core/aksi';
 import { daftarPenahanKembali, tutupHalaman } from '../../routes/navigasi';
-import { tahanRiwayat, type TahananRiwayat } from './dialog_host';
+import { tahanRiwayat, tungguTanpaDialog, type TahananRiwayat } from './dialog_host';
 
 export const JUDUL_BUANG = 'Buang perubahan?';
 export const PESAN_BUANG = 'Yang sudah diisi di formulir ini belum disimpan dan akan hilang.';
@@ -58,10 +58,18 @@ export function useJagaPerubahan(adaPerubahan: (() => boolean) | null): void {
       });
     };
 
+    // A change made inside a dialog (a sheet choosing the dues types) is held once the dialog
+    // has gone with its own history entry, so the held entry never sits beneath a dialog's.
+    let menunggu = false;
     const henti = reaction(
       () => baca.current?.() ?? false,
       (berubah) => {
-        if (berubah && tahanan == null && hidup) tahan();
+        if (!berubah || tahanan != null || !hidup || menunggu) return;
+        menunggu = true;
+        void tungguTanpaDialog().then(() => {
+          menunggu = false;
+          if (hidup && tahanan == null && (baca.current?.() ?? false)) tahan();
+        });
       },
       { fireImmediately: true },
     );
