@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 
 // Everything the app needs is bundled; nothing is fetched from another origin.
 const csp =
@@ -48,6 +49,13 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // jsPDF's optional helpers, loaded only by its HTML and SVG features, which the reports never use.
+    alias: ['html2canvas', 'dompurify', 'canvg'].map((nama) => ({
+      find: new RegExp(`^${nama}$`),
+      replacement: fileURLToPath(new URL('./src/shared/keluaran/pustaka_kosong.ts', import.meta.url)),
+    })),
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

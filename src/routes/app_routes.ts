@@ -5,6 +5,8 @@ export const AppRoutes = {
   rincianWarga: '/warga/rincian',
   catatIuran: '/iuran/catat',
   rincianPembayaran: '/iuran/pembayaran',
+  rekapIuran: '/iuran/rekap',
+  ingatkan: '/iuran/ingatkan',
   formKas: '/kas/form',
   rincianKas: '/kas/rincian',
   rincianArus: '/kas/rincian-arus',
