@@ -168,7 +168,7 @@ export const IuranBulanan = observer(function IuranBulanan({ c, data, jenis, bul
           variant="outlined"
           startIcon={<Campaign />}
           onClick={() => bukaHalaman(AppRoutes.ingatkan, { jenisId: jenis.id, bulan })}
-          sx={{ minHeight: 44, alignSelf: 'flex-start' }}
+          sx={{ minHeight: 44 }}
         >
           Ingatkan semua
         </Button>

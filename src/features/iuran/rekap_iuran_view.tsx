@@ -32,8 +32,7 @@ import { bukaHalaman } from '../../routes/navigasi';
 import { WARNA_MENUNGGAK } from './iuran_bulanan';
 import { MIME_PNG, MIME_XLSX_REKAP, RekapIuranController, type ArgumenRekapIuran } from './rekap_iuran_controller';
 
-const LEBAR_TUNGGAKAN = 76;
-const KOLOM = `repeat(12, minmax(0, 1fr)) ${LEBAR_TUNGGAKAN}px`;
+const KOLOM = 'repeat(12, minmax(0, 1fr))';
 const TINGGI_SEL = 26;
 const TINGGI_BARIS = 64;
 
@@ -75,30 +74,28 @@ function BarisRumah({ b, rekap }: { b: BarisRekap; rekap: RekapIuran }) {
       onClick={() => bukaHalaman(AppRoutes.rincianWarga, b.warga.id)}
       sx={{ display: 'block', px: 1.5, py: 1, minHeight: TINGGI_BARIS }}
     >
-      <Typography variant="bodyMedium" component="p" sx={{ overflowWrap: 'anywhere', mb: 0.5 }}>
-        <Box component="span" sx={{ fontWeight: 800 }}>
-          {b.warga.houseNo}
-        </Box>{' '}
-        · {b.warga.name}
-      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 0.5 }}>
+        <Typography variant="bodyMedium" component="p" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Box component="span" sx={{ fontWeight: 800 }}>
+            {b.warga.houseNo}
+          </Box>{' '}
+          · {b.warga.name}
+        </Typography>
+        <Box
+          component="span"
+          sx={{
+            flexShrink: 0,
+            whiteSpace: 'nowrap',
+            ...moneyStyle(13, { weight: 700, color: b.tunggakan > 0 ? WARNA_MENUNGGAK : undefined }),
+          }}
+        >
+          {b.tunggakan > 0 ? Fmt.rp(b.tunggakan) : '–'}
+        </Box>
+      </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: KOLOM, gap: '2px', alignItems: 'center' }}>
         {b.tanda.map((t, i) => (
           <Sel key={i} tanda={t} bulan={Fmt.monthShort(rekap.kolom[i].bulan.awal)} />
         ))}
-        <Box
-          component="span"
-          sx={{
-            textAlign: 'right',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            ...moneyStyle(b.tunggakan > 9_999_999 ? 10 : 12, {
-              weight: 700,
-              color: b.tunggakan > 0 ? WARNA_MENUNGGAK : undefined,
-            }),
-          }}
-        >
-          {b.tunggakan > 0 ? Fmt.compact(b.tunggakan) : '–'}
-        </Box>
       </Box>
     </ListItemButton>
   );
@@ -128,9 +125,6 @@ function KepalaGrid({ rekap }: { rekap: RekapIuran }) {
           {Fmt.monthShort(k.bulan.awal)}
         </Typography>
       ))}
-      <Typography sx={{ fontSize: 11, fontWeight: 800, textAlign: 'right', color: 'text.secondary' }}>
-        Tunggakan
-      </Typography>
     </Box>
   );
 }
@@ -298,8 +292,10 @@ export const IsiRekapIuran = observer(function IsiRekapIuran({ c, data }: IsiRek
                   {k.lunas}
                 </Typography>
               ))}
-              <Typography sx={{ fontSize: 11, fontWeight: 800, textAlign: 'right' }}>rumah lunas</Typography>
             </Box>
+            <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', px: 1.5, pb: 1, mt: -0.5 }}>
+              Rumah lunas per bulan
+            </Typography>
           </Card>
         </>
       )}

@@ -75,6 +75,7 @@ describe('the receipt picture', () => {
     const l = tataKuitansi(isiKuitansi(data, pembayaran), ukur);
     expect(l.lebar).toBe(1080);
     periksaTataLetak(l);
+    expect(l.tinggi).toBeGreaterThan(1350);
     const teks = teksDari(l).map((g) => g.teks);
     expect(teks.filter((t) => t === 'Rp 100.000.000')).toHaveLength(13);
     expect(teks).toContain('Rp 1.300.000.000');
@@ -113,6 +114,9 @@ describe('the receipt picture', () => {
     expect(isi.diterimaDari).toBe('-');
     expect(isi.untuk).toBe('Iuran (jenis terhapus)');
     expect(isi.bendahara).toBeNull();
-    periksaTataLetak(tataKuitansi(isi, ukur));
+    const l = tataKuitansi(isi, ukur);
+    periksaTataLetak(l);
+    // A short receipt is still portrait.
+    expect(l.tinggi).toBe(1350);
   });
 });

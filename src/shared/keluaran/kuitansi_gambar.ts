@@ -22,6 +22,8 @@ import {
 import { bungkus } from './tata_teks';
 
 export const LEBAR_KUITANSI = 1080;
+/** Portrait at least (4:5, as chat apps show a tall picture), however short the receipt. */
+export const TINGGI_MIN_KUITANSI = 1350;
 const TEPI = 72;
 const ISI = LEBAR_KUITANSI - 2 * TEPI;
 const JARAK_KOLOM = 32;
@@ -176,8 +178,11 @@ export function tataKuitansi(isi: IsiKuitansi, ukur: UkurHuruf): Lukisan {
     pena.y += 28;
     paragraf(pena, `Bendahara: ${isi.bendahara}`, H.label, W.redup);
   }
-  pena.y += TEPI;
-  return { lebar: LEBAR_KUITANSI, tinggi: Math.ceil(pena.y), latar: W.latar, goresan: pena.goresan };
+  pena.y += 48;
+  paragraf(pena, 'Terima kasih.', H.nilai, W.primer, TEPI, ISI, 'tengah');
+  const tinggi = Math.max(TINGGI_MIN_KUITANSI, Math.ceil(pena.y + TEPI));
+  pena.kotak(0, tinggi - 20, LEBAR_KUITANSI, 20, W.primer);
+  return { lebar: LEBAR_KUITANSI, tinggi, latar: W.latar, goresan: pena.goresan };
 }
 
 /** The receipt of the payment as PNG bytes and its file name. */

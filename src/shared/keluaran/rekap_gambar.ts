@@ -76,7 +76,7 @@ function hurufMuat(pena: Pena, teks: string, huruf: Huruf, lebar: number): Huruf
   return h;
 }
 
-/** Text on the same baseline as a row's first line of name text. */
+/** Text centred in height on a line of name text whose box starts at `y`, shrunk to fit `lebar`. */
 function teksSel(
   pena: Pena,
   teks: string,
@@ -88,7 +88,7 @@ function teksSel(
   lebar: number,
 ): void {
   const h = hurufMuat(pena, teks, huruf, lebar);
-  pena.teks(teks, x, y + (huruf.ukuran - h.ukuran), h, warna, rata);
+  pena.teks(teks, x, y + (tinggiBaris(H.nama) - tinggiBaris(h)) / 2, h, warna, rata);
 }
 
 function kepalaTabel(pena: Pena, rekap: RekapIuran): void {
