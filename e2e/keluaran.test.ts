@@ -338,3 +338,36 @@ describe('the reminder round', () => {
     bersih();
   });
 });
+
+describe('offline', () => {
+  it('makes the PDF and the pictures from the offline cache, with no network at all', async () => {
+    sesi = await mulaiSesi();
+    const { page, context } = sesi;
+    await page.goto(baseUrl());
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await isiDataContoh(page);
+
+    await bukaKuitansi(page, 'Budi Santoso');
+    await page.getByRole('button', { name: 'Kirim sebagai gambar' }).click();
+    await pilihDiLembar(page, /^Bagikan/);
+    await tunggu(() => berkasDibagikan(page));
+    await rute(page, '/iuran/pembayaran').getByRole('button', { name: 'Kembali' }).click();
+
+    await page.getByRole('button', { name: 'Lainnya', exact: true }).click();
+    await page.locator('[data-tab="lainnya"]').getByText('Laporan', { exact: true }).click();
+    await rute(page, '/laporan').getByRole('button', { name: 'Kirim PDF' }).last().click();
+    await pilihDiLembar(page, /^Bagikan/);
+    const [gambarKuitansi, pdf] = await tunggu(() => berkasDibagikan(page), 2);
+    expect([gambarKuitansi.jenis, pdf.jenis]).toEqual(['image/png', 'application/pdf']);
+    // The PDF's faces came from the cache too: its text is there.
+    expect((await bacaPdf(pdf.bytes))[0].baris[0]).toBe('Laporan Kas RT 05 / RW 02');
+    await context.setOffline(false);
+    bersih();
+  });
+});

@@ -19,6 +19,8 @@ export const PUSTAKA_TERPASANG: readonly PustakaTerpasang[] = Object.freeze(
       ['@sqlite.org/sqlite-wasm', '3.55.0-build1', 'Apache-2.0'],
       ['@tanstack/react-virtual', '3.15.3', 'MIT'],
       ['exceljs', '4.4.0', 'MIT'],
+      ['fflate', '0.8.4', 'MIT'],
+      ['jspdf', '4.2.1', 'MIT'],
       ['mobx', '7.1.8', 'MIT'],
       ['mobx-react-lite', '5.1.4', 'MIT'],
       ['react', '19.3.1', 'MIT'],
