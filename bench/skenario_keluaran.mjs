@@ -87,7 +87,10 @@ async function ukurSkala(page) {
   await page.locator(iuran).getByRole('button', { name: 'Rekap iuran' }).click();
   const rekap = '[data-rute="/iuran/rekap"]';
   await page.locator(rekap).getByText('Rumah lunas per bulan').waitFor();
-  const teksRumah = await page.locator(rekap).getByText(/^\d+ rumah · tunggakan /).innerText();
+  const teksRumah = await page
+    .locator(rekap)
+    .getByText(/^\d+ rumah · tunggakan /)
+    .innerText();
   const grid = await ulangi(page, rekap, 'Kirim gambar');
   hasil.rekap_gambar_ms = grid.median;
   hasil.rekap_gambar_pertama_ms = grid.pertama;
