@@ -89,7 +89,7 @@ describe('the report PDF', () => {
   it('keeps long texts whole and replaces only the letters the faces lack', async () => {
     const profil: ProfilRt = Object.freeze({
       ...PROFIL_BAWAAN,
-      rtName: 'RT 05 / RW 02',
+      rtName: 'RT 05 / RW 02 Kelurahan Sukamaju Kecamatan Sukajadi Bandung',
       area: 'Perumahan Griya Asri Sejahtera Blok Mawar Merah Kelurahan Sukamaju Kecamatan Sukajadi Kota Bandung Jawa Barat',
     });
     const panjang =
@@ -106,10 +106,15 @@ describe('the report PDF', () => {
       bayar: [bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202604], paidAt: new Date(2026, 4, 2) })],
     });
     const lap = laporanBulanan(data, new Bulan(2026, 5));
-    const teks = (await bacaPdf(buatPdfLaporan(data, { periode: lap.periode, bulanan: lap }, SEKARANG, huruf)))
-      .flatMap((h) => h.baris)
-      .join(' ');
+    const halaman = await bacaPdf(buatPdfLaporan(data, { periode: lap.periode, bulanan: lap }, SEKARANG, huruf));
+    const teks = halaman.flatMap((h) => h.baris).join(' ');
+    // The footer keeps the whole heading, on a second line when it is long.
+    const [kaki1, kaki2] = halaman[0].baris.slice(-2);
+    expect(`${kaki1.replace(/ Halaman 1 dari 1$/, '')} ${kaki2}`).toBe(
+      `Laporan Kas ${profil.rtName} · Bulan: Mei 2026 · Dibuat 26 Mei 2026, 10:00`,
+    );
     expect(teks).toContain(`${profil.area}`);
+
     expect(teks).toContain('Iuran Kas · C-1 ?ukasz Zó?c ? Wijaya');
     expect(teks).toContain('C-1 ?ukasz Zó?c ? Wijaya · Kas Rp 20.000');
     // The date column's second line (the time) and the amount sit beside the wrapped description.

@@ -344,10 +344,12 @@ function kakiHalaman(w: Penulis, kiri: string): void {
   for (let i = 1; i <= n; i++) {
     w.doc.setPage(i);
     w.pakai('teks', 8, WARNA.redup);
-    const y = TINGGI_A4 - 40;
+    const y = TINGGI_A4 - 44;
     const kanan = `Halaman ${i} dari ${n}`;
-    const [baris] = w.bungkus(kiri, KANAN - KIRI - w.lebar(kanan) - 24);
-    w.tulis(baris, KIRI, y);
+    // A long RT name takes a second line, below the margin of the content.
+    w.bungkus(kiri, KANAN - KIRI - w.lebar(kanan) - 24).forEach((baris, k) => {
+      w.tulis(baris, KIRI, y + k * w.tinggiBaris);
+    });
     w.tulis(kanan, KANAN, y, 'right');
   }
 }
