@@ -57,6 +57,8 @@ const NAMA_JSPDF: Readonly<Record<NamaHurufPdf, readonly [string, string]>> = {
 
 interface MetaHuruf {
   characterToGlyph(kode: number): number;
+  /** The writer notes the glyph of every character written, repeats included, for the subset. */
+  glyIdsUsed: number[];
 }
 
 function teksBiner(bytes: Uint8Array): string {
@@ -152,9 +154,26 @@ class Penulis {
     }
   }
 
+  /**
+   * Keeps each face's list of used glyphs to one entry per glyph: the writer appends one per
+   * character, and building the font subset from a long report's list takes longer than the text.
+   */
+  rapikanGlyph(): void {
+    const aktif = this.huruf;
+    const ukuran = this.ukuran;
+    const warna = this.doc.getTextColor();
+    for (const nama of Object.keys(NAMA_JSPDF) as NamaHurufPdf[]) {
+      this.pakai(nama, ukuran);
+      const meta = this.doc.getFont().metadata as MetaHuruf;
+      meta.glyIdsUsed = [...new Set(meta.glyIdsUsed)];
+    }
+    this.pakai(aktif, ukuran, warna);
+  }
+
   /** Starts a new page unless `tinggi` still fits on this one. */
   ruang(tinggi: number): void {
     if (this.y + tinggi <= BAWAH) return;
+    this.rapikanGlyph();
     this.doc.addPage('a4', 'portrait');
     this.y = ATAS;
     this.kepalaHalaman?.();
@@ -408,5 +427,6 @@ export function buatPdfLaporan(data: DataRt, laporan: IsiLaporanPdf, dibuat: Dat
     WARNA.redup,
   );
   kakiHalaman(w, `${judul} · ${barisPeriode} · Dibuat ${Fmt.dateTime(dibuat)}`);
+  w.rapikanGlyph();
   return new Uint8Array(w.doc.output('arraybuffer'));
 }
