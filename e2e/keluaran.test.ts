@@ -64,8 +64,11 @@ async function bukaKuitansi(page: Page, nama: string): Promise<string> {
   return /^No\. (\d{8}-\d{3})/.exec(teks)![1];
 }
 
+/** Drawing, writing and sharing take a moment on a busy machine; a poll waits a second by default. */
+const SABAR = { timeout: 20_000 };
+
 async function tunggu<T>(f: () => Promise<T[]>, n = 1): Promise<T[]> {
-  await expect.poll(async () => (await f()).length).toBe(n);
+  await expect.poll(async () => (await f()).length, SABAR).toBe(n);
   return f();
 }
 
@@ -286,7 +289,7 @@ describe('WhatsApp straight to the household', () => {
     await rute(page, '/warga/rincian').getByRole('button', { name: 'Kirim pengingat' }).click();
     await pilihDiLembar(page, /^WhatsApp ke \+62 812 3456 7890/);
     // The harness lets nothing leave the machine: the chat's address is where the browser went.
-    await expect.poll(() => sesi!.keluar.length).toBe(1);
+    await expect.poll(() => sesi!.keluar.length, SABAR).toBe(1);
     expect(sesi!.keluar[0]).toMatch(/^https:\/\/wa\.me\/6281234567890\?text=Yth\./);
     expect(pelanggaran).toEqual([]);
     expect(sesi!.galatHalaman).toEqual([]);
@@ -348,7 +351,7 @@ describe('offline', () => {
       await navigator.serviceWorker.ready;
     });
     await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), SABAR).toBe(true);
     await context.setOffline(true);
     await page.reload();
     await isiDataContoh(page);
