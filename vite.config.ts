@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 import { lisensiPihakKetiga } from './scripts/lisensi_pihak_ketiga';
 import paket from './package.json' with { type: 'json' };
 
@@ -62,6 +63,13 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // jsPDF's optional helpers, loaded only by its HTML and SVG features, which the reports never use.
+    alias: ['html2canvas', 'dompurify', 'canvg'].map((nama) => ({
+      find: new RegExp(`^${nama}$`),
+      replacement: fileURLToPath(new URL('./src/shared/keluaran/pustaka_kosong.ts', import.meta.url)),
+    })),
+  },
   worker: { format: 'es', plugins: () => lisensi.pengumpul() },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

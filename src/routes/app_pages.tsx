@@ -15,6 +15,10 @@ import { IuranView } from '../features/iuran/iuran_view';
 import { CatatIuranView } from '../features/iuran/catat_iuran_view';
 import { RincianPembayaranView } from '../features/iuran/rincian_pembayaran_view';
 import { RincianGabunganView } from '../features/iuran/rincian_gabungan_view';
+import { RekapIuranView } from '../features/iuran/rekap_iuran_view';
+import { uraiArgumenRekapIuran } from '../features/iuran/rekap_iuran_controller';
+import { IngatkanView } from '../features/iuran/ingatkan_view';
+import { uraiArgumenIngatkan } from '../features/iuran/ingatkan_controller';
 import { uraiArgumenCatatIuran } from '../shared/models/argumen_catat_iuran';
 import { KasView } from '../features/kas/kas_view';
 import { FormKasView } from '../features/kas/form_kas_view';
@@ -48,6 +52,8 @@ export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>
     [AppRoutes.catatIuran]: halaman(CatatIuranView, uraiArgumenCatatIuran),
     [AppRoutes.rincianPembayaran]: halaman(RincianPembayaranView, uraiId),
     [AppRoutes.rincianGabungan]: halaman(RincianGabunganView, uraiDaftarId),
+    [AppRoutes.rekapIuran]: halaman(RekapIuranView, uraiArgumenRekapIuran),
+    [AppRoutes.ingatkan]: halaman(IngatkanView, uraiArgumenIngatkan),
     [AppRoutes.formKas]: halaman(FormKasView, uraiArahKas),
     [AppRoutes.rincianKas]: halaman(RincianKasView, uraiId),
     [AppRoutes.rincianArus]: halaman(RincianArusView, uraiArgumenRincianArus),

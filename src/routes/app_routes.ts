@@ -7,6 +7,8 @@ export const AppRoutes = {
   catatIuran: '/iuran/catat',
   rincianPembayaran: '/iuran/pembayaran',
   rincianGabungan: '/iuran/pembayaran-gabungan',
+  rekapIuran: '/iuran/rekap',
+  ingatkan: '/iuran/ingatkan',
   formKas: '/kas/form',
   rincianKas: '/kas/rincian',
   rincianArus: '/kas/rincian-arus',

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import CalendarViewMonthOutlined from '@mui/icons-material/CalendarViewMonthOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
@@ -105,11 +106,26 @@ export const IuranView = observer(function IuranView() {
     <BingkaiTab
       judul="Iuran"
       aksi={
-        <Tooltip title="Bagikan daftar belum bayar">
-          <IconButton aria-label="Bagikan daftar belum bayar" onClick={() => bagikan(c)} sx={{ width: 48, height: 48 }}>
-            <ShareOutlined />
-          </IconButton>
-        </Tooltip>
+        <>
+          <Tooltip title="Rekap iuran">
+            <IconButton
+              aria-label="Rekap iuran"
+              onClick={() => bukaHalaman(AppRoutes.rekapIuran, c.argumenRekap(cari(DataService).terkini))}
+              sx={{ width: 48, height: 48 }}
+            >
+              <CalendarViewMonthOutlined />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Bagikan daftar belum bayar">
+            <IconButton
+              aria-label="Bagikan daftar belum bayar"
+              onClick={() => bagikan(c)}
+              sx={{ width: 48, height: 48 }}
+            >
+              <ShareOutlined />
+            </IconButton>
+          </Tooltip>
+        </>
       }
     >
       <TampilanData>{(data) => <IsiTab c={c} data={data} />}</TampilanData>

@@ -9,6 +9,7 @@ import { bulanMulai } from '../../shared/logika/tagihan';
 import { teksPengingat } from '../../shared/logika/teks_bagikan';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
+import { kirimTeks } from '../../shared/services/kirim_teks';
 import { Pembagi } from '../../shared/services/pembagi';
 import { WargaRepository } from '../../shared/repositories/warga_repository';
 import { pilihBulan } from '../../shared/widgets/bulan_field';
@@ -69,7 +70,7 @@ async function jalankanMenu(m: Menu, warga: Warga): Promise<void> {
 
 function kirimPengingat(data: DataRt, warga: Warga): void {
   const teks = teksPengingat(data, warga, Bulan.dari(new Date()));
-  void jalankanAksi(() => cari(Pembagi).bagikanTeks(teks, `Pengingat iuran ${warga.houseNo}`));
+  void jalankanAksi(() => kirimTeks(teks, `Pengingat iuran ${warga.houseNo}`, warga.phone, cari(Pembagi)));
 }
 
 function TombolMenu({ warga }: { warga: Warga }) {

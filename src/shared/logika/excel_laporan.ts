@@ -64,7 +64,7 @@ export function teks(s: string): string {
  * A spreadsheet date has no time zone and exceljs reads a Date by its UTC fields,
  * so the local wall-clock time is moved into those fields.
  */
-function jamDinding(t: Date): Date {
+export function jamDinding(t: Date): Date {
   return new Date(Date.UTC(t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()));
 }
 
@@ -227,7 +227,7 @@ function isiTransaksi(ws: Worksheet, data: DataRt, periode: LaporanPeriode): voi
   aturLebar(ws, LEBAR_TRANSAKSI);
 }
 
-async function muatExcelJs(): Promise<ExcelJs> {
+export async function muatExcelJs(): Promise<ExcelJs> {
   // A CommonJS package: bundlers give it as the default export, Node's loader may not.
   const mod: ExcelJs & { readonly default?: ExcelJs } = await import('exceljs');
   return mod.default ?? mod;
