@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { tampilkanDialog } from '../shared/widgets/dialog_host';
+import { tampilkanDialog } from './dialog_host';
 import { AppSnackbar } from './app_snackbar';
 import { AturanBisnisException } from './galat';
 

@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { idID } from '@mui/material/locale';
 import { createTheme, ThemeProvider, useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { kecerahanTema, type Kecerahan, type ModeTema } from '../shared/services/pengaturan_service';
+import { kecerahanTema, type Kecerahan, type ModeTema } from './mode_tema';
 
 /** The Material-3 colour roles the screens draw with, beside MUI's own palette. */
 export interface SkemaWarna {

@@ -12,7 +12,7 @@ import { DataService } from '../../shared/services/data_service';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { hariInput, tampilkan } from '../../shared/widgets/widget_fixture';
-import { shellController } from '../../routes/shell_controller';
+import { pilihTab, tabAktif } from '../../routes/tab_utama';
 import { BerandaController } from './beranda_controller';
 import { BerandaView } from './beranda_view';
 import { IsiBeranda } from './isi_beranda';
@@ -56,7 +56,7 @@ function bukaDasbor(data: DataRt, c = new BerandaController()) {
 
 beforeEach(() => {
   pengaturan(false);
-  shellController.pilih('beranda');
+  pilihTab('beranda');
 });
 
 describe('which page the tab shows', () => {
@@ -153,7 +153,7 @@ describe('the dues card', () => {
   it('a tap on the card goes to the dues tab', async () => {
     bukaDasbor(snapshot({ warga: [warga({ id: 1 })], jenis: [KAS], tarif: [tarif(1, 202601, 20000)] }));
     await userEvent.click(screen.getByText('dari 1 rumah lunas'));
-    expect(shellController.tab).toBe('iuran');
+    expect(tabAktif()).toBe('iuran');
   });
 });
 

@@ -9,7 +9,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
 import type { DataRt } from '../../shared/models/data_rt';
-import type { ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import type { ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { urutRumah } from '../../shared/logika/tagihan';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';

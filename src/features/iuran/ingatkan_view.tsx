@@ -20,7 +20,8 @@ import { Halaman } from '../../shared/widgets/halaman';
 import { EmptyState, KotakRumah, RatioBar } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tutupHalaman } from '../../routes/navigasi';
-import { IngatkanController, type ArgumenIngatkan } from './ingatkan_controller';
+import type { ArgumenIngatkan } from '../../routes/argumen_ingatkan';
+import { IngatkanController } from './ingatkan_controller';
 
 export interface IsiIngatkanProps {
   readonly c: IngatkanController;

@@ -21,7 +21,7 @@ import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { shellController } from '../../routes/shell_controller';
+import { tabAktif } from '../../routes/tab_utama';
 import { IuranController } from './iuran_controller';
 import { IuranBulanan } from './iuran_bulanan';
 import { IuranInsidental } from './iuran_insidental';
@@ -88,7 +88,7 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
 /** While another tab is shown the last snapshot stays: a write elsewhere should not pay for this list. */
 const IsiTab = observer(function IsiTab({ c, data }: IsiIuranProps) {
   const terakhir = useRef<DataRt | null>(null);
-  if (shellController.tab === 'iuran' || terakhir.current == null) terakhir.current = data;
+  if (tabAktif() === 'iuran' || terakhir.current == null) terakhir.current = data;
   return <IsiIuran c={c} data={terakhir.current} />;
 });
 

@@ -30,7 +30,8 @@ import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { WARNA_MENUNGGAK } from './iuran_bulanan';
-import { MIME_PNG, MIME_XLSX_REKAP, RekapIuranController, type ArgumenRekapIuran } from './rekap_iuran_controller';
+import type { ArgumenRekapIuran } from '../../routes/argumen_rekap_iuran';
+import { MIME_PNG, MIME_XLSX_REKAP, RekapIuranController } from './rekap_iuran_controller';
 
 const KOLOM = 'repeat(12, minmax(0, 1fr))';
 const TINGGI_SEL = 26;

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Bulan } from '../../core/periode';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import { kategori, snapshot, transaksi } from '../../shared/logika/logika_fixture';
-import { argumenRincianArus } from '../../shared/models/argumen_rincian_arus';
+import { argumenRincianArus } from '../../routes/argumen_rincian_arus';
 import { DataService } from '../../shared/services/data_service';
 import { daftarUlang } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import { tampilkanDialog } from './dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 import { KotakIsian, TombolKotak } from './kotak_isian';
 
 export interface PilihBulanOpsi {
