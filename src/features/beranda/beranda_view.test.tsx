@@ -3,12 +3,11 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../core/app_snackbar';
-import { KeadaanMuat } from '../../core/keadaan_muat';
 import { labelRentang } from '../../core/periode';
 import { bayar, jenis, snapshot, tarif, transaksi, warga } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
 import { ProfilRepository } from '../../shared/repositories/profil_repository';
-import { DataService } from '../../shared/services/data_service';
+import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { hariInput, tampilkan } from '../../shared/widgets/widget_fixture';
@@ -39,7 +38,7 @@ function pengaturan(sembunyi: boolean): { simpan: Map<string, string> } {
 }
 
 function bukaTab(data: DataRt, repo: Partial<Terdaftar<ProfilRepository>> = {}) {
-  daftarUlang(DataService, { keadaan: KeadaanMuat.termuat(data) } as unknown as DataService);
+  pasangDataPalsu(data);
   daftarUlang(ProfilRepository, repo as Terdaftar<ProfilRepository>);
   tampilkan(
     <>
