@@ -25,3 +25,9 @@ export class BackupException extends Error {
     return this.message;
   }
 }
+
+/** The text an error shows the user: its own message (SQLite's, a platform's), not its type. */
+export function teksGalat(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}

@@ -317,25 +317,3 @@ export const INDEKS_BIASA: readonly string[] = [
 
 export const INDEKS_BULAN_AKTIF =
   'CREATE UNIQUE INDEX uq_dues_month_aktif ON dues_payment_months (resident_id, dues_type_id, month) WHERE voided = 0';
-
-function teksNilai(v: unknown): string {
-  if (v instanceof Date) return v.toISOString();
-  if (typeof v === 'string') return v;
-  return String(v);
-}
-
-/** The readable text form of a row record: its name and every field in column order. */
-export function teksRecord<R>(tabel: Tabel<R>, r: R): string {
-  const isi = tabel.kolom.map((k) => `${k.field}: ${teksNilai(r[k.field])}`).join(', ');
-  return `${tabel.record}(${isi})`;
-}
-
-/** Equality of two records of one table: every field equal (dates by instant). */
-export function recordSama<R>(tabel: Tabel<R>, a: R, b: R): boolean {
-  return tabel.kolom.every((k) => {
-    const x = a[k.field];
-    const y = b[k.field];
-    if (x instanceof Date && y instanceof Date) return x.getTime() === y.getTime();
-    return x === y;
-  });
-}

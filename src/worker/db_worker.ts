@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // The database worker: the only code that touches SQLite and the storage pool.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { teksGalat } from '../core/galat';
 import { AppDatabase } from '../data/app_database';
 import { layani, type Port } from './server';
 import { pasangPool, FILE_DB } from './platform/opfs';
@@ -36,8 +37,7 @@ function gagalMulai(e: unknown): void {
   if (selesai) return;
   selesai = true;
   self.removeEventListener('message', tampung);
-  const pesan = e instanceof Error ? e.message : String(e);
-  self.postMessage({ galatMulai: `Penyimpanan tidak bisa dibuka: ${pesan}` });
+  self.postMessage({ galatMulai: `Penyimpanan tidak bisa dibuka: ${teksGalat(e)}` });
 }
 
 // The WASM loader reports some failures (a missing .wasm file) only as an uncaught error.

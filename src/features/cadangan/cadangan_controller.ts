@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { BackupException } from '../../core/galat';
-import { confirmDialog, teksGalat } from '../../core/aksi';
+import { confirmDialog } from '../../core/aksi';
+import { teksGalat } from '../../core/galat';
 import { cari, type Asinkron } from '../../shared/services/register';
 import { BackupService, bacaBerkasPilihan } from '../../shared/services/backup_service';
 import { kirimBerkas } from '../../shared/services/kirim_berkas';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { teksGalat } from '../../core/aksi';
+import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { AturanBisnisException } from '../../core/galat';

@@ -10,7 +10,7 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import SkipNext from '@mui/icons-material/SkipNext';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { teksGalat } from '../../core/aksi';
+import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { nomorWhatsApp } from '../../shared/logika/whatsapp';

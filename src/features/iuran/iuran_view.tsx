@@ -8,7 +8,7 @@ import CalendarViewMonthOutlined from '@mui/icons-material/CalendarViewMonthOutl
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { teksGalat } from '../../core/aksi';
+import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';

@@ -2,7 +2,7 @@
 // through the registry's async proxy, so arguments and results are plain data.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { BackupException } from '../../core/galat';
+import { BackupException, teksGalat } from '../../core/galat';
 import { formatPola } from '../../core/formatters';
 import { AppDatabase } from '../../data/app_database';
 import { LABEL_ARAH_KAS } from '../../data/tables';
@@ -56,10 +56,6 @@ export function csvCell(nilai: string | number): string {
   let teks = typeof nilai === 'number' ? String(nilai) : nilai;
   if (typeof nilai === 'string' && teks !== '' && '=+-@'.includes(teks[0])) teks = `'${teks}`;
   return /[",\n\r]/.test(teks) ? `"${teks.replaceAll('"', '""')}"` : teks;
-}
-
-function galatTeks(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -254,7 +250,7 @@ export class BackupService {
       else this.berkas.hapus(BERKAS_DB);
     } catch (e) {
       throw new Error(
-        `${galatTeks(sebab)}; data lama tidak bisa dikembalikan (${galatTeks(e)}), salinannya ada di ${BERKAS_SEBELUM_PEMULIHAN}`,
+        `${teksGalat(sebab)}; data lama tidak bisa dikembalikan (${teksGalat(e)}), salinannya ada di ${BERKAS_SEBELUM_PEMULIHAN}`,
       );
     }
   }
@@ -281,7 +277,7 @@ export async function pasangPemulihanSaatMulai(
   try {
     await layanan.applyPendingRestore();
   } catch (e) {
-    log(LOG_PEMULIHAN_GAGAL + galatTeks(e));
+    log(LOG_PEMULIHAN_GAGAL + teksGalat(e));
   }
 }
 
