@@ -99,7 +99,7 @@ export class TumpukanHalaman {
 export const tumpukanHalaman = new TumpukanHalaman();
 
 /** A route's argument as the navigation functions take it: left out where the route admits none. */
-export type ArgumenBuka<R extends NamaRute> = null extends ArgumenRute[R]
+type ArgumenBuka<R extends NamaRute> = null extends ArgumenRute[R]
   ? [argumen?: ArgumenRute[R]]
   : [argumen: ArgumenRute[R]];
 
