@@ -123,8 +123,12 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
     return route.abort();
   });
   await context.route(SKRIP_WORKER, async (route) => {
-    const asli = await route.fetch();
-    return route.fulfill({ response: asli, body: JAM_WORKER + (await asli.text()) });
+    try {
+      const asli = await route.fetch();
+      await route.fulfill({ response: asli, body: JAM_WORKER + (await asli.text()) });
+    } catch {
+      // The session closed while the script was on its way (the service worker precaching it).
+    }
   });
   await context.clock.install({ time: sekarang() });
   if (opsi.tanpaShare) await context.addInitScript('window.__tanpaShare = true;');
@@ -151,6 +155,7 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
       if (tertutup) return;
       tertutup = true;
       try {
+        await context.unrouteAll({ behavior: 'ignoreErrors' });
         await context.close();
       } finally {
         if (!opsi.profil) hapusProfil(profil);
