@@ -7,7 +7,7 @@ import { cariChromium } from '../scripts/ensure_chromium.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
-const ARGS = [
+export const ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -17,7 +17,7 @@ const ARGS = [
 ];
 
 // Desktop Chromium has no navigator.share; the stub records what the app shares.
-const STUB_SHARE = `
+export const STUB_SHARE = `
   window.__dibagikan = [];
   if (!window.__tanpaShare) {
     Object.defineProperty(navigator, 'share', { configurable: true, value: async (d) => { window.__dibagikan.push({ title: d.title, text: d.text, files: (d.files || []).map((f) => f.name) }); } });
