@@ -211,7 +211,7 @@ describe('the browser killed at chosen moments', () => {
     let sekarang: 'A' | 'B' = 'A';
     const keadaan: string[] = [];
     for (const bagian of [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1.0]) {
-      const tujuan = sekarang === 'A' ? 'B' : 'A';
+      const tujuan: 'A' | 'B' = sekarang === 'A' ? 'B' : 'A';
       const isiLama = sekarang === 'A' ? 'A×200000' : 'B×240000';
       const isiBaru = tujuan === 'A' ? 'A×200000' : 'B×240000';
       await bukaCadangan(l.page);
