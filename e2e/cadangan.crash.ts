@@ -18,6 +18,7 @@ import {
   luncurkan,
   tulisBeruntun,
   tungguBerkasTumbuh,
+  tungguNama,
   type Peluncuran,
 } from './mogok';
 
@@ -99,8 +100,8 @@ let besarB: Uint8Array;
 
 beforeAll(async () => {
   kecil = await dbDenganKas(10, 'X');
-  besarA = await dbDenganKas(200_000, 'A');
-  besarB = await dbDenganKas(240_000, 'B');
+  besarA = await dbDenganKas(120_000, 'A');
+  besarB = await dbDenganKas(150_000, 'B');
 });
 
 describe('the browser killed at chosen moments', () => {
@@ -188,7 +189,7 @@ describe('the browser killed at chosen moments', () => {
       const db = berkasPool(dir).get(DB)!;
       expect(await integritas(db)).toBe('ok');
       // The old data, or one of the two chosen files whole.
-      expect([sebelum, 'X×10', 'B×240000']).toContain(await isiDb(db));
+      expect([sebelum, 'X×10', 'B×150000']).toContain(await isiDb(db));
       await bunuh(l);
     }
   });
@@ -196,47 +197,50 @@ describe('the browser killed at chosen moments', () => {
   it('at each step of the install: the copy before the restore always holds the data from before it', async () => {
     const dir = profil();
     const jalur = { A: tulisBerkas(dir, 'a.sqlite', besarA), B: tulisBerkas(dir, 'b.sqlite', besarB) };
-    // Start on A (installed by a restore of its own), then restore B over it and back.
+    const isi = { A: 'A×120000', B: 'B×150000' } as const;
+    const MB = 1 << 20;
+    // Start on A, installed by a restore of its own; then restore B over it, A over B, and so on.
     let l = await luncur(dir);
     await harusTerbuka(l);
     await bukaCadangan(l.page);
     await stageDanTunggu(l.page, jalur.A);
     await bunuh(l);
     l = await luncur(dir);
-    const t0 = Date.now();
     await harusTerbuka(l);
-    const lamaPasang = Date.now() - t0;
-    expect(await isiDb(berkasPool(dir).get(DB)!)).toBe('A×200000');
+    expect(await isiDb(berkasPool(dir).get(DB)!)).toBe(isi.A);
 
+    /** Where the next start is killed, found by watching the pool on disk. */
+    const langkah: [string, () => Promise<boolean>][] = [
+      // The staged file is checked before anything is written.
+      ['while the staged file is checked', async () => (await new Promise((r) => setTimeout(r, 400)), true)],
+      [
+        'while the copy of the current data is written',
+        () => tungguBerkasTumbuh(dir, 2 * MB, besarA.byteLength - 2 * MB),
+      ],
+      ['while the live file is written', () => tungguNama(dir, (n) => !n.has(DB) && n.has(PEMULIHAN))],
+    ];
     let sekarang: 'A' | 'B' = 'A';
-    const keadaan: string[] = [];
-    for (const bagian of [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1.0]) {
+    for (const [nama, tunggu] of [...langkah, ...langkah]) {
       const tujuan: 'A' | 'B' = sekarang === 'A' ? 'B' : 'A';
-      const isiLama = sekarang === 'A' ? 'A×200000' : 'B×240000';
-      const isiBaru = tujuan === 'A' ? 'A×200000' : 'B×240000';
       await bukaCadangan(l.page);
       await stageDanTunggu(l.page, jalur[tujuan]);
       await bunuh(l);
 
-      // Killed while the next start installs the staged file.
       l = await luncur(dir);
       void l.page.goto(baseUrl()).catch(() => undefined);
-      await new Promise((r) => setTimeout(r, Math.round(lamaPasang * bagian)));
+      expect(await tunggu(), nama).toBe(true);
       await bunuh(l);
-      const pool = berkasPool(dir);
-      keadaan.push([...pool.keys()].sort().join(','));
 
       l = await luncur(dir);
       await harusTerbuka(l);
       const sesudah = berkasPool(dir);
       const db = sesudah.get(DB)!;
-      expect(await integritas(db)).toBe('ok');
-      expect(sesudah.has(PEMULIHAN)).toBe(false);
-      expect(await isiDb(db)).toBe(isiBaru);
-      expect(await isiDb(sesudah.get(SEBELUM)!)).toBe(isiLama);
+      expect(await integritas(db), nama).toBe('ok');
+      expect(sesudah.has(PEMULIHAN), nama).toBe(false);
+      expect(await isiDb(db), nama).toBe(isi[tujuan]);
+      expect(await isiDb(sesudah.get(SEBELUM)!), nama).toBe(isi[sekarang]);
       sekarang = tujuan;
     }
     await bunuh(l);
-    console.log('keadaan pool sesudah tiap pembunuhan:', keadaan);
   });
 });

@@ -2,9 +2,9 @@
 // group on a kept profile, driven over the DevTools protocol, and ended with SIGKILL of the
 // whole group. Between launches the storage pool of the profile is read straight from disk.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { closeSync, openSync, readSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { ARGS, STUB_SHARE, VIEWPORT, baseUrl } from './browser';
 import { sqliteNode } from '../src/data/sqlite_node';
@@ -94,9 +94,13 @@ export async function luncurkan(profil: string, opsi: OpsiLuncur = {}): Promise<
 export async function bukaAplikasi(page: Page): Promise<void> {
   await page.goto(baseUrl());
   await page.getByRole('button', { name: 'Lainnya', exact: true }).waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 0, null, {
-    timeout: 60000,
-  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[role="progressbar"][aria-label="Memuat data"]').length === 0,
+    null,
+    {
+      timeout: 60000,
+    },
+  );
 }
 
 const UKURAN_KEPALA = 4096;
@@ -261,4 +265,77 @@ export async function tungguBerkasTumbuh(profil: string, min: number, maks: numb
     await new Promise((r) => setImmediate(r));
   }
   return false;
+}
+
+/** The names in the pool of a profile, read from the headers alone (fast enough to poll). */
+export function namaDiPool(profil: string): Set<string> {
+  const hasil = new Set<string>();
+  const kepala = Buffer.alloc(512);
+  for (const dir of folderPool(profil)) {
+    let isi: string[];
+    try {
+      isi = readdirSync(dir);
+    } catch {
+      continue;
+    }
+    for (const n of isi) {
+      try {
+        const fd = openSync(join(dir, n), 'r');
+        try {
+          readSync(fd, kepala, 0, 512, 0);
+        } finally {
+          closeSync(fd);
+        }
+        const nol = kepala.indexOf(0);
+        if (nol > 1 && kepala[0] === 0x2f) hasil.add(kepala.subarray(1, nol).toString());
+      } catch {
+        // removed meanwhile
+      }
+    }
+  }
+  return hasil;
+}
+
+/** Polls the pool's names until `syarat` holds; false when `batasMs` passes first. */
+export async function tungguNama(
+  profil: string,
+  syarat: (nama: Set<string>) => boolean,
+  batasMs = 30000,
+): Promise<boolean> {
+  const akhir = Date.now() + batasMs;
+  while (Date.now() < akhir) {
+    if (syarat(namaDiPool(profil))) return true;
+    await new Promise((r) => setImmediate(r));
+  }
+  return false;
+}
+
+const sesiCdp = new WeakMap<Page, CDPSession>();
+
+/**
+ * One DevTools session per page, kept open: the quota and permission overrides it sets
+ * last only as long as the session.
+ */
+export async function cdpHalaman(context: BrowserContext, page: Page): Promise<CDPSession> {
+  let cdp = sesiCdp.get(page);
+  if (!cdp) {
+    cdp = await context.newCDPSession(page);
+    sesiCdp.set(page, cdp);
+  }
+  return cdp;
+}
+
+/** Bytes the pool's files hold on disk in a profile. */
+export function ukuranPool(profil: string): number {
+  let n = 0;
+  for (const dir of folderPool(profil)) {
+    for (const f of readdirSync(dir)) {
+      try {
+        n += statSync(join(dir, f)).size;
+      } catch {
+        // removed meanwhile
+      }
+    }
+  }
+  return n;
 }

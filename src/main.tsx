@@ -4,6 +4,7 @@ import { KlienDb } from './shared/services/klien_db';
 import { registerServices } from './shared/services/register_services';
 import { ambilKunciTab } from './shared/services/kunci_tab';
 import { AplikasiPundira, TabLain } from './app';
+import { laporkanPemulihanGagal } from './features/cadangan/laporan_pemulihan';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   const klien = new KlienDb(worker);
   registerServices(klien, window.localStorage);
   root.render(<AplikasiPundira />);
+  void laporkanPemulihanGagal();
 }
 
 void main();

@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { KeadaanMuat } from '../../core/keadaan_muat';
+import { PESAN_PENUH, ruangPenuh } from '../../core/galat';
 import { DataRt } from '../models/data_rt';
 
 /** A source of notifications: `dengarkan` starts listening and returns the function that stops it. */
@@ -70,7 +71,7 @@ export class DataService extends LanggananAliran {
       if (this.generasi !== g) return;
       const teks = e instanceof Error ? e.message : String(e);
       runInAction(() => {
-        this.keadaan = KeadaanMuat.gagal(`Data gagal dimuat: ${teks}`);
+        this.keadaan = KeadaanMuat.gagal(ruangPenuh(e) ? PESAN_PENUH : `Data gagal dimuat: ${teks}`);
       });
     }
   }

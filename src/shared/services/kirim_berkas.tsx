@@ -103,8 +103,11 @@ async function simpan(bytes: Uint8Array, mimeType: string, namaBerkas: string): 
   return true;
 }
 
-/** Shares the file when the browser takes files of its type; otherwise downloads it and says so. */
-async function bagikan(bytes: Uint8Array, mimeType: string, namaBerkas: string): Promise<void> {
+/**
+ * Shares the file when the browser takes files of its type; otherwise downloads it and says so.
+ * Answers false when the user closed the share sheet.
+ */
+async function bagikan(bytes: Uint8Array, mimeType: string, namaBerkas: string): Promise<boolean> {
   const file = new File([bagianBlob(bytes)], namaBerkas, { type: mimeType });
   if (
     typeof navigator.share === 'function' &&
@@ -113,14 +116,15 @@ async function bagikan(bytes: Uint8Array, mimeType: string, namaBerkas: string):
   ) {
     try {
       await navigator.share({ files: [file], title: namaBerkas });
-      return;
+      return true;
     } catch (e) {
-      if (dibatalkan(e)) return;
+      if (dibatalkan(e)) return false;
       if (!ditolakPlatform(e)) throw e;
     }
   }
   unduhBerkas(bytes, mimeType, namaBerkas);
   AppSnackbar.info(`Berkas ${namaBerkas} diunduh. Kirim dari folder Unduhan.`);
+  return true;
 }
 
 function LembarKirim({ namaBerkas, tutup }: { namaBerkas: string; tutup: (cara: CaraKirim | null) => void }) {
@@ -144,14 +148,18 @@ export function pilihCaraKirim(namaBerkas: string): Promise<CaraKirim | null> {
 }
 
 /**
- * Offers to save the file to the device or share it, and does what the user picks.
- * Failures of the platform reach the caller.
+ * Offers to save the file to the device or share it, and does what the user picks. Answers
+ * whether the file went out (saved, shared, or downloaded in their place); false when the
+ * user dismissed the choice or cancelled the platform's dialog. Failures of the platform
+ * reach the caller.
  */
-export async function kirimBerkas(bytes: Uint8Array, mimeType: string, namaBerkas: string): Promise<void> {
+export async function kirimBerkas(bytes: Uint8Array, mimeType: string, namaBerkas: string): Promise<boolean> {
   const cara = await pilihCaraKirim(namaBerkas);
   if (cara === 'simpan') {
-    if (await simpan(bytes, mimeType, namaBerkas)) AppSnackbar.info(`Tersimpan: ${namaBerkas}`);
-  } else if (cara === 'bagikan') {
-    await bagikan(bytes, mimeType, namaBerkas);
+    const tersimpan = await simpan(bytes, mimeType, namaBerkas);
+    if (tersimpan) AppSnackbar.info(`Tersimpan: ${namaBerkas}`);
+    return tersimpan;
   }
+  if (cara === 'bagikan') return bagikan(bytes, mimeType, namaBerkas);
+  return false;
 }
