@@ -36,7 +36,7 @@ async function foto(page: Page, nama: string): Promise<void> {
   for (const skema of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: skema });
     await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${nama}_${skema}.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS}/${nama}_${skema}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -121,6 +121,7 @@ describe('the backup screen tells how safe the data are', () => {
     await bukaCadangan(page);
     const kartu = page.getByRole('region', { name: 'Data sebelum pemulihan' });
     await kartu.waitFor();
+    await kartu.scrollIntoViewIfNeeded();
     await foto(page, 'layar_cadangan_salinan_lama');
     const lama = await simpanBackup(page, profil, 'Simpan salinan data lama');
     expect(lama).toMatch(/pundira_sebelum_pemulihan_\d{8}_\d{6}\.sqlite$/);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, SqlValue, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { BackupException } from '../../core/galat';
 import type { AppDatabase } from '../../data/app_database';
 import { sqliteNode } from '../../data/sqlite_node';
@@ -388,9 +388,18 @@ describe('restore', () => {
       ],
       ['a file with a view', denganSql('CREATE VIEW semua AS SELECT * FROM cash_entries'), PESAN_BUKAN_PUNDIRA],
       [
-        'a file with an index of another name',
+        'a file with a unique index of another name',
         denganSql('CREATE UNIQUE INDEX jumlah_unik ON cash_entries (amount)'),
         PESAN_BUKAN_PUNDIRA,
+      ],
+      [
+        'an index over a function this app does not have',
+        ({ sqlite3, backup }) =>
+          diubah(sqlite3, backup, (d) => {
+            d.createFunction({ name: 'asing', xFunc: (_c: number, x: SqlValue) => x, arity: 1, deterministic: true });
+            d.exec('CREATE INDEX idx_asing ON cash_entries (asing(amount))');
+          }),
+        PESAN_RUSAK,
       ],
       [
         'an unknown dues kind',
@@ -489,6 +498,7 @@ describe('restore', () => {
         'an index of our own naming that this build does not know',
         denganSql('CREATE INDEX idx_cash_entries_amount ON cash_entries (amount)'),
       ],
+      ['a plain index of another name', denganSql('CREATE INDEX kas_per_jumlah ON cash_entries (amount, date)')],
       [
         'none of the indexes',
         denganSql(

@@ -15,6 +15,19 @@ const TABEL_WAJIB = ['residents', 'dues_payments', 'cash_entries'] as const;
 /** Our indexes are named idx_… and uq_…; a file may carry ones a later step of ours adds. */
 const NAMA_INDEKS_KITA = /^(idx|uq)_[a-z0-9_]+$/;
 
+/**
+ * Unique indexes the file made itself, other than ours: they could refuse writes the app
+ * must make. Any other index only speeds reads up (integrity_check has already evaluated
+ * its expressions over every row).
+ */
+function indeksUnikAsing(db: Database, tabel: readonly string[]): boolean {
+  return tabel.some((t) =>
+    db
+      .selectObjects('SELECT name, "unique" AS unik, origin FROM pragma_index_list(?)', [t])
+      .some((i) => i.origin === 'c' && i.unik === 1 && !NAMA_INDEKS_KITA.test(String(i.name))),
+  );
+}
+
 /** The file starts with the SQLite header (a file shorter than it never does). */
 export function berkepalaSqlite(bytes: Uint8Array): boolean {
   return new TextDecoder('utf-8').decode(bytes.subarray(0, 16)) === HEADER_SQLITE;
@@ -105,7 +118,7 @@ function periksaBerkas(db: Database): void {
   tolakBila(![...tabel].every((t) => kita.has(t)), PESAN_BUKAN_PUNDIRA);
   // Triggers and views of its own would run or stand in the way of every later write.
   tolakBila(skema(db, 'trigger').length > 0 || skema(db, 'view').length > 0, PESAN_BUKAN_PUNDIRA);
-  tolakBila(!skema(db, 'index').every((i) => NAMA_INDEKS_KITA.test(i)), PESAN_BUKAN_PUNDIRA);
+  tolakBila(indeksUnikAsing(db, [...tabel]), PESAN_BUKAN_PUNDIRA);
 }
 
 /** The file once opened as this build opens it: every table and column, every value readable. */
