@@ -130,6 +130,7 @@ describe('the browser killed at chosen moments', () => {
       expect([...ada].every((d) => /^Tulis\d+ \d+$/.test(d))).toBe(true);
     }
     expect(disimpan.size).toBeGreaterThan(200);
+    console.log(`20 pembunuhan di tengah penulisan; ${disimpan.size} tulisan dilaporkan tersimpan, semuanya ada`);
     await bunuh(l);
   });
 
@@ -195,6 +196,7 @@ describe('the browser killed at chosen moments', () => {
       await bunuh(l);
     }
     expect(kena).toBeGreaterThanOrEqual(1);
+    console.log(`${kena} dari 3 pembunuhan jatuh saat file kedua sedang ditulis`);
   });
 
   it('at each step of the install: the copy before the restore always holds the data from before it', async () => {
@@ -247,6 +249,7 @@ describe('the browser killed at chosen moments', () => {
       sekarang = tujuan;
     }
     await bunuh(l);
+    console.log('pembunuhan per langkah pemasangan:', Object.fromEntries(kena));
     expect(langkah.map(([nama]) => [nama, (kena.get(nama) ?? 0) > 0])).toEqual(langkah.map(([nama]) => [nama, true]));
   });
 });
