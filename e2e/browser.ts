@@ -7,7 +7,7 @@ import { cariChromium } from '../scripts/ensure_chromium.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
-const ARGS = [
+export const ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -20,7 +20,7 @@ const ARGS = [
 // on Android it takes csv, png and pdf files and refuses the rest (xlsx, sqlite). The shared
 // files themselves are kept in __berkasDibagikan for reading back. window.open (a WhatsApp
 // chat) is recorded in __dibuka instead of leaving the machine, unless __bukaAsli is set.
-const STUB_SHARE = `
+export const STUB_SHARE = `
   window.__dibagikan = [];
   window.__berkasDibagikan = [];
   window.__dibuka = [];

@@ -375,4 +375,25 @@ describe('transactions and change notification', () => {
     expect(db.pilih(TABEL_WARGA).map((w) => w.name)).toEqual(['Budi']);
     expect(kabar).toEqual([['residents']]);
   });
+
+  it.each([
+    ['a transaction', false],
+    ['a nested block', true],
+  ])('reports the full disk itself when SQLite already rolled back %s', async (_nama, bersarang) => {
+    const { db, kabar } = await denganPendengar();
+    db.insert(TABEL_WARGA, { name: 'Budi', houseNo: 'A-1', startMonth: 202601 });
+    db.jalankan(`PRAGMA max_page_count = ${db.angka('PRAGMA page_count')}`);
+    const isiPenuh = () => {
+      for (let i = 0; i < 500; i++)
+        db.insert(TABEL_TRANSAKSI, { direction: 'masuk', date: new Date(), amount: 1, description: 'x'.repeat(120) });
+    };
+    expect(() => db.transaksi(() => (bersarang ? db.transaksi(isiPenuh) : isiPenuh()))).toThrow(/SQLITE_FULL/);
+    expect(db.dalamTransaksi).toBe(false);
+    expect(jumlah(db, 'cash_entries')).toBe(0);
+    expect(db.nilai('PRAGMA quick_check')).toBe('ok');
+    expect(kabar).toEqual([['residents']]);
+    // The connection goes on working.
+    db.transaksi(() => db.update(TABEL_WARGA, { name: 'Budi S.' }, 'id = 1', []));
+    expect(db.pilih(TABEL_WARGA).map((w) => w.name)).toEqual(['Budi S.']);
+  });
 });

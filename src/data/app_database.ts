@@ -241,10 +241,12 @@ export class AppDatabase {
       this.kedalaman--;
       // Rolled-back rows change back without a hook call: what was read in between is stale.
       this.generasi++;
+      // After an I/O error or a full disk SQLite may have rolled the whole transaction back itself.
+      const aktif = this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0;
       if (luar) {
-        db.exec('ROLLBACK');
+        if (aktif) db.exec('ROLLBACK');
         this.tertulis.clear();
-      } else {
+      } else if (aktif) {
         db.exec(`ROLLBACK TO ${titik}`);
         db.exec(`RELEASE ${titik}`);
       }

@@ -22,6 +22,7 @@ import { Kepala } from './kepala';
 import { KartuGrafik } from './kartu_grafik';
 import { KartuIuran } from './kartu_iuran';
 import { KartuSaldo } from './kartu_saldo';
+import { KartuPengingatCadangan } from './kartu_pengingat_cadangan';
 
 const JUMLAH_TERAKHIR = 5;
 
@@ -75,6 +76,7 @@ export function IsiBeranda({ c, data, jam = jamSistem }: IsiBerandaProps) {
           Pengeluaran
         </Button>
       </Box>
+      <KartuPengingatCadangan data={data} jam={jam} />
       <SectionTitle
         title={`Iuran ${Fmt.monthYear(m.awal)}`}
         actionLabel="Rincian"

@@ -15,6 +15,8 @@ import RestoreOutlined from '@mui/icons-material/RestoreOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import { Halaman } from '../../shared/widgets/halaman';
 import { CadanganController } from './cadangan_controller';
+import { KartuPenyimpanan } from './kartu_penyimpanan';
+import { KartuSalinanLama } from './kartu_salinan_lama';
 
 /** A hidden file input that answers the picked file, or null when the picker is cancelled. */
 function usePemilihBerkas(): [RefObject<HTMLInputElement | null>, () => Promise<File | null>] {
@@ -92,6 +94,7 @@ export const CadanganView = observer(function CadanganView() {
             email, atau komputer) agar tidak hilang jika ponsel rusak atau hilang.
           </Typography>
         </Card>
+        <KartuPenyimpanan penyimpanan={c.penyimpanan} catatan={c.catatan} />
         <Card>
           <List disablePadding>
             {AKSI.map((a, i) => (
@@ -109,6 +112,13 @@ export const CadanganView = observer(function CadanganView() {
             ))}
           </List>
         </Card>
+        {c.adaSalinanLama && (
+          <KartuSalinanLama
+            sibuk={c.sibuk}
+            kembalikan={() => void c.kembalikanSalinanLama()}
+            simpan={() => void c.simpanSalinanLama()}
+          />
+        )}
       </Box>
     </Halaman>
   );

@@ -83,6 +83,22 @@ describe('DataService', () => {
     expect(s.keadaan).toEqual({ jenis: 'Gagal', pesan: 'Perbarui aplikasi untuk membuka data ini.' });
   });
 
+  it('says a full storage with its sentence alone, and loads once space was freed', async () => {
+    const { sumber, tertunda } = sumberManual();
+    const s = new DataService(sumber);
+    const a = s.muatUlang();
+    tertunda[0].tolak(new Error('Ruang penyimpanan ponsel penuh. Hapus berkas lain lalu coba lagi.'));
+    await a;
+    expect(s.keadaan).toEqual({
+      jenis: 'Gagal',
+      pesan: 'Ruang penyimpanan ponsel penuh. Hapus berkas lain lalu coba lagi.',
+    });
+    const b = s.muatUlang();
+    tertunda[1].terima(snapshot('pulih'));
+    await b;
+    expect(nama(s)).toBe('pulih');
+  });
+
   it('cancels its subscriptions when closed', () => {
     const { sumber, pendengar } = sumberManual();
     const s = new DataService(sumber);

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AturanBisnisException } from '../../core/galat';
+import { AturanBisnisException, PESAN_PENUH, ruangPenuh } from '../../core/galat';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import { DataRt } from '../models/data_rt';
 
@@ -71,7 +71,11 @@ export class DataService extends LanggananAliran {
       if (this.generasi !== g) return;
       const teks = e instanceof Error ? e.message : String(e);
       // A sentence written for the user (a file of a newer app version) is shown as it is.
-      const pesan = e instanceof AturanBisnisException ? teks : `Data gagal dimuat: ${teks}`;
+      const pesan = ruangPenuh(e)
+        ? PESAN_PENUH
+        : e instanceof AturanBisnisException
+          ? teks
+          : `Data gagal dimuat: ${teks}`;
       runInAction(() => {
         this.keadaan = KeadaanMuat.gagal(pesan);
       });
