@@ -91,6 +91,7 @@ describe('a full storage', () => {
 
     // A backup needs no room in the app's storage; a restore does, and says why it cannot.
     await page.goBack();
+    await page.getByRole('dialog', { name: 'Buang perubahan?' }).getByRole('button', { name: 'Buang' }).click();
     await bukaCadangan(page);
     await page.getByText('Buat backup data', { exact: true }).click();
     await page.getByText('Simpan ke perangkat', { exact: true }).waitFor();
