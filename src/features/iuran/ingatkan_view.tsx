@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -123,26 +124,28 @@ export const IsiIngatkan = observer(function IsiIngatkan({ c, data, onKirim, sib
       >
         {c.teks(data, w)}
       </Card>
-      <Box sx={{ display: 'flex', gap: 1.25 }}>
-        <Button
-          variant="outlined"
-          startIcon={<SkipNext />}
-          onClick={() => c.lewati()}
-          disabled={sibuk}
-          sx={{ flex: 1, minHeight: 48 }}
-        >
-          Lewati
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={nomor != null ? <WhatsApp /> : <SendOutlined />}
-          onClick={onKirim}
-          disabled={sibuk}
-          sx={{ flex: 1, minHeight: 48 }}
-        >
-          Kirim
-        </Button>
-      </Box>
+      <AreaAksi>
+        <Box sx={{ display: 'flex', gap: 1.25 }}>
+          <Button
+            variant="outlined"
+            startIcon={<SkipNext />}
+            onClick={() => c.lewati()}
+            disabled={sibuk}
+            sx={{ flex: 1, minHeight: 48 }}
+          >
+            Lewati
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={nomor != null ? <WhatsApp /> : <SendOutlined />}
+            onClick={onKirim}
+            disabled={sibuk}
+            sx={{ flex: 1, minHeight: 48 }}
+          >
+            Kirim
+          </Button>
+        </Box>
+      </AreaAksi>
     </Box>
   );
 });

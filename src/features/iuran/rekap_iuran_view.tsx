@@ -343,7 +343,8 @@ export const RekapIuranView = observer(function RekapIuranView({ argumen }: { ar
             gap: 1.25,
             px: 2,
             pt: 1.25,
-            pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+            // A message keeps its height free below the buttons instead of covering them.
+            pb: `calc(${12 + AppSnackbar.ruangPesan}px + env(safe-area-inset-bottom, 0px))`,
             borderTop: 1,
             borderColor: 'divider',
             bgcolor: 'background.default',

@@ -178,5 +178,10 @@ export class ImporWargaController {
     if (berhasil) this.tutupHalaman();
   }
 
+  /** A pasted or read list not yet imported; leaving then asks first. */
+  get adaPerubahan(): boolean {
+    return !this.tersimpan && this.teks.trim() !== '';
+  }
+
   tutup(): void {}
 }
