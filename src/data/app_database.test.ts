@@ -5,6 +5,7 @@ import { databaseMemori } from './sqlite_node';
 import {
   INDEKS_BIASA,
   INDEKS_BULAN_AKTIF,
+  INDEKS_CEK,
   NAMA_SEMUA_TABEL,
   SEMUA_TABEL,
   TABEL_BULAN,
@@ -40,6 +41,11 @@ function bayar(db: AppDatabase, warga: number, jenis: number, nomor: string, bul
   return id;
 }
 
+/** SQLite stores a created index's statement without its IF NOT EXISTS. */
+function tanpaIfNotExists(sql: string): string {
+  return sql.replace(' IF NOT EXISTS', '');
+}
+
 // Schemas of earlier releases, written as those releases wrote them.
 const SKEMA_LAMA: Record<1 | 2, (db: Database) => void> = {
   1: (db) => {
@@ -73,7 +79,7 @@ const SKEMA_LAMA: Record<1 | 2, (db: Database) => void> = {
 };
 
 describe('a new database', () => {
-  it('has version 3, the eight tables, the four indexes and only the default rows', async () => {
+  it('has version 3, the eight tables, the four indexes, those of the checks and only the default rows', async () => {
     const db = await databaseMemori();
     expect(db.angka('PRAGMA user_version')).toBe(3);
     expect(db.angka('PRAGMA foreign_keys')).toBe(1);
@@ -84,7 +90,7 @@ describe('a new database', () => {
     const indeks = db.koneksi.selectValues(
       "SELECT sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid",
     );
-    expect(indeks).toEqual([...INDEKS_BIASA, INDEKS_BULAN_AKTIF]);
+    expect(indeks).toEqual([...INDEKS_BIASA, INDEKS_BULAN_AKTIF, ...INDEKS_CEK.map(tanpaIfNotExists)]);
 
     expect(db.pilih(TABEL_PROFIL)).toEqual([
       { id: 1, rtName: 'RT 01 / RW 01', area: '', treasurer: '', openingBalance: 0 },
@@ -156,7 +162,25 @@ describe('upgrading an older file', () => {
     expect(db.pilih(TABEL_PROFIL)[0].rtName).toBe('RT 09');
     expect(db.pilih(TABEL_KATEGORI).map((k) => k.name)).toEqual(['Kas lama']);
     expect(db.pilih(TABEL_WARGA)[0].nik).toBeNull();
-    expect(db.angka("SELECT count(*) FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")).toBe(4);
+    expect(db.angka("SELECT count(*) FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")).toBe(
+      4 + INDEKS_CEK.length,
+    );
+  });
+
+  it('gives a version-3 file without the indexes of the checks those indexes, and nothing else', async () => {
+    const pertama = await databaseMemori();
+    pertama.jalankan('UPDATE rt_profile SET rt_name = ?', ['RT 07']);
+    for (const sql of INDEKS_CEK) pertama.jalankan(`DROP INDEX ${/(\w+) ON/.exec(sql)![1]}`);
+    const bytes = pertama.sqlite3.capi.sqlite3_js_db_export(pertama.koneksi);
+    const kedua = await databaseMemori((raw) => {
+      const p = pertama.sqlite3.wasm.allocFromTypedArray(bytes);
+      pertama.sqlite3.capi.sqlite3_deserialize(raw.pointer!, 'main', p, bytes.length, bytes.length, 1 | 2);
+    });
+    expect(kedua.angka('PRAGMA user_version')).toBe(3);
+    expect(kedua.pilih(TABEL_PROFIL)[0].rtName).toBe('RT 07');
+    expect(
+      kedua.koneksi.selectValues("SELECT sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL"),
+    ).toEqual([...INDEKS_BIASA, INDEKS_BULAN_AKTIF, ...INDEKS_CEK.map(tanpaIfNotExists)]);
   });
 });
 

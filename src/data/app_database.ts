@@ -2,6 +2,7 @@ import type { BindableValue, Database, Sqlite3Static } from '@sqlite.org/sqlite-
 import {
   INDEKS_BIASA,
   INDEKS_BULAN_AKTIF,
+  INDEKS_CEK,
   NAMA_SEMUA_TABEL,
   SEMUA_TABEL,
   TABEL_KATEGORI,
@@ -175,6 +176,7 @@ export class AppDatabase {
       const db = this.buka();
       try {
         siapkanSkema(db);
+        pasangIndeksCek(db);
         db.exec('PRAGMA foreign_keys = ON');
       } catch (e) {
         db.close();
@@ -424,7 +426,7 @@ const KOLOM_V3 =
   'ALTER TABLE "cash_categories" ADD COLUMN "archived" INTEGER NOT NULL DEFAULT 0 CHECK ("archived" IN (0, 1))';
 
 function namaIndeks(sql: string): string {
-  return /INDEX (\w+)/.exec(sql)![1];
+  return /INDEX (?:IF NOT EXISTS )?(\w+)/.exec(sql)![1];
 }
 
 /**
@@ -462,5 +464,22 @@ function siapkanSkema(db: Database): void {
   } catch (e) {
     db.exec('ROLLBACK');
     throw e;
+  }
+}
+
+/**
+ * The indexes of the write checks, on a file of the current version that lacks them. They
+ * change no data and no version, so a file stays readable by any release either way. They
+ * only make checks fast: when they cannot be built (a full disk), the file opens without them.
+ */
+function pasangIndeksCek(db: Database): void {
+  if (versiSkema(db) !== AppDatabase.schemaVersion) return;
+  if (INDEKS_CEK.every((sql) => adaObjek(db, 'index', namaIndeks(sql)))) return;
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    for (const sql of INDEKS_CEK) db.exec(sql);
+    db.exec('COMMIT');
+  } catch {
+    db.exec('ROLLBACK');
   }
 }

@@ -318,6 +318,19 @@ export const INDEKS_BIASA: readonly string[] = [
 export const INDEKS_BULAN_AKTIF =
   'CREATE UNIQUE INDEX uq_dues_month_aktif ON dues_payment_months (resident_id, dues_type_id, month) WHERE voided = 0';
 
+/**
+ * Indexes for the repositories' checks and for the foreign keys' own lookups, so that no
+ * write scans the history. Created at every open when missing: files written before they
+ * existed keep opening as version 3, and a file keeps its data whether it has them or not.
+ */
+export const INDEKS_CEK: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS idx_dues_payments_resident ON dues_payments (resident_id)',
+  'CREATE INDEX IF NOT EXISTS idx_dues_payments_type ON dues_payments (dues_type_id)',
+  'CREATE INDEX IF NOT EXISTS idx_dues_months_resident ON dues_payment_months (resident_id, month)',
+  'CREATE INDEX IF NOT EXISTS idx_dues_months_type_month ON dues_payment_months (dues_type_id, month)',
+  'CREATE INDEX IF NOT EXISTS idx_cash_entries_category ON cash_entries (category_id)',
+];
+
 function teksNilai(v: unknown): string {
   if (v instanceof Date) return v.toISOString();
   if (typeof v === 'string') return v;
