@@ -13,6 +13,7 @@ import {
   TABEL_KATEGORI,
   TABEL_PEMBAYARAN,
   TABEL_PROFIL,
+  TABEL_TARIF,
   TABEL_TRANSAKSI,
   TABEL_WARGA,
   type NamaTabel,
@@ -314,6 +315,65 @@ describe('transactions and change notification', () => {
     expect(() => db.jalankan('INSERT INTO rt_profile (id, rt_name) VALUES (1, ?)', ['dup'])).toThrow();
     db.hapus(TABEL_KATEGORI, 'id = ?', [1]);
     expect(kabar).toEqual([['rt_profile'], ['cash_categories']]);
+  });
+
+  it('names the rows a commit touched, those of cascades too, and none of a rolled-back one', async () => {
+    const db = await databaseMemori();
+    db.angka('SELECT 1');
+    const baris: [string, number[]][][] = [];
+    db.dengarkanPerubahan((_, b) => baris.push([...b!].map(([t, ids]) => [t, [...ids].sort()])));
+    const jenis = db.insert(TABEL_JENIS, { name: 'Kas', kind: 'bulanan' });
+    db.transaksi(() => {
+      db.insert(TABEL_TARIF, { duesTypeId: jenis, fromMonth: 202601, amount: 20000 });
+      db.insert(TABEL_TARIF, { duesTypeId: jenis, fromMonth: 202602, amount: 25000 });
+    });
+    expect(() =>
+      db.transaksi(() => {
+        db.insert(TABEL_WARGA, { name: 'Budi', houseNo: 'A-1', startMonth: 202601 });
+        throw new Error('batal');
+      }),
+    ).toThrow('batal');
+    db.transaksi(() => db.hapus(TABEL_JENIS, 'id = ?', [jenis]));
+    db.insert(TABEL_TRANSAKSI, {
+      direction: 'keluar',
+      categoryId: 1,
+      date: new Date(),
+      amount: 5000,
+      description: 'Sapu',
+    });
+    db.hapus(TABEL_KATEGORI, 'id = ?', [1]);
+    expect(baris).toEqual([
+      [['dues_types', [jenis]]],
+      [['dues_rates', [1, 2]]],
+      [
+        ['dues_types', [jenis]],
+        ['dues_rates', [1, 2]],
+      ],
+      [['cash_entries', [1]]],
+      [
+        ['cash_categories', [1]],
+        ['cash_entries', [1]],
+      ],
+    ]);
+  });
+
+  it.each([
+    ['a table is emptied at once', (db: AppDatabase) => db.jalankan('DELETE FROM rt_profile')],
+    ['a row changes its id', (db: AppDatabase) => db.update(TABEL_KATEGORI, { id: 50 }, 'id = ?', [2])],
+    [
+      'the file is opened anew',
+      (db: AppDatabase) => {
+        db.tutup();
+        db.angka('SELECT 1');
+      },
+    ],
+  ])('names every table and no rows when %s', async (_, tulis) => {
+    const db = await databaseMemori();
+    db.angka('SELECT 1');
+    const kabar: [NamaTabel[], unknown][] = [];
+    db.dengarkanPerubahan((t, b) => kabar.push([[...t], b]));
+    tulis(db);
+    expect(kabar).toEqual([[NAMA_SEMUA_TABEL, null]]);
   });
 
   it('rolls back a nested block without losing the outer one', async () => {

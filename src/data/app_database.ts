@@ -18,7 +18,14 @@ import { seedDefaults } from './seed';
 /** Opens (or creates) the database file; called on the first statement. */
 export type PembukaDb = () => Database;
 
-export type PendengarPerubahan = (tabel: ReadonlySet<NamaTabel>) => void;
+/** The rowids a committed write touched, per table. */
+export type BarisTertulis = ReadonlyMap<NamaTabel, ReadonlySet<number>>;
+
+/**
+ * Hears each committed write: the tables it wrote and their touched rowids, or null rowids
+ * when some change could not be seen row by row (then every table counts as written).
+ */
+export type PendengarPerubahan = (tabel: ReadonlySet<NamaTabel>, baris: BarisTertulis | null) => void;
 
 /** A refused write found by the data layer before any SQL ran. */
 export class GalatKolom extends Error {
@@ -162,7 +169,13 @@ export class AppDatabase {
   private db: Database | null = null;
   private kedalaman = 0;
   private generasi = 0;
-  private readonly tertulis = new Set<NamaTabel>();
+  private readonly tertulis = new Map<NamaTabel, Set<number>>();
+  /** Update-hook calls and SQLite's change counter at the last notification. */
+  private kait = 0;
+  private totalAwal = 0;
+  /** A change happened that the hook does not report row by row. */
+  private terlewat = false;
+  private pernahDibuka = false;
   private readonly pendengar = new Set<PendengarPerubahan>();
 
   constructor(sqlite3: Sqlite3Static, buka: PembukaDb) {
@@ -184,10 +197,14 @@ export class AppDatabase {
       }
       this.sqlite3.capi.sqlite3_update_hook(
         db.pointer!,
-        (_ctx, _op, namaDb, namaTabel) => {
+        (_ctx, _op, namaDb, namaTabel, rowid) => {
           this.generasi++;
+          this.kait++;
           if (namaDb === 'main' && (NAMA_SEMUA_TABEL as readonly string[]).includes(namaTabel)) {
-            this.tertulis.add(namaTabel as NamaTabel);
+            const nama = namaTabel as NamaTabel;
+            let baris = this.tertulis.get(nama);
+            if (!baris) this.tertulis.set(nama, (baris = new Set()));
+            baris.add(Number(rowid));
           }
         },
         0,
@@ -195,6 +212,12 @@ export class AppDatabase {
       this.db = db;
       // A file opened anew may hold other data than before (a restore, a test).
       this.generasi++;
+      this.lupakanTulisan();
+      if (this.pernahDibuka) {
+        this.terlewat = true;
+        this.kabarkan();
+      }
+      this.pernahDibuka = true;
     }
     return this.db;
   }
@@ -241,8 +264,9 @@ export class AppDatabase {
       this.generasi++;
       if (luar) {
         db.exec('ROLLBACK');
-        this.tertulis.clear();
+        this.lupakanTulisan();
       } else {
+        // What the savepoint undid stays named: a row read back unchanged costs nothing.
         db.exec(`ROLLBACK TO ${titik}`);
         db.exec(`RELEASE ${titik}`);
       }
@@ -255,7 +279,7 @@ export class AppDatabase {
       } catch (e) {
         this.generasi++;
         if (!db.isOpen() || this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK');
-        this.tertulis.clear();
+        this.lupakanTulisan();
         throw e;
       }
       this.kabarkan();
@@ -277,7 +301,7 @@ export class AppDatabase {
     } catch (e) {
       // A failed statement undoes its own changes.
       this.generasi++;
-      if (this.kedalaman === 0) this.tertulis.clear();
+      if (this.kedalaman === 0) this.lupakanTulisan();
       throw e;
     }
     const n = db.changes();
@@ -312,6 +336,8 @@ export class AppDatabase {
   update<R>(tabel: Tabel<R>, baris: BarisTulis<R>, where: string, args: readonly BindableValue[]): number {
     const [nama, nilai] = nilaiTulis(tabel, baris, false);
     if (nama.length === 0) return 0;
+    // The hook names only the new rowid of a row whose id changes.
+    if (nama.includes('"id"')) this.terlewat = true;
     const sql = `UPDATE "${tabel.nama}" SET ${nama.map((n) => `${n} = ?`).join(', ')} WHERE ${where}`;
     return this.jalankanTulis(sql, [...nilai, ...args]);
   }
@@ -398,11 +424,32 @@ export class AppDatabase {
     if (this.kedalaman === 0) this.kabarkan();
   }
 
-  private kabarkan(): void {
-    if (this.tertulis.size === 0) return;
-    const tabel: ReadonlySet<NamaTabel> = new Set(this.tertulis);
+  /** Forgets the writes of a rolled-back transaction or statement. */
+  private lupakanTulisan(): void {
     this.tertulis.clear();
-    for (const f of this.pendengar) f(tabel);
+    this.kait = 0;
+    this.totalAwal = this.db ? this.sqlite3.capi.sqlite3_total_changes(this.db.pointer!) : 0;
+    this.terlewat = false;
+  }
+
+  /**
+   * Tells the listeners what the write just committed touched. SQLite counts every changed row,
+   * also those the hook is not called for (a DELETE without WHERE empties a table at once):
+   * when the count is ahead of the hook, the rows are unknown and every table counts as written.
+   */
+  private kabarkan(): void {
+    const db = this.db;
+    if (!db) return;
+    const total = this.sqlite3.capi.sqlite3_total_changes(db.pointer!);
+    const terlewat = this.terlewat || total - this.totalAwal > this.kait;
+    if (this.tertulis.size === 0 && !terlewat) {
+      this.lupakanTulisan();
+      return;
+    }
+    const tabel: ReadonlySet<NamaTabel> = new Set(terlewat ? NAMA_SEMUA_TABEL : this.tertulis.keys());
+    const baris: BarisTertulis | null = terlewat ? null : new Map(this.tertulis);
+    this.lupakanTulisan();
+    for (const f of this.pendengar) f(tabel, baris);
   }
 }
 

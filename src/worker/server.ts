@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../data/app_database';
-import { kolomTerkini } from '../shared/repositories/muat_data';
+import { bacaPerubahan, bacaSnapshot, bufferKolom, type PerubahanKolom } from '../shared/repositories/muat_data';
 import { OP_MUAT, bufferDalam, galatKeData, kodekan, urai, type Permintaan, type PesanWorker } from './rpc';
 
 export interface Port {
@@ -35,7 +35,19 @@ export function layani(
   layanan: Readonly<Record<string, object>>,
   siap: Promise<void> = Promise.resolve(),
 ): void {
-  db.dengarkanPerubahan((tabel) => port.postMessage({ tabel: [...tabel] }));
+  // Commits are numbered so the page can tell a change it has missed.
+  let urut = 0;
+  db.dengarkanPerubahan((_tabel, baris) => {
+    urut++;
+    let perubahan: PerubahanKolom | null = null;
+    try {
+      perubahan = baris && bacaPerubahan(db, baris);
+    } catch {
+      // The page loads everything instead; the write itself has committed.
+    }
+    const transfer = perubahan ? bufferKolom(Object.values(perubahan).map((p) => p.kolom)) : [];
+    port.postMessage({ urut, perubahan }, transfer);
+  });
   let antrian: Promise<void> = siap;
   port.addEventListener('message', (e) => {
     const { id, op, args } = e.data;
@@ -44,8 +56,8 @@ export function layani(
       .then(async () => {
         try {
           if (op === OP_MUAT) {
-            // Copied, not transferred: the worker keeps these columns for the next write.
-            port.postMessage({ id, ok: true, value: kolomTerkini(db) });
+            const kolom = bacaSnapshot(db);
+            port.postMessage({ id, ok: true, value: kolom, urut }, bufferKolom(Object.values(kolom)));
             return;
           }
           const m = cariMetode(layanan, op);
@@ -53,9 +65,9 @@ export function layani(
           const [obj, f] = m;
           const hasil = await f.apply(obj, (urai(args) as unknown[]) ?? []);
           const value = kodekan(hasil);
-          port.postMessage({ id, ok: true, value }, bufferDalam(value));
+          port.postMessage({ id, ok: true, value, urut }, bufferDalam(value));
         } catch (err) {
-          port.postMessage({ id, ok: false, error: galatKeData(err) });
+          port.postMessage({ id, ok: false, error: galatKeData(err), urut });
         }
       });
   });
