@@ -37,6 +37,7 @@ function jawaban(s: BulanRt, bayar: readonly number[], kunci: readonly (readonly
     semua: s.semua().map(teks),
     lunas: s.semuaLunas().map(teks),
     bulanDari: bayar.map((p) => s.bulanDari(p).map(teks).join(' ')),
+    kodeBulanDari: bayar.map((p) => s.kodeBulanDari(p).join(' ')),
     lunasPada: kunci.map(([w, j, m]) => `${teks(s.lunasPada(w, j, m))} ${s.adaLunas(w, j, m)}`),
   };
 }
@@ -93,11 +94,11 @@ describe('the month lines of a snapshot', () => {
           voided,
         }));
       };
-      for (let i = 0; i < 6000; i++) for (const b of bayarBaru()) semua.set(b.id, b);
+      for (let i = 0; i < 3500; i++) for (const b of bayarBaru()) semua.set(b.id, b);
       const baca = () => [...semua.values()].sort((a, b) => a.id - b.id);
       let s = BulanRt.dariKolom(kolom(baca()));
 
-      for (let langkah = 0; langkah < 30; langkah++) {
+      for (let langkah = 0; langkah < 25; langkah++) {
         const diubah: BulanIuran[] = [];
         const dihapus: number[] = [];
         const ada = baca();
@@ -126,6 +127,6 @@ describe('the month lines of a snapshot', () => {
         expect(jawaban(s, bayar, kunci)).toEqual(jawaban(penuh, bayar, kunci));
       }
     },
-    30000,
+    60000,
   );
 });

@@ -349,20 +349,44 @@ export class BulanRt {
 
   /** The lines of a payment by month, voided ones included. */
   bulanDari(paymentId: number): readonly BulanIuran[] {
-    let [p, i] = this.cariAwal(paymentId, -Infinity);
     const hasil: BulanIuran[] = [];
-    while (p < this.potong.length) {
-      const pot = this.potong[p];
-      if (i >= pot.n) {
-        p++;
-        i = 0;
-        continue;
-      }
-      if (pot.d[i * LEBAR + BAYAR] !== paymentId) break;
-      hasil.push(baris(pot.d, i));
-      i++;
-    }
+    this.tiapBaris(paymentId, (d, i) => hasil.push(baris(d, i)));
     return hasil.length === 0 ? TANPA_BARIS : Object.freeze(hasil);
+  }
+
+  /** The month codes of a payment's lines, as `bulanDari` orders them; a new list each time. */
+  kodeBulanDari(paymentId: number): number[] {
+    const hasil: number[] = [];
+    this.tiapBaris(paymentId, (d, i) => hasil.push(d[i * LEBAR + BULAN]));
+    return hasil;
+  }
+
+  /** Visits the lines of a payment where they lie: one search, no record built. */
+  private tiapBaris(paymentId: number, f: (d: Angka, i: number) => void): void {
+    const potong = this.potong;
+    // The first piece whose last line is of this payment or a later one.
+    let lo = 0;
+    let hi = potong.length;
+    while (lo < hi) {
+      const m = (lo + hi) >>> 1;
+      const pot = potong[m];
+      if (pot.d[(pot.n - 1) * LEBAR + BAYAR] < paymentId) lo = m + 1;
+      else hi = m;
+    }
+    for (let p = lo; p < potong.length; p++) {
+      const { n, d } = potong[p];
+      let a = 0;
+      if (p === lo) {
+        let b = n;
+        while (a < b) {
+          const m = (a + b) >>> 1;
+          if (d[m * LEBAR + BAYAR] < paymentId) a = m + 1;
+          else b = m;
+        }
+      }
+      for (; a < n && d[a * LEBAR + BAYAR] === paymentId; a++) f(d, a);
+      if (a < n) return;
+    }
   }
 
   /** Every line, by payment and month. */

@@ -310,6 +310,11 @@ export class DataRt {
     return this.bagian.bulan.bulanDari(paymentId);
   }
 
+  /** The months of `bulanDari` as codes, without building the lines: for texts over many payments. */
+  kodeBulanDari(paymentId: number): readonly number[] {
+    return this.bagian.bulan.kodeBulanDari(paymentId);
+  }
+
   /** Every month line, voided ones included, by payment and month: for exports and checks. */
   semuaBulan(): readonly BulanIuran[] {
     return this.bagian.bulan.semua();

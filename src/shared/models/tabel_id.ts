@@ -104,22 +104,40 @@ export function tabelSesudah<T extends BerId>(
   for (const x of diubah) ganti.set(x.id, x);
   const buang = new Set(dihapus);
   const baru = [...ganti.values()].sort((a, b) => a.id - b.id);
-  const hasil: T[] = [];
   if (!urut && lama.perId instanceof PetaUrutId) {
-    // Both in id order: one merge.
-    let k = 0;
-    for (const x of lama.daftar) {
-      while (k < baru.length && baru[k].id < x.id) hasil.push(baru[k++]);
-      if (k < baru.length && baru[k].id === x.id) {
-        hasil.push(baru[k++]);
-        continue;
+    // In id order: a copy of the list (a spread is the fast copy of a frozen list), patched
+    // where the ids fall; a new id lands at the end, as a load would read it.
+    const hasil = [...lama.daftar];
+    const cari = (id: number): number => {
+      let lo = 0;
+      let hi = hasil.length;
+      while (lo < hi) {
+        const m = (lo + hi) >>> 1;
+        if (hasil[m].id < id) lo = m + 1;
+        else hi = m;
       }
-      if (!buang.has(x.id)) hasil.push(x);
+      return lo;
+    };
+    const tambah: T[] = [];
+    for (const x of baru) {
+      const i = cari(x.id);
+      if (i < hasil.length && hasil[i].id === x.id) hasil[i] = x;
+      else tambah.push(x);
     }
-    while (k < baru.length) hasil.push(baru[k++]);
+    const posisi: number[] = [];
+    for (const id of buang) {
+      const i = cari(id);
+      if (i < hasil.length && hasil[i].id === id) posisi.push(i);
+    }
+    for (const i of posisi.sort((a, b) => b - a)) hasil.splice(i, 1);
+    for (const x of tambah) {
+      if (hasil.length === 0 || hasil[hasil.length - 1].id < x.id) hasil.push(x);
+      else hasil.splice(cari(x.id), 0, x);
+    }
     const beku = Object.freeze(hasil);
     return { daftar: beku, perId: new PetaUrutId(beku) };
   }
+  const hasil: T[] = [];
   for (const x of lama.daftar) {
     const y = ganti.get(x.id);
     if (y) {

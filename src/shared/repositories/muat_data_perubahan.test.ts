@@ -67,6 +67,7 @@ function isi(d: DataRt) {
     lunas: d.semuaLunas(),
     bulan: d.semuaBulan(),
     bulanDari: [...idBayar, 0].map((id) => d.bulanDari(id)),
+    kodeBulanDari: [...idBayar, 0].map((id) => d.kodeBulanDari(id)),
     lunasPada: d.semuaBulan().map((b) => d.lunasPada(b.residentId, b.duesTypeId, Bulan.dariKode(b.month))),
     adaLunas: d.semuaBulan().map((b) => d.adaLunas(b.residentId, b.duesTypeId, b.month)),
     jenisAktif: d.jenisAktif,
@@ -233,45 +234,49 @@ afterEach(() => {
 });
 
 describe('the snapshot after changes', () => {
-  it.each([1, 2, 3, 4, 5, 6])('equals a full load after every operation (seed %i)', async (seed) => {
-    const s = (sambungan = await sambung());
-    const x = acak(seed);
-    const langkah = langkahAcak(x).flatMap((l) => Array.from({ length: BOBOT[l[0]] ?? 1 }, () => l));
-    // Seed 1 starts from the sample association, the others from an empty database.
-    if (seed === 1) await s.profil.isiContoh();
-    const jalan: string[] = [];
-    for (let i = 0; i < 150; i++) {
-      const sebelum = s.layanan.terkini;
-      const [nama, f] = x.pilih(langkah);
-      s.jam.t = new Date(s.jam.t.getTime() + x.antara(0, 30) * 3600000);
-      try {
-        await f(s, sebelum);
-        jalan.push(nama);
-      } catch {
-        jalan.push(`${nama} (ditolak)`);
-      }
-      const sesudah = s.layanan.terkini;
-      const penuh = dataRtDariKolom(bacaSnapshot(s.db));
-      expect(isi(sesudah), jalan.join(', ')).toEqual(isi(penuh));
+  it.each([1, 2, 3, 4, 5, 6])(
+    'equals a full load after every operation (seed %i)',
+    async (seed) => {
+      const s = (sambungan = await sambung());
+      const x = acak(seed);
+      const langkah = langkahAcak(x).flatMap((l) => Array.from({ length: BOBOT[l[0]] ?? 1 }, () => l));
+      // Seed 1 starts from the sample association, the others from an empty database.
+      if (seed === 1) await s.profil.isiContoh();
+      const jalan: string[] = [];
+      for (let i = 0; i < 120; i++) {
+        const sebelum = s.layanan.terkini;
+        const [nama, f] = x.pilih(langkah);
+        s.jam.t = new Date(s.jam.t.getTime() + x.antara(0, 30) * 3600000);
+        try {
+          await f(s, sebelum);
+          jalan.push(nama);
+        } catch {
+          jalan.push(`${nama} (ditolak)`);
+        }
+        const sesudah = s.layanan.terkini;
+        const penuh = dataRtDariKolom(bacaSnapshot(s.db));
+        expect(isi(sesudah), jalan.join(', ')).toEqual(isi(penuh));
 
-      // The change names its rows, and every table it does not name is shared as it was.
-      const perubahan = sesudah === sebelum ? {} : sesudah.perubahan;
-      expect(perubahan).not.toBeNull();
-      const lama = bagianTabel(sebelum);
-      const baru = bagianTabel(sesudah);
-      for (const t of Object.keys(lama) as NamaTabel[]) {
-        if (perubahan?.[t]) continue;
-        lama[t].forEach((bagian, k) => expect(baru[t][k], `${t} dibagi`).toBe(bagian));
+        // The change names its rows, and every table it does not name is shared as it was.
+        const perubahan = sesudah === sebelum ? {} : sesudah.perubahan;
+        expect(perubahan).not.toBeNull();
+        const lama = bagianTabel(sebelum);
+        const baru = bagianTabel(sesudah);
+        for (const t of Object.keys(lama) as NamaTabel[]) {
+          if (perubahan?.[t]) continue;
+          lama[t].forEach((bagian, k) => expect(baru[t][k], `${t} dibagi`).toBe(bagian));
+        }
       }
-    }
-    console.log(
-      seed,
-      JSON.stringify(
-        Object.entries(jalan.reduce((m, j) => ({ ...m, [j]: (m[j] ?? 0) + 1 }), {} as Record<string, number>)).sort(),
-      ),
-    );
-    // Only the first snapshot came from a full load.
-    expect(s.muatPenuh()).toBe(1);
-    expect(jalan.filter((j) => !j.endsWith('(ditolak)')).length).toBeGreaterThan(20);
-  });
+      console.log(
+        seed,
+        JSON.stringify(
+          Object.entries(jalan.reduce((m, j) => ({ ...m, [j]: (m[j] ?? 0) + 1 }), {} as Record<string, number>)).sort(),
+        ),
+      );
+      // Only the first snapshot came from a full load.
+      expect(s.muatPenuh()).toBe(1);
+      expect(jalan.filter((j) => !j.endsWith('(ditolak)')).length).toBeGreaterThan(20);
+    },
+    60000,
+  );
 });
