@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { AppDatabase, GalatKolom } from './app_database';
+import { AppDatabase, GalatKolom, dariKolom, dariKolomUmum } from './app_database';
 import { databaseMemori } from './sqlite_node';
 import {
   INDEKS_BIASA,
@@ -17,6 +17,7 @@ import {
   TABEL_TRANSAKSI,
   TABEL_WARGA,
   type NamaTabel,
+  type Tabel,
 } from './tables';
 import { Bulan } from '../core/periode';
 
@@ -240,6 +241,51 @@ describe('values', () => {
     const t = db.satu(TABEL_WARGA, 'id = ?', [id])!.createdAt.getTime();
     expect(t).toBeGreaterThanOrEqual(sebelum);
     expect(t).toBeLessThanOrEqual(Date.now());
+  });
+
+  it("builds each table's records field by field exactly as its column list reads them", async () => {
+    const db = await databaseMemori();
+    const { warga, jenis } = isiWargaDanJenis(db);
+    db.insert(TABEL_WARGA, {
+      name: 'Sari',
+      houseNo: 'A-2',
+      phone: '0812',
+      startMonth: 202601,
+      endMonth: 202606,
+      nik: '3201',
+      kkNo: '3202',
+    });
+    db.insert(TABEL_TARIF, { duesTypeId: jenis, fromMonth: 202601, amount: 20000 });
+    const bayarId = bayar(db, warga, jenis, '20260105-001', 202601);
+    db.update(
+      TABEL_PEMBAYARAN,
+      { voided: true, voidedAt: new Date(2026, 0, 6), voidReason: 'Salah', note: 'x' },
+      'id = ?',
+      [bayarId],
+    );
+    db.insert(TABEL_TRANSAKSI, { direction: 'masuk', categoryId: null, date: new Date(), amount: 5, description: 'a' });
+    db.insert(TABEL_TRANSAKSI, {
+      direction: 'keluar',
+      categoryId: 1,
+      date: new Date(),
+      amount: 5,
+      description: 'b',
+      voided: true,
+      voidedAt: new Date(),
+      voidReason: 'c',
+    });
+    for (const t of SEMUA_TABEL as readonly Tabel<object>[]) {
+      const kolom = db.bacaKolom(t);
+      expect(kolom.n, t.nama).toBeGreaterThan(0);
+      const cepat = dariKolom(t, kolom);
+      const umum = dariKolomUmum(t, kolom);
+      expect(cepat, t.nama).toEqual(umum);
+      expect(
+        cepat.map((r) => Object.keys(r)),
+        t.nama,
+      ).toEqual(umum.map((r) => Object.keys(r)));
+      expect(cepat.every((r) => Object.isFrozen(r))).toBe(true);
+    }
   });
 
   it('refuses to read an unknown enum text', async () => {

@@ -149,6 +149,13 @@ function bacaNilai<R>(
 /** Rebuilds frozen row records from columns read by `bacaKolom` (either thread). */
 export function dariKolom<R>(tabel: Tabel<R>, kolom: KolomTabel): R[] {
   const hasil: R[] = new Array(kolom.n);
+  for (let i = 0; i < kolom.n; i++) hasil[i] = tabel.bangun(kolom, i);
+  return hasil;
+}
+
+/** The same records through the column list: what each table's own `bangun` must give. */
+export function dariKolomUmum<R>(tabel: Tabel<R>, kolom: KolomTabel): R[] {
+  const hasil: R[] = new Array(kolom.n);
   const sumber = tabel.kolom.map((k) => [k, kolom.angka[k.nama], kolom.teks[k.nama]] as const);
   for (let i = 0; i < kolom.n; i++) {
     const r: Record<string, unknown> = {};
