@@ -504,6 +504,7 @@ function siapkanSkema(db: Database): void {
       for (const sql of [...INDEKS_BIASA, INDEKS_BULAN_AKTIF]) {
         if (!adaIsi || !adaObjek(db, 'index', namaIndeks(sql))) db.exec(sql);
       }
+      for (const sql of INDEKS_CEK) db.exec(sql);
       const adaProfil = adaIsi && db.selectValue(`SELECT count(*) FROM "${TABEL_PROFIL.nama}" WHERE id = 1`) !== 0;
       const adaKategori = adaIsi && db.selectValue(`SELECT count(*) FROM "${TABEL_KATEGORI.nama}"`) !== 0;
       seedDefaults(db, { profil: !adaProfil, kategori: !adaKategori });
