@@ -182,7 +182,7 @@ export function tunggakan(data: DataRt, warga: Warga, jenis: JenisIuran, sampai:
   for (let i = bulanMulai(warga).indeks; i <= akhir; i++) {
     const m = Bulan.dariIndeks(i);
     const nominal = tarif(m);
-    if (nominal > 0 && data.lunasPada(warga.id, jenis.id, m) == null) hasil.push(new Terutang(m, nominal));
+    if (nominal > 0 && !data.adaLunas(warga.id, jenis.id, m.kode)) hasil.push(new Terutang(m, nominal));
   }
   return Object.freeze(hasil);
 }
