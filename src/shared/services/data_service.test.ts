@@ -141,6 +141,21 @@ describe('DataService', () => {
     expect(tertunda).toHaveLength(1);
   });
 
+  it('starts one load, not one per change, when the changes heard during a load do not follow it', async () => {
+    const { sumber, tertunda, kabarkan } = sumberManual();
+    const s = new DataService(sumber);
+    s.mulai();
+    kabarkan(ganti(5, 'lima'));
+    kabarkan(ganti(6, 'enam'));
+    tertunda[0].terima(snapshot('awal'), 2);
+    await jeda();
+    expect(tertunda).toHaveLength(2);
+    tertunda[1].terima(snapshot('penuh'), 5);
+    await jeda();
+    expect(nama(s)).toBe('enam');
+    expect(tertunda).toHaveLength(2);
+  });
+
   it('lets a write wait until its commit is in the snapshot, or the load has failed', async () => {
     const { sumber, tertunda, kabarkan } = sumberManual();
     const s = new DataService(sumber);

@@ -94,7 +94,11 @@ export class DataService extends LanggananAliran {
       this.urut = urut;
       const tertunda = this.tertunda;
       this.tertunda = [];
-      for (const k of tertunda) this.terapkanSatu(k);
+      for (const k of tertunda) {
+        // Once one of them has started another load, the rest wait for that one.
+        if (this.dimuat > 1) this.tertunda.push(k);
+        else this.terapkanSatu(k);
+      }
     } catch (e) {
       if (this.generasi !== g) return;
       const teks = e instanceof Error ? e.message : String(e);
