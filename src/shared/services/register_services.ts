@@ -33,4 +33,5 @@ export function registerServices(klien: KlienDb, preferensi: PenyimpananPreferen
   const data = new DataService(klien);
   register(DataService, data);
   data.mulai();
+  klien.tungguData = (urut) => data.sampai(urut);
 }

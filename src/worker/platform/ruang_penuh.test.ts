@@ -23,34 +23,35 @@ describe('answers after a full storage', () => {
     console.error = () => undefined;
     pencatatGalatSqlite('opfs-sahpool:', KUOTA);
     console.error = konsol;
-    p.postMessage({ tabel: ['cash_entries'] });
+    p.postMessage({ urut: 1, perubahan: null });
     p.postMessage({
       id: 1,
       ok: false,
       error: { jenis: 'lain', pesan: 'SQLITE_IOERR: sqlite3 result code 10: disk I/O error' },
+      urut: 1,
     });
     expect(terkirim).toEqual([
-      { tabel: ['cash_entries'] },
-      { id: 1, ok: false, error: { jenis: 'lain', pesan: PENUH } },
+      { urut: 1, perubahan: null },
+      { id: 1, ok: false, error: { jenis: 'lain', pesan: PENUH }, urut: 1 },
     ]);
     expect(penuhTercatat()).toBe(false);
   });
 
   it.each([
-    ['a request that went through', { id: 2, ok: true, value: 7 }],
-    ['a broken rule', { id: 3, ok: false, error: { jenis: 'aturan', pesan: 'Pilih minimal satu bulan.' } }],
+    ['a request that went through', { id: 2, ok: true, value: 7, urut: 0 }],
+    ['a broken rule', { id: 3, ok: false, error: { jenis: 'aturan', pesan: 'Pilih minimal satu bulan.' }, urut: 0 }],
   ] as const)(
     '%s is passed on as it is, and a quota error noted in a request that succeeds is forgotten',
     async (_nama, balasan) => {
       const { terkirim, p } = await port();
       p.postMessage(balasan);
       catatBilaPenuh(KUOTA);
-      p.postMessage({ id: 9, ok: true, value: null });
-      p.postMessage({ id: 10, ok: false, error: { jenis: 'lain', pesan: 'lain' } });
+      p.postMessage({ id: 9, ok: true, value: null, urut: 0 });
+      p.postMessage({ id: 10, ok: false, error: { jenis: 'lain', pesan: 'lain' }, urut: 0 });
       expect(terkirim).toEqual([
         balasan,
-        { id: 9, ok: true, value: null },
-        { id: 10, ok: false, error: { jenis: 'lain', pesan: 'lain' } },
+        { id: 9, ok: true, value: null, urut: 0 },
+        { id: 10, ok: false, error: { jenis: 'lain', pesan: 'lain' }, urut: 0 },
       ]);
     },
   );
