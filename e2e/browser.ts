@@ -45,6 +45,10 @@ export interface OpsiSesi {
   readonly tanpaShare?: boolean;
   readonly viewport?: { width: number; height: number };
   readonly colorScheme?: 'light' | 'dark';
+  /** Device pixels per CSS pixel; 2 unless given. */
+  readonly deviceScaleFactor?: number;
+  /** The root font size in percent, as a large system text size sets it; the browser's own unless given. */
+  readonly ukuranHurufAkar?: number;
 }
 
 export function profilBaru(): string {
@@ -69,7 +73,7 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
     headless: true,
     args: ARGS,
     viewport: opsi.viewport ?? VIEWPORT,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: opsi.deviceScaleFactor ?? 2,
     isMobile: false,
     hasTouch: true,
     locale: 'id-ID',
@@ -94,6 +98,13 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
     return route.abort();
   });
   if (opsi.tanpaShare) await context.addInitScript('window.__tanpaShare = true;');
+  if (opsi.ukuranHurufAkar != null) {
+    await context.addInitScript((persen: number) => {
+      const gaya = document.createElement('style');
+      gaya.textContent = `html { font-size: ${persen}% !important; }`;
+      document.documentElement.appendChild(gaya);
+    }, opsi.ukuranHurufAkar);
+  }
   await context.addInitScript(STUB_SHARE);
   const pasang = (p: Page) => {
     p.on('pageerror', (e) => galatHalaman.push(e.message));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { idID } from '@mui/material/locale';
-import { createTheme, ThemeProvider, useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
+import { alpha, createTheme, ThemeProvider, useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { kecerahanTema, type Kecerahan, type ModeTema } from '../shared/services/pengaturan_service';
 
@@ -106,8 +106,47 @@ function campur(warna: string, alfa: number, alas: string): string {
   return `#${hasil.join('').toUpperCase()}`;
 }
 
+const HEKS = /^#[0-9A-Fa-f]{6}$/;
+
+function luminansi(warna: string): number {
+  const kanal = [0, 1, 2].map((i) => {
+    const c = parseInt(warna.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * kanal[0] + 0.7152 * kanal[1] + 0.0722 * kanal[2];
+}
+
+/** The contrast ratio of two opaque colours (#RRGGBB), as WCAG counts it: 1 to 21. */
+export function rasioKontras(a: string, b: string): number {
+  const [terang, gelap] = [luminansi(a), luminansi(b)].sort((x, y) => y - x);
+  return (terang + 0.05) / (gelap + 0.05);
+}
+
+/** Text at least 4.5:1 for normal sizes; 3:1 is enough from 24 px, or 18.7 px bold. */
+export const KONTRAS_TEKS = 4.5;
+
+/**
+ * `warna` itself when it reads on `alas` at `rasio`, or else the first mix of it towards `tinta`
+ * (the main text colour of the theme) that does: a tinted label keeps its hue and stays legible.
+ */
+export function warnaTerbaca(warna: string, alas: string, tinta: string, rasio = KONTRAS_TEKS): string {
+  if (![warna, alas, tinta].every((w) => HEKS.test(w))) return warna;
+  for (let i = 0; i <= 20; i++) {
+    const hasil = campur(tinta, i / 20, warna);
+    if (rasioKontras(hasil, alas) >= rasio) return hasil;
+  }
+  return tinta;
+}
+
+/** The opaque colour of `warna` at `alfa` over `alas`, for working out the contrast of a tint. */
+export function lapisWarna(warna: string, alfa: number, alas: string): string {
+  return HEKS.test(warna) && HEKS.test(alas) ? campur(warna, alfa, alas) : alpha(warna, alfa);
+}
+
 // The fixed roles come from the indigo seed #4338CA; the few roles without a fixed value
 // (on-secondary, tertiary, error container) are picked to sit with the amber and red in use.
+// Muted text and the red are a shade further from the surfaces than the seed gives, so that they
+// keep 4.5:1 on the field fill (surface container highest) and on the page background.
 const SKEMA: Readonly<Record<Kecerahan, SkemaWarna>> = {
   light: Object.freeze({
     primary: '#4338CA',
@@ -122,7 +161,7 @@ const SKEMA: Readonly<Record<Kecerahan, SkemaWarna>> = {
     onTertiary: '#FFFFFF',
     tertiaryContainer: '#FEF3C7',
     onTertiaryContainer: '#92400E',
-    error: '#DC2626',
+    error: '#C81E1E',
     onError: '#FFFFFF',
     errorContainer: '#FEE2E2',
     onErrorContainer: '#7F1D1D',
@@ -133,8 +172,8 @@ const SKEMA: Readonly<Record<Kecerahan, SkemaWarna>> = {
     surfaceContainerHigh: campur('#C7D2FE', 0.55, '#FFFFFF'),
     surfaceContainerHighest: '#C7D2FE',
     onSurface: '#0F172A',
-    onSurfaceVariant: '#56627B',
-    outline: '#56627B',
+    onSurfaceVariant: '#4B566D',
+    outline: '#4B566D',
     outlineVariant: '#E2E8F0',
     background: '#F4F5FB',
     snackbar: '#0F172A',
@@ -163,8 +202,8 @@ const SKEMA: Readonly<Record<Kecerahan, SkemaWarna>> = {
     surfaceContainerHigh: '#2A2F66',
     surfaceContainerHighest: '#323874',
     onSurface: '#E8EAF8',
-    onSurfaceVariant: '#94A3B8',
-    outline: '#94A3B8',
+    onSurfaceVariant: '#A8B4C6',
+    outline: '#A8B4C6',
     outlineVariant: '#2C3162',
     background: '#0E1024',
     snackbar: '#2A2F66',
@@ -177,7 +216,7 @@ export interface WarnaUang {
 }
 
 const WARNA_UANG: Readonly<Record<Kecerahan, WarnaUang>> = {
-  light: Object.freeze({ incomeColor: '#15803D', expenseColor: '#DC2626' }),
+  light: Object.freeze({ incomeColor: '#15803D', expenseColor: '#C81E1E' }),
   dark: Object.freeze({ incomeColor: '#4ADE80', expenseColor: '#F87171' }),
 };
 
@@ -355,6 +394,26 @@ function buatTema(kecerahan: Kecerahan): Theme {
                 ? { width: '100%', minHeight: 50, borderRadius: 14 }
                 : {}),
             }),
+          },
+        },
+        // Unselected segments in the muted text colour, not MUI's translucent grey that fades on tints.
+        MuiToggleButton: {
+          styleOverrides: { root: { color: s.onSurfaceVariant } },
+        },
+        // Every chip is a full touch target; a long label wraps rather than being cut.
+        MuiChip: {
+          styleOverrides: {
+            root: {
+              height: 'auto',
+              minHeight: 44,
+              maxWidth: '100%',
+            },
+            label: {
+              whiteSpace: 'normal',
+              overflowWrap: 'anywhere',
+              paddingTop: 4,
+              paddingBottom: 4,
+            },
           },
         },
         MuiBottomNavigation: {

@@ -18,21 +18,14 @@ import {
 import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
+import { BarisChip } from '../../shared/widgets/tampilan';
 import { shellController } from '../../routes/shell_controller';
 import type { BerandaController } from './beranda_controller';
 import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
 
 const GrafikKas = lazy(() => import('./grafik_kas'));
 
-const GAYA_CHIP = {
-  height: 32,
-  borderRadius: '10px',
-  fontWeight: 700,
-  flexShrink: 0,
-  position: 'relative',
-  // The chip looks 32 high but takes taps across the whole 44-px band.
-  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -6, bottom: -6 },
-} as const;
+const GAYA_CHIP = { borderRadius: '10px', fontWeight: 700 } as const;
 
 async function bukaPemilihRentang(c: BerandaController, sekarang: Date): Promise<void> {
   const r = c.rentangGrafik(sekarang);
@@ -57,22 +50,7 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
   const label = (p: PilihanGrafik) =>
     p === 'pilihTanggal' && khusus != null ? labelRentang(khusus.dari, khusus.hariTerakhir) : LABEL_PILIHAN_GRAFIK[p];
   return (
-    <Box
-      ref={baris}
-      role="group"
-      aria-label="Rentang grafik"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        height: 44,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        mx: -2,
-        px: 2,
-      }}
-    >
+    <BarisChip ref={baris} label="Rentang grafik" sx={{ position: 'relative', mx: -2, px: 2 }}>
       {DAFTAR_PILIHAN_GRAFIK.map((p) => {
         const aktif = c.pilihan === p;
         return (
@@ -90,7 +68,7 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
           />
         );
       })}
-    </Box>
+    </BarisChip>
   );
 });
 

@@ -33,7 +33,7 @@ export function KartuIuran({ data, bulan }: KartuIuranProps) {
           </Typography>
         </Box>
         <Box sx={{ my: 1.25 }}>
-          <RatioBar nilai={r.rumahLunas / r.jumlahRumah} warna={utama} tinggi={10} />
+          <RatioBar label="Rumah lunas" nilai={r.rumahLunas / r.jumlahRumah} warna={utama} tinggi={10} />
         </Box>
         <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
           Terkumpul {Fmt.rp(r.terkumpul)} dari {Fmt.rp(r.totalTagihan)}

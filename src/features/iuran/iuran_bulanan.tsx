@@ -25,9 +25,6 @@ import { bukaHalaman } from '../../routes/navigasi';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { ringkasStatusJenis, type IuranController } from './iuran_controller';
 
-/** Amber of "also owes earlier months"; the same under both themes. */
-export const WARNA_MENUNGGAK = '#B45309';
-
 const TINGGI_BARIS = 66;
 
 function buka(s: StatusIuranWarga, jenis: JenisIuran, bulan: Bulan): void {
@@ -37,12 +34,14 @@ function buka(s: StatusIuranWarga, jenis: JenisIuran, bulan: Bulan): void {
 
 function Subjudul({ s }: { s: StatusIuranWarga }) {
   const uang = useMoneyColors();
+  // The amber of "also owes earlier months": the theme's, lighter under the dark one.
+  const amber = useTheme().palette.skema.tertiary;
   const [teks, warna] =
     s.bulanLunas != null
       ? ['Lunas', uang.incomeColor]
       : s.bulanTunggak === 0
         ? ['Belum bayar', 'text.secondary']
-        : [`Juga menunggak ${s.bulanTunggak} bulan sebelumnya`, WARNA_MENUNGGAK];
+        : [`Juga menunggak ${s.bulanTunggak} bulan sebelumnya`, amber];
   return (
     <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600, color: warna }}>
       {teks}
@@ -102,7 +101,12 @@ function KartuRingkas({
           dari {semua} rumah lunas
         </Typography>
       </Box>
-      <RatioBar nilai={semua === 0 ? 0 : lunas / semua} warna={tema.palette.primary.main} tinggi={10} />
+      <RatioBar
+        label="Rumah lunas"
+        nilai={semua === 0 ? 0 : lunas / semua}
+        warna={tema.palette.primary.main}
+        tinggi={10}
+      />
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
         Terkumpul {Fmt.rp(terkumpul)} dari {Fmt.rp(totalTagihan)}
       </Typography>

@@ -13,7 +13,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { PengalihBulan } from '../../shared/widgets/pengalih_bulan';
-import { EmptyState } from '../../shared/widgets/tampilan';
+import { BarisChip, EmptyState } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
@@ -24,16 +24,7 @@ import { IuranController } from './iuran_controller';
 import { IuranBulanan } from './iuran_bulanan';
 import { IuranInsidental } from './iuran_insidental';
 
-const GAYA_CHIP = {
-  height: 36,
-  borderRadius: '10px',
-  fontWeight: 700,
-  flexShrink: 0,
-  maxWidth: 220,
-  position: 'relative',
-  // The chip looks 36 high but takes taps across the whole 44-px row.
-  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
-} as const;
+const GAYA_CHIP = { borderRadius: '10px', fontWeight: 700, maxWidth: 220 } as const;
 
 export interface IsiIuranProps {
   readonly c: IuranController;
@@ -57,11 +48,7 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
   return (
     <Box sx={{ px: 2 }}>
       <PengalihBulan bulan={c.bulan} onGanti={(b) => c.pilihBulan(b)} />
-      <Box
-        role="group"
-        aria-label="Jenis iuran"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, mx: -2, px: 2, mb: 1, overflowX: 'auto' }}
-      >
+      <BarisChip label="Jenis iuran" sx={{ mx: -2, px: 2, mb: 1 }}>
         {data.jenisAktif.map((j) => {
           const aktif = j.id === jenis.id;
           return (
@@ -77,7 +64,7 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
             />
           );
         })}
-      </Box>
+      </BarisChip>
       {jenis.kind === 'bulanan' ? (
         <IuranBulanan c={c} data={data} jenis={jenis} bulan={c.bulan} />
       ) : (

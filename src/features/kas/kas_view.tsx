@@ -21,7 +21,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { DaftarHarianKas } from '../../shared/widgets/baris_kas';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { SelectField } from '../../shared/widgets/select_field';
-import { moneyStyle } from '../../shared/widgets/tampilan';
+import { BarisChip, TeksTersembunyi, moneyStyle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
@@ -50,32 +50,12 @@ async function bukaPemilihRentang(c: KasController): Promise<void> {
   if (r != null) c.pilihRentang(r.dari, r.hariTerakhir);
 }
 
-const gayaChip = {
-  height: 36,
-  borderRadius: '10px',
-  fontWeight: 700,
-  flexShrink: 0,
-  position: 'relative',
-  // The chip looks 36 high but takes taps across the whole 44-px row.
-  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
-} as const;
+const gayaChip = { borderRadius: '10px', fontWeight: 700 } as const;
 
 const ChipPeriode = observer(function ChipPeriode({ c }: { c: KasController }) {
   const r = c.rentangPilihan;
   return (
-    <Box
-      role="group"
-      aria-label="Periode"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        height: 44,
-        px: 2,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <BarisChip label="Periode" sx={{ px: 2 }}>
       {DAFTAR_PERIODE_KAS.map((p) => {
         const aktif = r == null && c.periode === p;
         return (
@@ -101,7 +81,7 @@ const ChipPeriode = observer(function ChipPeriode({ c }: { c: KasController }) {
         onClick={() => void bukaPemilihRentang(c)}
         sx={gayaChip}
       />
-    </Box>
+    </BarisChip>
   );
 });
 
@@ -165,9 +145,8 @@ function AngkaRincian({
   onClick: () => void;
 }) {
   return (
-    <Tooltip title={hint}>
+    <Tooltip title={hint} describeChild>
       <ButtonBase
-        aria-label={hint}
         onClick={onClick}
         sx={{
           minWidth: 0,
@@ -186,6 +165,8 @@ function AngkaRincian({
           <ChevronRight aria-hidden sx={{ fontSize: 16 }} />
         </Typography>
         <TeksUang teks={teks} ukuran={ukuran} warna={warna} />
+        {/* The name holds what the button shows, then where it leads. */}
+        <TeksTersembunyi>{hint}</TeksTersembunyi>
       </ButtonBase>
     </Tooltip>
   );

@@ -26,7 +26,12 @@ export function StatusIuran({ iuran }: { iuran: RingkasIuranBulan }) {
         {iuran.rumahLunas} dari {iuran.jumlahRumah} rumah lunas
       </Typography>
       <Box sx={{ my: 1 }}>
-        <RatioBar nilai={iuran.rumahLunas / iuran.jumlahRumah} warna={theme.palette.primary.main} tinggi={8} />
+        <RatioBar
+          label="Rumah lunas"
+          nilai={iuran.rumahLunas / iuran.jumlahRumah}
+          warna={theme.palette.primary.main}
+          tinggi={8}
+        />
       </Box>
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
         Terkumpul {Fmt.rp(iuran.terkumpul)} dari {Fmt.rp(iuran.totalTagihan)}

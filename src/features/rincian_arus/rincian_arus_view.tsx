@@ -51,7 +51,7 @@ export function BarisPecahan({ pecahan, total, warna, onTap = null }: BarisPecah
         </Box>
         {onTap != null && <ChevronRight aria-hidden sx={{ color: 'text.secondary', mr: -0.75 }} />}
       </Box>
-      <RatioBar nilai={bagian} warna={warna} tinggi={6} />
+      <RatioBar label={`Bagian ${pecahan.nama}`} nilai={bagian} warna={warna} tinggi={6} />
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
         {pecahan.cacah} transaksi · {Fmt.percent(bagian)}
       </Typography>

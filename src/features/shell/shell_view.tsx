@@ -39,14 +39,13 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
   const tab = shellController.tab;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {DAFTAR_TAB.map((t) => {
           const aktif = t === tab;
           return (
             <Box
               key={t}
               data-tab={t}
-              role="tabpanel"
               aria-hidden={!aktif}
               inert={!aktif}
               sx={{
@@ -77,6 +76,8 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
               value={t}
               label={LABEL_TAB[t]}
               icon={IKON[t][t === tab ? 1 : 0]}
+              // A screen reader says which tab is on show, as it would for the current page of a site.
+              aria-current={t === tab ? 'page' : undefined}
               sx={{ minWidth: 0, px: 0.5 }}
             />
           ))}

@@ -8,9 +8,6 @@ import { useMoneyColors } from '../../core/tema';
 import { KotakRumah, Lencana, moneyStyle } from '../../shared/widgets/tampilan';
 import type { BarisWarga } from './warga_controller';
 
-/** The amber of "nunggak … bulan", the same under both themes. */
-const WARNA_NUNGGAK = '#B45309';
-
 export interface KartuWargaProps {
   readonly baris: BarisWarga;
   readonly onBuka: () => void;
@@ -19,7 +16,8 @@ export interface KartuWargaProps {
 /** One household of the resident list: house box, name and phone, and its state at the end. */
 export function KartuWarga({ baris, onBuka }: KartuWargaProps) {
   const uang = useMoneyColors();
-  const redup = useTheme().palette.text.secondary;
+  const { palette } = useTheme();
+  const redup = palette.text.secondary;
   const { warga, pindah, bulanTunggak, nominalTunggak } = baris;
   return (
     <Card>
@@ -51,7 +49,11 @@ export function KartuWarga({ baris, onBuka }: KartuWargaProps) {
               >
                 {Fmt.rp(nominalTunggak)}
               </Box>
-              <Typography variant="labelSmall" component="span" sx={{ display: 'block', color: WARNA_NUNGGAK }}>
+              <Typography
+                variant="labelSmall"
+                component="span"
+                sx={{ display: 'block', color: palette.skema.tertiary }}
+              >
                 nunggak {bulanTunggak} bulan
               </Typography>
             </>

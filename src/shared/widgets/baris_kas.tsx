@@ -121,7 +121,7 @@ export function kelompokHarianKas(baris: readonly BarisKas[]): readonly Kelompok
 export function BlokHariKas({ kelompok }: { kelompok: KelompokHariKas }) {
   return (
     <Box role="group" aria-label={kelompok.judul} sx={{ pb: 1.5 }}>
-      <Typography variant="labelLarge" component="h3" sx={{ color: 'text.secondary', fontWeight: 700, px: 0.5, py: 1 }}>
+      <Typography variant="labelLarge" component="h2" sx={{ color: 'text.secondary', fontWeight: 700, px: 0.5, py: 1 }}>
         {kelompok.judul}
       </Typography>
       <Card>

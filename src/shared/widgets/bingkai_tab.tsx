@@ -17,7 +17,11 @@ export function BingkaiTab({ judul, aksi, children }: BingkaiTabProps) {
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
         <Toolbar sx={{ minHeight: 56, pl: 2, pr: aksi ? 0.5 : 2 }}>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
             {judul}
           </Typography>
           {aksi}

@@ -21,13 +21,20 @@ export interface HalamanProps {
 /** A page opened on top of the shell: an app bar with the back arrow, and its own scrolling body. */
 export function Halaman({ judul, aksi, mengambang, bawah, children }: HalamanProps) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
         <Toolbar sx={{ gap: 0.5, minHeight: 56, px: 0.5 }}>
           <IconButton aria-label="Kembali" onClick={tutupHalaman} sx={{ width: 48, height: 48 }}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
             {judul}
           </Typography>
           {aksi}

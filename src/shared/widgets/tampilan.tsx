@@ -1,9 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
-import { HURUF_POPPINS } from '../../core/tema';
+import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { forwardRef, type CSSProperties, type ReactNode } from 'react';
+import { HURUF_POPPINS, lapisWarna, warnaTerbaca } from '../../core/tema';
+
+/** `px` logical pixels as rem, so that the system text size scales it like the theme's type. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
 
 export interface GayaUangOpsi {
   color?: string;
@@ -13,7 +18,7 @@ export interface GayaUangOpsi {
 /** The text style of every sum shown large: tabular figures, so columns of amounts line up. */
 export function moneyStyle(size: number, { color, weight = 600 }: GayaUangOpsi = {}): CSSProperties {
   return {
-    fontSize: size,
+    fontSize: rem(size),
     color: color ?? 'inherit',
     fontWeight: weight,
     letterSpacing: '-0.2px',
@@ -109,19 +114,25 @@ export interface LencanaProps {
   warna: string;
 }
 
-/** A small coloured label: archived, moved, paid, voided, a direction or a category. */
+/**
+ * A small coloured label: archived, moved, paid, voided, a direction or a category. Its text is
+ * `warna` taken towards the main text colour as far as it needs to read on its own tint.
+ */
 export function Lencana({ teks, warna }: LencanaProps) {
+  const { palette } = useTheme();
+  const latar = lapisWarna(warna, 0.14, palette.background.paper);
   return (
     <Box
       component="span"
       sx={{
         display: 'inline-block',
-        fontSize: 12,
+        maxWidth: '100%',
+        fontSize: rem(12),
         fontWeight: 800,
         lineHeight: 1.35,
-        whiteSpace: 'nowrap',
-        color: warna,
-        bgcolor: alpha(warna, 0.14),
+        overflowWrap: 'break-word',
+        color: warnaTerbaca(warna, latar, palette.text.primary),
+        bgcolor: latar,
         borderRadius: '8px',
         px: '8px',
         py: '3px',
@@ -144,7 +155,7 @@ export function KotakRumah({ nomor, redup = false }: KotakRumahProps) {
       sx={(theme) => {
         const s = theme.palette.skema;
         return {
-          height: 42,
+          minHeight: 42,
           minWidth: 48,
           maxWidth: 72,
           px: '6px',
@@ -162,7 +173,7 @@ export function KotakRumah({ nomor, redup = false }: KotakRumahProps) {
       <Typography
         noWrap
         title={nomor}
-        sx={{ fontSize: 13, fontWeight: 700, fontFamily: HURUF_POPPINS, textAlign: 'center', color: 'inherit' }}
+        sx={{ fontSize: rem(13), fontWeight: 700, fontFamily: HURUF_POPPINS, textAlign: 'center', color: 'inherit' }}
       >
         {nomor}
       </Typography>
@@ -171,23 +182,102 @@ export function KotakRumah({ nomor, redup = false }: KotakRumahProps) {
 }
 
 export interface RatioBarProps {
+  /** What the bar measures, for screen readers ("Rumah lunas"). */
+  label: string;
   nilai: number;
   warna: string;
   tinggi: number;
 }
 
 /** The share of a whole as a bar; a fraction outside 0..1 (or not a number) is drawn full or empty. */
-export function RatioBar({ nilai, warna, tinggi }: RatioBarProps) {
+export function RatioBar({ label, nilai, warna, tinggi }: RatioBarProps) {
   const bagian = Number.isNaN(nilai) ? 0 : Math.min(1, Math.max(0, nilai));
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(bagian * 100)}
       sx={{ height: tinggi, borderRadius: `${tinggi}px`, bgcolor: alpha(warna, 0.16), overflow: 'hidden' }}
     >
       <Box sx={{ height: '100%', width: `${bagian * 100}%`, bgcolor: warna, borderRadius: `${tinggi}px` }} />
+    </Box>
+  );
+}
+
+export interface BarisChipProps {
+  /** The name of the group of chips. */
+  label: string;
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+}
+
+/**
+ * A row of chips: one line that scrolls sideways at ordinary text sizes, wrapped onto more lines
+ * when the text is large for the width (the width counted in the row's own text size).
+ */
+export const BarisChip = forwardRef<HTMLDivElement, BarisChipProps>(function BarisChip({ label, children, sx }, ref) {
+  return (
+    <Box sx={{ containerType: 'inline-size' }}>
+      <Box
+        ref={ref}
+        role="group"
+        aria-label={label}
+        sx={[
+          {
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            minHeight: 48,
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            '& > *': { flexShrink: 0 },
+            '@container (max-width: 18em)': {
+              flexWrap: 'wrap',
+              overflowX: 'visible',
+              py: 0.5,
+              '& > *': { flexShrink: 1 },
+            },
+          },
+          ...(Array.isArray(sx) ? sx : [sx]),
+        ]}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+});
+
+/**
+ * A label beside its amount that stays readable at any text size: the label takes the room that
+ * is left and wraps; when not even a few words of it fit beside the amount, the amount moves to
+ * a line of its own, at the end, and breaks itself only when wider than the whole line.
+ */
+export const GAYA_BARIS_JUMLAH = {
+  baris: { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1.5, rowGap: 0.25 },
+  label: { flex: '1 1 0', minWidth: '7em', overflowWrap: 'anywhere' },
+  jumlah: { flex: '0 1 auto', minWidth: 0, ml: 'auto', textAlign: 'right', overflowWrap: 'anywhere' },
+} as const;
+
+/** Text for screen readers only: it adds to an accessible name without showing. */
+export function TeksTersembunyi({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        position: 'absolute',
+        width: 1,
+        height: 1,
+        m: '-1px',
+        p: 0,
+        overflow: 'hidden',
+        clip: 'rect(0 0 0 0)',
+        whiteSpace: 'nowrap',
+        border: 0,
+      }}
+    >
+      {children}
     </Box>
   );
 }
