@@ -102,7 +102,12 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
     await context.addInitScript((persen: number) => {
       const gaya = document.createElement('style');
       gaya.textContent = `html { font-size: ${persen}% !important; }`;
-      document.documentElement.appendChild(gaya);
+      // A document still being created has no root element yet.
+      const pasang = () => {
+        if (document.documentElement) document.documentElement.appendChild(gaya);
+        else document.addEventListener('readystatechange', pasang, { once: true });
+      };
+      pasang();
     }, opsi.ukuranHurufAkar);
   }
   await context.addInitScript(STUB_SHARE);

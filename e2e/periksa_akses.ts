@@ -7,16 +7,26 @@ export const SISI_SENTUH_MIN = 44;
 /** One finding, in a line that says where and what. */
 export type Temuan = string;
 
+/** Findings of moderate impact that still fail: the order of headings and the landmarks. */
+const STRUKTUR = new Set([
+  'heading-order',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'page-has-heading-one',
+]);
+
 /**
- * The serious and critical findings of axe on what is on show. The check that an accessible name
- * holds the visible text is still marked experimental in axe, so it is switched on here.
+ * The serious and critical findings of axe on what is on show, and those of structure. The check
+ * that an accessible name holds the visible text is still marked experimental in axe, so it is
+ * switched on here.
  */
 export async function pelanggaranAxe(page: Page, semua = false): Promise<Temuan[]> {
   const hasil = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   return hasil.violations
-    .filter((v) => semua || v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => semua || v.impact === 'serious' || v.impact === 'critical' || STRUKTUR.has(v.id))
     .flatMap((v) =>
       v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim()}`),
     );
@@ -75,7 +85,10 @@ export function sasaranKecil(page: Page): Promise<Temuan[]> {
   }, SISI_SENTUH_MIN);
 }
 
-/** Boxes that scroll sideways, and a page wider than the screen. */
+/**
+ * Boxes that scroll sideways, and a page wider than the screen. The bars of the home chart are
+ * left out: they pan inside their own box by design, beside an axis that stays put.
+ */
 export function geserSamping(page: Page): Promise<Temuan[]> {
   return page.evaluate(() => {
     const temuan: string[] = [];
@@ -83,7 +96,7 @@ export function geserSamping(page: Page): Promise<Temuan[]> {
     const akar = document.scrollingElement;
     if (akar && akar.scrollWidth > lebar + 1) temuan.push(`halaman ${akar.scrollWidth} > ${lebar}`);
     for (const el of document.querySelectorAll('body *')) {
-      if (!el.checkVisibility({ checkVisibilityCSS: true })) continue;
+      if (!el.checkVisibility({ checkVisibilityCSS: true }) || el.hasAttribute('data-gulir-grafik')) continue;
       const g = getComputedStyle(el);
       if ((g.overflowX === 'auto' || g.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1) {
         const id = el.getAttribute('data-tab') ?? el.getAttribute('data-rute') ?? el.className.toString().slice(0, 60);
@@ -94,19 +107,22 @@ export function geserSamping(page: Page): Promise<Temuan[]> {
   });
 }
 
-/**
- * Texts cut short with an ellipsis. House numbers may be cut (their box has a fixed width) and so
- * may a page title that repeats what the page shows in full.
- */
+/** Texts cut short: with an ellipsis, or by a limit on their number of lines. */
 export function teksTerpotong(page: Page): Promise<Temuan[]> {
   return page.evaluate(() => {
     const temuan: string[] = [];
     for (const el of document.querySelectorAll('body *')) {
-      if (!(el instanceof HTMLElement) || el.closest('[data-boleh-terpotong]')) continue;
+      if (!(el instanceof HTMLElement)) continue;
       if (!el.checkVisibility({ checkVisibilityCSS: true }) || el.closest('[inert], [aria-hidden="true"]')) continue;
       const g = getComputedStyle(el);
-      if (g.textOverflow !== 'ellipsis' || el.scrollWidth <= el.clientWidth + 1) continue;
-      temuan.push(`"${(el.textContent ?? '').trim().slice(0, 40)}" ${el.scrollWidth} > ${el.clientWidth}`);
+      const terjepit = g.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1;
+      if (!terjepit && (g.textOverflow !== 'ellipsis' || el.scrollWidth <= el.clientWidth + 1)) continue;
+      const teks = `"${(el.textContent ?? '').trim().slice(0, 40)}"`;
+      temuan.push(
+        terjepit
+          ? `${teks} ${el.scrollHeight} > ${el.clientHeight} high`
+          : `${teks} ${el.scrollWidth} > ${el.clientWidth}`,
+      );
     }
     return temuan;
   });

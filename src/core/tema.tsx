@@ -264,6 +264,31 @@ const RAGAM_TEKS: RagamTeks = {
   bodySmall: gaya(HURUF_NUNITO, 12, 400, 16, 0.4),
 };
 
+/**
+ * The width that screens and dialogs lay themselves out against: pieces that need room (an icon
+ * badge, a row of chips) ask `@container layar (…)` how wide it is in their own text size.
+ */
+export const WADAH_LAYAR = { containerType: 'inline-size', containerName: 'layar' } as const;
+
+/**
+ * Room above a filled field's value for its raised label (7 px down, three quarters of a line of
+ * body text): 25 px at the usual text size, and growing with it so the label never covers the value.
+ */
+const RUANG_LABEL = 'calc(1.0625rem + 8px)';
+/** A screen narrow for its text size, measured in that size. */
+const SEMPIT = '@container layar (max-width: 19em)';
+/** A screen of under 300 CSS pixels: a small phone zoomed in. */
+export const SANGAT_SEMPIT = '@media (max-width: 299.98px)';
+
+/** The room above a value: for a label of one line, of two where narrow, of three where very narrow. */
+function ruangLabel() {
+  return {
+    paddingTop: RUANG_LABEL,
+    [SEMPIT]: { paddingTop: 'calc(2rem + 8px)' },
+    [SANGAT_SEMPIT]: { paddingTop: 'calc(2.95rem + 8px)' },
+  };
+}
+
 function buatTema(kecerahan: Kecerahan): Theme {
   const s = SKEMA[kecerahan];
   const terang = kecerahan === 'light';
@@ -362,7 +387,7 @@ function buatTema(kecerahan: Kecerahan): Theme {
               '&.Mui-disabled': { backgroundColor: s.surfaceContainer },
               ...(ownerState.startAdornment ? { paddingLeft: 18 } : {}),
               ...(ownerState.endAdornment ? { paddingRight: 18 } : {}),
-              ...(ownerState.multiline ? { paddingLeft: 18, paddingRight: 18 } : {}),
+              ...(ownerState.multiline ? { paddingLeft: 18, paddingRight: 18, ...ruangLabel() } : {}),
             }),
             input: ({ ownerState }) =>
               ownerState.multiline
@@ -370,6 +395,7 @@ function buatTema(kecerahan: Kecerahan): Theme {
                 : {
                     paddingLeft: ownerState.startAdornment ? 0 : 18,
                     paddingRight: ownerState.endAdornment ? 0 : 18,
+                    ...(ownerState.hiddenLabel || ownerState.size === 'small' ? {} : ruangLabel()),
                   },
           },
         },
@@ -378,9 +404,20 @@ function buatTema(kecerahan: Kecerahan): Theme {
             root: ({ ownerState }) =>
               ownerState.variant !== 'filled' || ownerState.size === 'small'
                 ? {}
-                : ownerState.shrink
-                  ? { transform: 'translate(18px, 7px) scale(0.75)', maxWidth: 'calc(133% - 36px)' }
-                  : { transform: 'translate(18px, 16px) scale(1)', maxWidth: 'calc(100% - 36px)' },
+                : {
+                    ...(ownerState.shrink
+                      ? { transform: 'translate(18px, 7px) scale(0.75)', maxWidth: 'calc(133% - 36px)' }
+                      : { transform: 'translate(18px, calc(0.5rem + 8px)) scale(1)', maxWidth: 'calc(100% - 36px)' }),
+                    // Where the screen is narrow for the text a label takes two lines, or three.
+                    [SEMPIT]: {
+                      whiteSpace: 'normal',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      lineHeight: 1.3,
+                    },
+                    [SANGAT_SEMPIT]: { WebkitLineClamp: 3 },
+                  },
           },
         },
         MuiButton: {
@@ -397,8 +434,17 @@ function buatTema(kecerahan: Kecerahan): Theme {
           },
         },
         // Unselected segments in the muted text colour, not MUI's translucent grey that fades on tints.
+        // Segments share the width evenly while their labels fit, and wrap onto another line when not.
+        MuiToggleButtonGroup: {
+          styleOverrides: { root: { flexWrap: 'wrap' } },
+        },
         MuiToggleButton: {
-          styleOverrides: { root: { color: s.onSurfaceVariant } },
+          styleOverrides: {
+            root: ({ ownerState }) => ({
+              color: s.onSurfaceVariant,
+              ...(ownerState.fullWidth ? { width: 'auto', flex: '1 1 0', minWidth: 'max-content' } : {}),
+            }),
+          },
         },
         // Every chip is a full touch target; a long label wraps rather than being cut.
         MuiChip: {
@@ -417,14 +463,19 @@ function buatTema(kecerahan: Kecerahan): Theme {
           },
         },
         MuiBottomNavigation: {
-          styleOverrides: { root: { height: 68, backgroundColor: s.surfaceContainer } },
+          styleOverrides: {
+            // It grows with the text; its width is what the labels are sized against.
+            root: { height: 'auto', minHeight: 68, backgroundColor: s.surfaceContainer, containerType: 'inline-size' },
+          },
         },
         MuiBottomNavigationAction: {
           styleOverrides: {
-            root: { '&.Mui-selected': { color: s.primary } },
+            root: { paddingTop: 6, paddingBottom: 6, '&.Mui-selected': { color: s.primary } },
+            // The label grows with the text size up to what one fifth of the bar can hold.
             label: {
-              fontSize: '0.75rem',
-              '&.Mui-selected': { fontSize: '0.75rem', fontWeight: 700 },
+              fontSize: 'min(0.75rem, 4.6cqi)',
+              whiteSpace: 'nowrap',
+              '&.Mui-selected': { fontSize: 'min(0.75rem, 4.6cqi)', fontWeight: 700 },
             },
           },
         },
@@ -433,10 +484,24 @@ function buatTema(kecerahan: Kecerahan): Theme {
             paper: { borderRadius: 20, backgroundColor: s.surfaceContainerHigh },
           },
         },
+        // Actions that no longer fit side by side go onto another line rather than overflowing.
+        MuiDialogActions: {
+          styleOverrides: {
+            root: {
+              flexWrap: 'wrap',
+              justifyContent: 'flex-end',
+              gap: 8,
+              '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+            },
+          },
+        },
         MuiDrawer: {
           styleOverrides: {
-            paper: ({ ownerState }) =>
-              ownerState.anchor === 'bottom' ? { borderTopLeftRadius: 24, borderTopRightRadius: 24 } : {},
+            paper: ({ ownerState }) => ({
+              // A sheet spans the screen, so it can be measured as one; a dialog sizes to its content.
+              ...WADAH_LAYAR,
+              ...(ownerState.anchor === 'bottom' ? { borderTopLeftRadius: 24, borderTopRightRadius: 24 } : {}),
+            }),
           },
         },
         MuiPopover: {

@@ -9,6 +9,7 @@ import { HURUF_POPPINS } from '../../core/tema';
 import type { ProfilRt } from '../../data/tables';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
+import { rem } from '../../shared/widgets/tampilan';
 
 const TombolSaldo = observer(function TombolSaldo() {
   const pengaturan = cari(PengaturanService);
@@ -40,11 +41,10 @@ export function Kepala({ profil, denganSaklar = false }: KepalaProps) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="h1"
-          noWrap
-          title={profil.rtName}
           sx={(t) => ({
+            overflowWrap: 'anywhere',
             fontFamily: HURUF_POPPINS,
-            fontSize: 24,
+            fontSize: rem(24),
             fontWeight: 800,
             lineHeight: 1.3,
             color: t.palette.mode === 'light' ? '#312E81' : t.palette.text.primary,
@@ -53,7 +53,7 @@ export function Kepala({ profil, denganSaklar = false }: KepalaProps) {
           {profil.rtName}
         </Typography>
         {area !== '' && (
-          <Typography variant="bodyMedium" noWrap title={area} sx={{ color: 'text.secondary' }}>
+          <Typography variant="bodyMedium" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
             {area}
           </Typography>
         )}

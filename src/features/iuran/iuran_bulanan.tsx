@@ -19,7 +19,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { argumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
 import { statusIuran, tarifJenis, type StatusIuranWarga } from '../../shared/logika/tagihan';
 import { BarisTotalBelumBayar } from '../../shared/widgets/baris_total_belum_bayar';
-import { EmptyState, KotakRumah, RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
+import { EmptyState, GAYA_BARIS_JUMLAH, KotakRumah, RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
@@ -53,18 +53,19 @@ function Subjudul({ s }: { s: StatusIuranWarga }) {
 export function BarisStatus({ s, jenis, bulan }: { s: StatusIuranWarga; jenis: JenisIuran; bulan: Bulan }) {
   const uang = useMoneyColors();
   return (
-    <ListItemButton onClick={() => buka(s, jenis, bulan)} sx={{ gap: 1.5, minHeight: TINGGI_BARIS, px: 2, py: 1 }}>
+    <ListItemButton
+      onClick={() => buka(s, jenis, bulan)}
+      sx={{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center', gap: 1.5, minHeight: TINGGI_BARIS, px: 2, py: 1 }}
+    >
       <KotakRumah nomor={s.warga.houseNo} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700 }}>
-          {s.warga.name}
-        </Typography>
+      <Box sx={GAYA_BARIS_JUMLAH.label}>
+        <Typography sx={{ fontWeight: 700 }}>{s.warga.name}</Typography>
         <Subjudul s={s} />
       </Box>
       {s.bulanLunas != null ? (
-        <CheckCircle aria-label="Lunas" sx={{ color: uang.incomeColor, flexShrink: 0 }} />
+        <CheckCircle aria-label="Lunas" sx={{ color: uang.incomeColor, flexShrink: 0, ml: 'auto' }} />
       ) : (
-        <Box component="span" sx={{ flexShrink: 0, ...moneyStyle(14) }}>
+        <Box component="span" sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(14) }}>
           {Fmt.rp(s.nominal)}
         </Box>
       )}

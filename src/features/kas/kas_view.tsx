@@ -21,7 +21,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { DaftarHarianKas } from '../../shared/widgets/baris_kas';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { SelectField } from '../../shared/widgets/select_field';
-import { BarisChip, TeksTersembunyi, moneyStyle } from '../../shared/widgets/tampilan';
+import { BarisChip, TeksTersembunyi, moneyStyle, pecahRibuan } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
@@ -122,9 +122,9 @@ function TeksUang({ teks, ukuran, warna }: { teks: string; ukuran: number; warna
   return (
     <Box
       component="span"
-      sx={{ display: 'block', whiteSpace: 'nowrap', ...moneyStyle(ukuran, { color: warna, weight: 700 }) }}
+      sx={{ display: 'block', overflowWrap: 'anywhere', ...moneyStyle(ukuran, { color: warna, weight: 700 }) }}
     >
-      {teks}
+      {pecahRibuan(teks)}
     </Box>
   );
 }
@@ -198,7 +198,16 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
           hint="Semua kategori"
         />
       </Box>
-      <Card sx={{ mt: 1.5, mb: 1, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', p: 0.5 }}>
+      {/* Three across on a phone; fewer, and then one, as the text grows against the width. */}
+      <Card
+        sx={{
+          mt: 1.5,
+          mb: 1,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 6.5em), 1fr))',
+          p: 0.5,
+        }}
+      >
         <AngkaRincian
           label="Masuk"
           hint="Rincian pemasukan"

@@ -14,6 +14,7 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridView from '@mui/icons-material/GridView';
+import { WADAH_LAYAR } from '../../core/tema';
 import { DAFTAR_TAB, LABEL_TAB, shellController, type TabUtama } from '../../routes/shell_controller';
 
 export const TINGGI_NAVIGASI = 68;
@@ -55,6 +56,7 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
                 overscrollBehavior: 'contain',
                 // Raised pieces of a tab (sticky bars, floating buttons) stay inside it.
                 isolation: 'isolate',
+                ...WADAH_LAYAR,
                 visibility: aktif ? 'inherit' : 'hidden',
               }}
             >
@@ -68,7 +70,7 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
           showLabels
           value={tab}
           onChange={(_e, nilai: TabUtama) => shellController.pilih(nilai)}
-          sx={{ height: TINGGI_NAVIGASI, bgcolor: 'transparent' }}
+          sx={{ minHeight: TINGGI_NAVIGASI, bgcolor: 'transparent' }}
         >
           {DAFTAR_TAB.map((t) => (
             <BottomNavigationAction

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '../../core/formatters';
 import { useMoneyColors } from '../../core/tema';
-import { KotakRumah, Lencana, moneyStyle } from '../../shared/widgets/tampilan';
+import { GAYA_BARIS_JUMLAH, KotakRumah, Lencana, moneyStyle, rem } from '../../shared/widgets/tampilan';
 import type { BarisWarga } from './warga_controller';
 
 export interface KartuWargaProps {
@@ -23,20 +23,18 @@ export function KartuWarga({ baris, onBuka }: KartuWargaProps) {
     <Card>
       <CardActionArea
         onClick={onBuka}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 66, px: 1.5, py: 1 }}
+        sx={{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center', gap: 1.5, minHeight: 66, px: 1.5, py: 1 }}
       >
         <KotakRumah nomor={warga.houseNo} redup={pindah} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
-            {warga.name}
-          </Typography>
+        <Box sx={GAYA_BARIS_JUMLAH.label}>
+          <Typography sx={{ fontWeight: 700, fontSize: rem(15) }}>{warga.name}</Typography>
           {warga.phone != null && (
-            <Typography noWrap variant="bodySmall" sx={{ color: 'text.secondary' }}>
+            <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
               {warga.phone}
             </Typography>
           )}
         </Box>
-        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
+        <Box sx={GAYA_BARIS_JUMLAH.jumlah}>
           {pindah ? (
             <Lencana teks="Pindah" warna={redup} />
           ) : bulanTunggak < 1 ? (

@@ -13,7 +13,7 @@ import { useMoneyColors } from '../../core/tema';
 import type { BarisKas } from '../logika/buku_kas';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { IconBadge, Lencana, moneyStyle } from './tampilan';
+import { GAYA_BARIS_JUMLAH, IconBadge, Lencana, moneyStyle, rem } from './tampilan';
 
 /** Opens the detail of a book line: the payment's receipt, or the cash entry. */
 export function bukaBarisKas(baris: BarisKas): void {
@@ -47,7 +47,7 @@ export function BarisKasTile({ baris, tampilkanTanggal }: BarisKasTileProps) {
       onClick={() => bukaBarisKas(baris)}
       sx={{
         width: '100%',
-        display: 'flex',
+        ...GAYA_BARIS_JUMLAH.baris,
         alignItems: 'center',
         gap: 1.5,
         minHeight: 64,
@@ -58,13 +58,11 @@ export function BarisKasTile({ baris, tampilkanTanggal }: BarisKasTileProps) {
       }}
     >
       <IconBadge icon={ikon} color={warna} size={40} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap title={baris.judul} sx={{ fontWeight: 700, fontSize: 15, textDecoration: coret }}>
-          {baris.judul}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+      <Box sx={GAYA_BARIS_JUMLAH.label}>
+        <Typography sx={{ fontWeight: 700, fontSize: rem(15), textDecoration: coret }}>{baris.judul}</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
           {baris.batal && <Lencana teks="Dibatalkan" warna={galat} />}
-          <Typography noWrap variant="bodySmall" component="span" sx={{ color: 'text.secondary', minWidth: 0 }}>
+          <Typography variant="bodySmall" component="span" sx={{ color: 'text.secondary', minWidth: 0 }}>
             {sub}
           </Typography>
         </Box>
@@ -72,8 +70,7 @@ export function BarisKasTile({ baris, tampilkanTanggal }: BarisKasTileProps) {
       <Box
         component="span"
         sx={{
-          flexShrink: 0,
-          whiteSpace: 'nowrap',
+          ...GAYA_BARIS_JUMLAH.jumlah,
           textDecoration: coret,
           ...moneyStyle(14, { color: warna, weight: 700 }),
         }}

@@ -7,6 +7,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import { pilihBulan } from './bulan_field';
+import { rem } from './tampilan';
 
 export interface PengalihBulanProps {
   readonly bulan: Bulan;
@@ -35,9 +36,9 @@ export function PengalihBulan({ bulan, onGanti, maks = null }: PengalihBulanProp
       </Tooltip>
       <Button
         onClick={() => void pilih()}
-        sx={{ flex: 1, minWidth: 0, minHeight: 44, fontWeight: 700, fontSize: 16, color: 'text.primary' }}
+        sx={{ flex: 1, minWidth: 0, minHeight: 44, fontWeight: 700, fontSize: rem(16), color: 'text.primary' }}
       >
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
           {Fmt.monthYear(bulan.awal)}
         </Box>
       </Button>

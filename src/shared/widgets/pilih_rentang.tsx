@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Fmt } from '../../core/formatters';
 import { Bulan, Rentang, rentangBulan } from '../../core/periode';
+import { SANGAT_SEMPIT } from '../../core/tema';
 import { TombolBulan, TombolTahun } from './bulan_field';
 import { DateField } from './date_field';
 import { tampilkanDialog } from './dialog_host';
@@ -70,10 +71,10 @@ function DialogRentang({
       open
       onClose={() => tutup(null)}
       scroll="paper"
-      slotProps={{ paper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)' } } }}
+      slotProps={{ paper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)', [SANGAT_SEMPIT]: { m: 1 } } } }}
     >
       <DialogTitle>Pilih rentang tanggal</DialogTitle>
-      <DialogContent sx={{ width: 360, maxWidth: '100%', px: 2, boxSizing: 'border-box' }}>
+      <DialogContent sx={{ width: 360, maxWidth: '100%', px: 2, boxSizing: 'border-box', [SANGAT_SEMPIT]: { px: 1 } }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 0.5 }}>
           <DateField label="Dari" value={k.dari} onChanged={(hari) => aturHari(hari, k.sampai)} />
           <DateField label="Sampai" value={k.sampai} onChanged={(hari) => aturHari(hari, k.dari)} />
@@ -82,13 +83,13 @@ function DialogRentang({
           Bila Dari lebih akhir dari Sampai, keduanya ditukar otomatis.
         </Typography>
         <Divider sx={{ my: 1.5 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ fontWeight: 700, flex: 1 }}>Pilih bulan</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' }}>
+          <Typography sx={{ fontWeight: 700, flex: '1 1 auto' }}>Pilih bulan</Typography>
           <TombolTahun arah={-1} onClick={() => setK({ ...k, tahun: k.tahun - 1 })} />
           <Typography sx={{ fontWeight: 700, minWidth: 48, textAlign: 'center' }}>{k.tahun}</Typography>
           <TombolTahun arah={1} onClick={() => setK({ ...k, tahun: k.tahun + 1 })} />
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '6px', mt: 1 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '6px', mt: 1 }}>
           {bulan.map((m) => (
             <TombolBulan key={m.kode} bulan={m} rasio={1.9} terpilih={penuh(m)} onClick={() => ketuk(m)} />
           ))}

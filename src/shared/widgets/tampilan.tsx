@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { forwardRef, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, forwardRef, type CSSProperties, type ReactNode } from 'react';
 import { HURUF_POPPINS, lapisWarna, warnaTerbaca } from '../../core/tema';
 
 /** `px` logical pixels as rem, so that the system text size scales it like the theme's type. */
@@ -35,12 +35,12 @@ export interface SectionTitleProps {
 
 export function SectionTitle({ title, actionLabel, onAction }: SectionTitleProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', mt: 2.5, mb: 0.5, minHeight: 44 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', mt: 2.5, mb: 0.5, minHeight: 44 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ flex: 1, minWidth: '8em', fontWeight: 700 }}>
         {title}
       </Typography>
       {actionLabel != null && (
-        <Button variant="text" onClick={onAction} sx={{ minHeight: 44 }}>
+        <Button variant="text" onClick={onAction} sx={{ minHeight: 44, ml: 'auto' }}>
           {actionLabel}
         </Button>
       )}
@@ -94,6 +94,8 @@ export function IconBadge({ icon, color, size }: IconBadgeProps) {
         width: size,
         height: size,
         flexShrink: 0,
+        // Only decoration: on a screen narrow for its text size the text gets the room instead.
+        '@container layar (max-width: 15em)': { display: 'none' },
         borderRadius: `${size * 0.32}px`,
         bgcolor: alpha(color, 0.16),
         color,
@@ -173,7 +175,14 @@ export function KotakRumah({ nomor, redup = false }: KotakRumahProps) {
       <Typography
         noWrap
         title={nomor}
-        sx={{ fontSize: rem(13), fontWeight: 700, fontFamily: HURUF_POPPINS, textAlign: 'center', color: 'inherit' }}
+        sx={{
+          // Grows with the text size as far as a short number still fits the box, at most 72 wide.
+          fontSize: `min(${rem(13)}, 20px)`,
+          fontWeight: 700,
+          fontFamily: HURUF_POPPINS,
+          textAlign: 'center',
+          color: 'inherit',
+        }}
       >
         {nomor}
       </Typography>
@@ -255,29 +264,65 @@ export const BarisChip = forwardRef<HTMLDivElement, BarisChipProps>(function Bar
  * a line of its own, at the end, and breaks itself only when wider than the whole line.
  */
 export const GAYA_BARIS_JUMLAH = {
-  baris: { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1.5, rowGap: 0.25 },
+  baris: {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    alignItems: 'baseline',
+    columnGap: 1.5,
+    rowGap: 0.25,
+  },
   label: { flex: '1 1 0', minWidth: '7em', overflowWrap: 'anywhere' },
   jumlah: { flex: '0 1 auto', minWidth: 0, ml: 'auto', textAlign: 'right', overflowWrap: 'anywhere' },
+} as const;
+
+/** Kept for screen readers, not shown. */
+export const TERSEMBUNYI = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
 } as const;
 
 /** Text for screen readers only: it adds to an accessible name without showing. */
 export function TeksTersembunyi({ children }: { children: ReactNode }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        position: 'absolute',
-        width: 1,
-        height: 1,
-        m: '-1px',
-        p: 0,
-        overflow: 'hidden',
-        clip: 'rect(0 0 0 0)',
-        whiteSpace: 'nowrap',
-        border: 0,
-      }}
-    >
+    <Box component="span" sx={TERSEMBUNYI}>
       {children}
     </Box>
   );
+}
+
+/**
+ * Buttons side by side that stack once they no longer fit with a readable label: each wants
+ * nine of its own text widths.
+ */
+export const GAYA_BARIS_TOMBOL = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: 1.5,
+  '& > .MuiButton-root': { flex: '1 1 9em', width: 'auto', minWidth: 0 },
+} as const;
+
+/**
+ * A money text that may break only after its thousands separators, for sums set so large that a
+ * narrow screen cannot hold them on one line ("Rp 3.515.", "000" rather than "Rp 3.515.0", "00").
+ */
+export function pecahRibuan(teks: string): ReactNode {
+  const bagian = teks.split('.');
+  return bagian.map((b, i) => (
+    <Fragment key={i}>
+      {b}
+      {i < bagian.length - 1 && (
+        <>
+          .<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
 }
