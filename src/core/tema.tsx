@@ -276,7 +276,7 @@ export const WADAH_LAYAR = { containerType: 'inline-size', containerName: 'layar
  */
 const RUANG_LABEL = 'calc(1.0625rem + 8px)';
 /** A screen narrow for its text size, measured in that size. */
-const SEMPIT = '@container layar (max-width: 19em)';
+export const SEMPIT = '@container layar (max-width: 19em)';
 /** A screen of under 300 CSS pixels: a small phone zoomed in. */
 export const SANGAT_SEMPIT = '@media (max-width: 299.98px)';
 
@@ -292,6 +292,7 @@ function ruangLabel() {
 function buatTema(kecerahan: Kecerahan): Theme {
   const s = SKEMA[kecerahan];
   const terang = kecerahan === 'light';
+  const galatDiIsian = warnaTerbaca(s.error, s.surfaceContainerHighest, s.onSurface);
   return createTheme(
     {
       palette: {
@@ -399,12 +400,34 @@ function buatTema(kecerahan: Kecerahan): Theme {
                   },
           },
         },
+        // The prefix of a filled field ("Rp ") sits on the line of the value below the raised label.
+        MuiInputAdornment: {
+          styleOverrides: {
+            root: ({ ownerState }) =>
+              ownerState.variant === 'filled' && ownerState.position === 'start' && !ownerState.hiddenLabel
+                ? {
+                    // As specific as MUI's own rule for the filled prefix, and after it.
+                    '&.MuiInputAdornment-positionStart&:not(.MuiInputAdornment-hiddenLabel)': {
+                      marginTop: 'calc(1.0625rem - 1px)',
+                      [SEMPIT]: { marginTop: '2rem' },
+                      [SANGAT_SEMPIT]: { marginTop: '2.95rem' },
+                    },
+                  }
+                : {},
+          },
+        },
+        // The red of an invalid field's label and message, taken as far towards the text colour as
+        // it needs to read on the field fill and on a dialog.
+        MuiFormHelperText: {
+          styleOverrides: { root: { '&.Mui-error': { color: galatDiIsian } } },
+        },
         MuiInputLabel: {
           styleOverrides: {
             root: ({ ownerState }) =>
               ownerState.variant !== 'filled' || ownerState.size === 'small'
                 ? {}
                 : {
+                    '&.Mui-error': { color: galatDiIsian },
                     ...(ownerState.shrink
                       ? { transform: 'translate(18px, 7px) scale(0.75)', maxWidth: 'calc(133% - 36px)' }
                       : { transform: 'translate(18px, calc(0.5rem + 8px)) scale(1)', maxWidth: 'calc(100% - 36px)' }),

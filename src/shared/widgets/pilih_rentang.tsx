@@ -85,9 +85,12 @@ function DialogRentang({
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' }}>
           <Typography sx={{ fontWeight: 700, flex: '1 1 auto' }}>Pilih bulan</Typography>
-          <TombolTahun arah={-1} onClick={() => setK({ ...k, tahun: k.tahun - 1 })} />
-          <Typography sx={{ fontWeight: 700, minWidth: 48, textAlign: 'center' }}>{k.tahun}</Typography>
-          <TombolTahun arah={1} onClick={() => setK({ ...k, tahun: k.tahun + 1 })} />
+          {/* The year and its two buttons move to a line of their own together. */}
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <TombolTahun arah={-1} onClick={() => setK({ ...k, tahun: k.tahun - 1 })} />
+            <Typography sx={{ fontWeight: 700, minWidth: 48, textAlign: 'center' }}>{k.tahun}</Typography>
+            <TombolTahun arah={1} onClick={() => setK({ ...k, tahun: k.tahun + 1 })} />
+          </Box>
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '6px', mt: 1 }}>
           {bulan.map((m) => (

@@ -272,7 +272,7 @@ export const GAYA_BARIS_JUMLAH = {
     columnGap: 1.5,
     rowGap: 0.25,
   },
-  label: { flex: '1 1 0', minWidth: '7em', overflowWrap: 'anywhere' },
+  label: { flex: '1 1 0', minWidth: '7rem', overflowWrap: 'anywhere' },
   jumlah: { flex: '0 1 auto', minWidth: 0, ml: 'auto', textAlign: 'right', overflowWrap: 'anywhere' },
 } as const;
 
