@@ -1,9 +1,9 @@
-import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
+import ListItem from '@mui/material/ListItem';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -98,8 +98,7 @@ export const CadanganView = observer(function CadanganView() {
         <Card>
           <List disablePadding>
             {AKSI.map((a, i) => (
-              <Fragment key={a.jalan}>
-                {i > 0 && <Divider component="li" />}
+              <ListItem key={a.jalan} disablePadding divider={i < AKSI.length - 1}>
                 <ListItemButton disabled={c.sibuk} onClick={() => void c[a.jalan]()} sx={{ py: 1.5, minHeight: 64 }}>
                   <ListItemIcon sx={{ color: 'primary.main' }}>{a.ikon}</ListItemIcon>
                   <ListItemText
@@ -108,7 +107,7 @@ export const CadanganView = observer(function CadanganView() {
                     slotProps={{ primary: { sx: { fontWeight: 700 } } }}
                   />
                 </ListItemButton>
-              </Fragment>
+              </ListItem>
             ))}
           </List>
         </Card>

@@ -95,7 +95,7 @@ export const IsiIngatkan = observer(function IsiIngatkan({ c, data, onKirim, sib
           rumah belum bayar
         </Typography>
       </Box>
-      <RatioBar nilai={(g.ke - 1) / g.dari} warna={tema.palette.primary.main} tinggi={8} />
+      <RatioBar label="Kemajuan pengingat" nilai={(g.ke - 1) / g.dari} warna={tema.palette.primary.main} tinggi={8} />
       <Card sx={{ p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <KotakRumah nomor={w.houseNo} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
