@@ -66,6 +66,7 @@ const MODUL_WORKER = {
   kas_repository: 'repositories/kas_repository',
   profil_repository: 'repositories/profil_repository',
   backup_service: 'backup_service',
+  periksa_backup: 'periksa_backup',
 };
 
 const FILE_WORKER = [
@@ -76,6 +77,7 @@ const FILE_WORKER = [
   'src/data/sqlite_node.ts',
   'src/shared/repositories/**',
   'src/shared/services/backup_service.ts',
+  'src/shared/services/periksa_backup.ts',
 ];
 
 const FILE_UJI = ['src/**/*.test.{ts,tsx}', 'src/**/*_fixture.{ts,tsx}'];
@@ -108,7 +110,9 @@ const PENGECUALIAN_WORKER = {
     'backup_service',
   ],
   'src/shared/services/klien_db.ts': ['muat_data'],
+  'src/shared/services/kirim_cadangan.ts': ['backup_service'],
   'src/features/cadangan/cadangan_controller.ts': ['backup_service'],
+  'src/features/cadangan/laporan_pemulihan.tsx': ['backup_service'],
   'src/features/warga/form_warga_view.tsx': ['warga_repository'],
   'src/features/warga/rincian_warga_view.tsx': ['warga_repository'],
   'src/features/warga/impor_warga_view.tsx': ['warga_repository'],

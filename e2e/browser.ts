@@ -26,7 +26,7 @@ export function sekarang(): Date {
 const JAM_WORKER = `{const A=Date,w=${JAM_TETAP.getTime()},m=${MULAI_ASLI};const D=function(...a){if(!new.target)return new A(D.now()).toString();return a.length?new A(...a):new A(D.now())};D.prototype=A.prototype;D.now=()=>w+(A.now()-m);D.parse=A.parse;D.UTC=A.UTC;globalThis.Date=D;}\n`;
 const SKRIP_WORKER = /\/assets\/db_worker-[\w-]+\.js$/;
 
-const ARGS = [
+export const ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -39,7 +39,7 @@ const ARGS = [
 // on Android it takes csv, png and pdf files and refuses the rest (xlsx, sqlite). The shared
 // files themselves are kept in __berkasDibagikan for reading back. window.open (a WhatsApp
 // chat) is recorded in __dibuka instead of leaving the machine, unless __bukaAsli is set.
-const STUB_SHARE = `
+export const STUB_SHARE = `
   window.__dibagikan = [];
   window.__berkasDibagikan = [];
   window.__dibuka = [];
@@ -74,6 +74,10 @@ export interface OpsiSesi {
   readonly bukaAsli?: boolean;
   readonly viewport?: { width: number; height: number };
   readonly colorScheme?: 'light' | 'dark';
+  /** Device pixels per CSS pixel; 2 unless given. */
+  readonly deviceScaleFactor?: number;
+  /** The root font size in percent, as a large system text size sets it; the browser's own unless given. */
+  readonly ukuranHurufAkar?: number;
 }
 
 export function profilBaru(): string {
@@ -98,7 +102,7 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
     headless: true,
     args: ARGS,
     viewport: opsi.viewport ?? VIEWPORT,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: opsi.deviceScaleFactor ?? 2,
     isMobile: false,
     hasTouch: true,
     locale: 'id-ID',
@@ -133,6 +137,18 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
   await context.clock.install({ time: sekarang() });
   if (opsi.tanpaShare) await context.addInitScript('window.__tanpaShare = true;');
   if (opsi.bukaAsli) await context.addInitScript('window.__bukaAsli = true;');
+  if (opsi.ukuranHurufAkar != null) {
+    await context.addInitScript((persen: number) => {
+      const gaya = document.createElement('style');
+      gaya.textContent = `html { font-size: ${persen}% !important; }`;
+      // A document still being created has no root element yet.
+      const pasang = () => {
+        if (document.documentElement) document.documentElement.appendChild(gaya);
+        else document.addEventListener('readystatechange', pasang, { once: true });
+      };
+      pasang();
+    }, opsi.ukuranHurufAkar);
+  }
   await context.addInitScript(STUB_SHARE);
   const pasang = (p: Page) => {
     p.on('pageerror', (e) => galatHalaman.push(e.message));

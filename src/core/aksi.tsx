@@ -7,17 +7,18 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { tampilkanDialog } from './dialog_host';
 import { AppSnackbar } from './app_snackbar';
-import { AturanBisnisException, teksGalat } from './galat';
+import { AturanBisnisException, PESAN_PENUH, ruangPenuh, teksGalat } from './galat';
 
 /**
- * Runs one write and reports it: the success message, a broken rule's own sentence, or
- * "Gagal menyimpan: " with the error's text. Answers whether the write went through; never throws.
+ * Runs one write and reports it: the success message, a broken rule's own sentence, the
+ * sentence for a full storage, or "Gagal menyimpan: " with the error's text. Answers whether the write went through; never throws.
  */
 export async function jalankanAksi(aksi: () => Promise<unknown>, pesanSukses: string | null = null): Promise<boolean> {
   try {
     await aksi();
   } catch (e) {
     if (e instanceof AturanBisnisException) AppSnackbar.galat(e.pesan);
+    else if (ruangPenuh(e)) AppSnackbar.galat(PESAN_PENUH);
     else AppSnackbar.galat(`Gagal menyimpan: ${teksGalat(e)}`);
     return false;
   }

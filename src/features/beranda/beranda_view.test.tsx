@@ -9,6 +9,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { ProfilRepository } from '../../shared/repositories/profil_repository';
 import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
+import { CatatanCadangan } from '../../shared/services/catatan_cadangan';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { hariInput, tampilkan } from '../../shared/widgets/widget_fixture';
 import { pilihTab, tabAktif } from '../../routes/tab_utama';
@@ -55,6 +56,8 @@ function bukaDasbor(data: DataRt, c = new BerandaController()) {
 
 beforeEach(() => {
   pengaturan(false);
+  // No backup reminder here: its own tests are beside its card.
+  daftarUlang(CatatanCadangan, new CatatanCadangan({ getItem: () => null, setItem: () => undefined }));
   pilihTab('beranda');
 });
 

@@ -13,7 +13,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { BarisKasTile, kunciBarisKas } from '../../shared/widgets/baris_kas';
-import { SectionTitle } from '../../shared/widgets/tampilan';
+import { GAYA_BARIS_TOMBOL, SectionTitle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { pilihTab } from '../../routes/tab_utama';
@@ -22,6 +22,7 @@ import { Kepala } from './kepala';
 import { KartuGrafik } from './kartu_grafik';
 import { KartuIuran } from './kartu_iuran';
 import { KartuSaldo } from './kartu_saldo';
+import { KartuPengingatCadangan } from './kartu_pengingat_cadangan';
 
 const JUMLAH_TERAKHIR = 5;
 
@@ -63,7 +64,7 @@ export function IsiBeranda({ c, data, jam = jamSistem }: IsiBerandaProps) {
     <Box sx={{ px: 2, pt: 1.5, pb: 3 }}>
       <Kepala profil={data.profil} denganSaklar />
       <KartuSaldo data={data} sekarang={sekarang} />
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+      <Box sx={{ ...GAYA_BARIS_TOMBOL, mt: 2 }}>
         <Button variant="contained" startIcon={<TaskAlt />} onClick={() => bukaHalaman(AppRoutes.catatIuran)}>
           Catat iuran
         </Button>
@@ -75,6 +76,7 @@ export function IsiBeranda({ c, data, jam = jamSistem }: IsiBerandaProps) {
           Pengeluaran
         </Button>
       </Box>
+      <KartuPengingatCadangan data={data} jam={jam} />
       <SectionTitle title={`Iuran ${Fmt.monthYear(m.awal)}`} actionLabel="Rincian" onAction={() => pilihTab('iuran')} />
       <KartuIuran data={data} bulan={m} />
       <KartuGrafik c={c} data={data} jam={jam} />

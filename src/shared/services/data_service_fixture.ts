@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import { DataRt } from '../models/data_rt';
-import { DataService, type SumberData } from './data_service';
+import { DataService, type SnapshotTermuat, type SumberData } from './data_service';
 import { daftarUlang } from './register';
 
 // Never answers and never notifies: the state is the one the test puts in.
 const SUMBER_DIAM: SumberData = {
-  muat: () => new Promise<DataRt>(() => {}),
+  muat: () => new Promise<SnapshotTermuat>(() => {}),
   dengarkan: () => () => {},
 };
 

@@ -4,6 +4,8 @@ import { DataService } from './data_service';
 import { PengaturanService, type PenyimpananPreferensi } from './pengaturan_service';
 import { BackupService } from './backup_service';
 import { Pembagi } from './pembagi';
+import { CatatanCadangan } from './catatan_cadangan';
+import { IzinPenyimpanan } from './izin_penyimpanan';
 import { WargaRepository } from '../repositories/warga_repository';
 import { IuranRepository } from '../repositories/iuran_repository';
 import { KasRepository } from '../repositories/kas_repository';
@@ -19,7 +21,17 @@ export function registerServices(klien: KlienDb, preferensi: PenyimpananPreferen
   register(BackupService, klien.proksi<BackupService>('BackupService'));
   register(PengaturanService, new PengaturanService(preferensi));
   register(Pembagi, new Pembagi());
+  const catatan = new CatatanCadangan(preferensi);
+  const izin = new IzinPenyimpanan();
+  register(CatatanCadangan, catatan);
+  register(IzinPenyimpanan, izin);
+  // Every commit counts toward the backup reminder; the first one asks again for lasting storage.
+  klien.dengarkan(() => {
+    catatan.catatPerubahan();
+    void izin.mintaLagi();
+  });
   const data = new DataService(klien);
   register(DataService, data);
   data.mulai();
+  klien.tungguData = (urut) => data.sampai(urut);
 }

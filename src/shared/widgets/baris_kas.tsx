@@ -13,7 +13,7 @@ import { useMoneyColors } from '../../core/tema';
 import type { BarisKas } from '../logika/buku_kas';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { IconBadge, Lencana, UANG_TERSEMBUNYI, moneyStyle } from './tampilan';
+import { GAYA_BARIS_JUMLAH, IconBadge, Lencana, UANG_TERSEMBUNYI, moneyStyle, rem } from './tampilan';
 
 /** Opens the detail of a book line: the payment's receipt, or the cash entry. */
 export function bukaBarisKas(baris: BarisKas): void {
@@ -45,15 +45,6 @@ function utuh(teks: string): string {
   return teks.replace(/ /g, '\u00A0');
 }
 
-// At most two lines, cut at the end: a long name or a run of months still shows on a narrow phone.
-const duaBaris = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
-
 export interface BarisKasTileProps {
   readonly baris: BarisKas;
   /** The short date before the description, for lists that mix days. */
@@ -77,7 +68,7 @@ export function BarisKasTile({ baris, tampilkanTanggal, sembunyikanJumlah = fals
       onClick={() => bukaBarisKas(baris)}
       sx={{
         width: '100%',
-        display: 'flex',
+        ...GAYA_BARIS_JUMLAH.baris,
         alignItems: 'center',
         gap: 1.5,
         minHeight: 64,
@@ -88,13 +79,17 @@ export function BarisKasTile({ baris, tampilkanTanggal, sembunyikanJumlah = fals
       }}
     >
       <IconBadge icon={ikon} color={warna} size={40} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography title={judul} sx={{ fontWeight: 700, fontSize: 15, textDecoration: coret, ...duaBaris }}>
+      <Box sx={GAYA_BARIS_JUMLAH.label}>
+        <Typography sx={{ fontWeight: 700, fontSize: rem(15), textDecoration: coret, overflowWrap: 'anywhere' }}>
           {judul}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
           {baris.batal && <Lencana teks="Dibatalkan" warna={galat} />}
-          <Typography variant="bodySmall" component="span" sx={{ color: 'text.secondary', minWidth: 0, ...duaBaris }}>
+          <Typography
+            variant="bodySmall"
+            component="span"
+            sx={{ color: 'text.secondary', minWidth: 0, overflowWrap: 'anywhere' }}
+          >
             {sub}
           </Typography>
         </Box>
@@ -102,8 +97,7 @@ export function BarisKasTile({ baris, tampilkanTanggal, sembunyikanJumlah = fals
       <Box
         component="span"
         sx={{
-          flexShrink: 0,
-          whiteSpace: 'nowrap',
+          ...GAYA_BARIS_JUMLAH.jumlah,
           textDecoration: coret,
           ...moneyStyle(14, { color: warna, weight: 700 }),
         }}
@@ -151,7 +145,7 @@ export function kelompokHarianKas(baris: readonly BarisKas[]): readonly Kelompok
 export function BlokHariKas({ kelompok }: { kelompok: KelompokHariKas }) {
   return (
     <Box role="group" aria-label={kelompok.judul} sx={{ pb: 1.5 }}>
-      <Typography variant="labelLarge" component="h3" sx={{ color: 'text.secondary', fontWeight: 700, px: 0.5, py: 1 }}>
+      <Typography variant="labelLarge" component="h2" sx={{ color: 'text.secondary', fontWeight: 700, px: 0.5, py: 1 }}>
         {kelompok.judul}
       </Typography>
       <Card>
