@@ -56,6 +56,8 @@ const ZONA = [
 const MODUL_WORKER = {
   worker: 'worker/(?!rpc$).+',
   app_database: 'data/app_database',
+  migrasi: 'data/migrasi',
+  skema: 'data/skema',
   contoh: 'data/contoh',
   seed: 'data/seed',
   sqlite_node: 'data/sqlite_node',
@@ -72,6 +74,8 @@ const MODUL_WORKER = {
 const FILE_WORKER = [
   'src/worker/**',
   'src/data/app_database.ts',
+  'src/data/migrasi.ts',
+  'src/data/skema.ts',
   'src/data/contoh.ts',
   'src/data/seed.ts',
   'src/data/sqlite_node.ts',
@@ -82,50 +86,22 @@ const FILE_WORKER = [
 
 const FILE_UJI = ['src/**/*.test.{ts,tsx}', 'src/**/*_fixture.{ts,tsx}'];
 
-/** The page may name worker classes as types; at run time it reaches them through the proxies. */
-function tanpaModulWorker(kecuali = []) {
+/**
+ * The page may name worker classes as types; at run time it reaches them through the
+ * proxies registered under the tokens of shared/services/kontrak_worker.ts.
+ */
+function tanpaModulWorker() {
   return [
     'error',
     {
-      patterns: Object.entries(MODUL_WORKER)
-        .filter(([nama]) => !kecuali.includes(nama))
-        .map(([nama, akhir]) => ({
-          regex: `(^|/)${akhir}$`,
-          allowTypeImports: true,
-          message: `${nama} runs in the database worker: the page imports it as a type only (import type).`,
-        })),
+      patterns: Object.entries(MODUL_WORKER).map(([nama, akhir]) => ({
+        regex: `(^|/)${akhir}$`,
+        allowTypeImports: true,
+        message: `${nama} runs in the database worker: the page imports it as a type only (import type).`,
+      })),
     },
   ];
 }
-
-// TODO: the registry is keyed by the worker classes themselves, so these page modules import
-// them at run time (and with them their code). Once the page names the worker services by a
-// contract of types, this list goes.
-const PENGECUALIAN_WORKER = {
-  'src/shared/services/register_services.ts': [
-    'warga_repository',
-    'iuran_repository',
-    'kas_repository',
-    'profil_repository',
-    'backup_service',
-  ],
-  'src/shared/services/klien_db.ts': ['muat_data'],
-  'src/shared/services/kirim_cadangan.ts': ['backup_service'],
-  'src/features/cadangan/cadangan_controller.ts': ['backup_service'],
-  'src/features/cadangan/laporan_pemulihan.tsx': ['backup_service'],
-  'src/features/warga/form_warga_view.tsx': ['warga_repository'],
-  'src/features/warga/rincian_warga_view.tsx': ['warga_repository'],
-  'src/features/warga/impor_warga_view.tsx': ['warga_repository'],
-  'src/features/iuran/catat_iuran_view.tsx': ['iuran_repository'],
-  'src/features/iuran/rincian_pembayaran_view.tsx': ['iuran_repository'],
-  'src/features/jenis_iuran/form_jenis_view.tsx': ['iuran_repository'],
-  'src/features/kas/form_kas_view.tsx': ['kas_repository'],
-  'src/features/kas/rincian_kas_view.tsx': ['kas_repository'],
-  'src/features/kategori/kategori_aksi.ts': ['kas_repository'],
-  'src/features/beranda/langkah_awal.tsx': ['profil_repository'],
-  'src/features/lainnya/lainnya_view.tsx': ['profil_repository'],
-  'src/features/pengaturan/pengaturan_view.tsx': ['profil_repository'],
-};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'dev-dist', 'test-results'] },
@@ -165,10 +141,6 @@ export default tseslint.config(
     ignores: [...FILE_WORKER, ...FILE_UJI],
     rules: { '@typescript-eslint/no-restricted-imports': tanpaModulWorker() },
   },
-  ...Object.entries(PENGECUALIAN_WORKER).map(([file, kecuali]) => ({
-    files: [file],
-    rules: { '@typescript-eslint/no-restricted-imports': tanpaModulWorker(kecuali) },
-  })),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -6,7 +6,7 @@ import { AppSnackbarHost } from '../../core/app_snackbar';
 import { labelRentang } from '../../core/periode';
 import { bayar, jenis, snapshot, tarif, transaksi, warga } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
-import { ProfilRepository } from '../../shared/repositories/profil_repository';
+import { ProfilRepository } from '../../shared/services/kontrak_worker';
 import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { CatatanCadangan } from '../../shared/services/catatan_cadangan';

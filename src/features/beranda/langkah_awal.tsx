@@ -10,7 +10,7 @@ import HolidayVillageOutlined from '@mui/icons-material/HolidayVillageOutlined';
 import { jalankanAksi } from '../../core/aksi';
 import { HURUF_POPPINS } from '../../core/tema';
 import type { DataRt } from '../../shared/models/data_rt';
-import { ProfilRepository } from '../../shared/repositories/profil_repository';
+import { ProfilRepository } from '../../shared/services/kontrak_worker';
 import { cari } from '../../shared/services/register';
 import { SectionTitle, rem } from '../../shared/widgets/tampilan';
 import { AppRoutes, type NamaRute } from '../../routes/app_routes';

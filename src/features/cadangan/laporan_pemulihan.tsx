@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { cari, type Asinkron } from '../../shared/services/register';
-import { BackupService } from '../../shared/services/backup_service';
+import { BackupService } from '../../shared/services/kontrak_worker';
 import { DataService } from '../../shared/services/data_service';
 import { tampilkanDialog } from '../../core/dialog_host';
 

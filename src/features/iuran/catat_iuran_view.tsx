@@ -13,7 +13,7 @@ import type { ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { urutRumah } from '../../shared/logika/tagihan';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
-import { IuranRepository } from '../../shared/repositories/iuran_repository';
+import { IuranRepository } from '../../shared/services/kontrak_worker';
 import { AmountField } from '../../shared/widgets/amount_field';
 import { DateField } from '../../shared/widgets/date_field';
 import { SelectField, type SelectItem } from '../../shared/widgets/select_field';

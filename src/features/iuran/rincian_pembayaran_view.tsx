@@ -24,7 +24,7 @@ import { DataService } from '../../shared/services/data_service';
 import { kirimBerkas } from '../../shared/services/kirim_berkas';
 import { bukaWhatsApp, kirimTeks } from '../../shared/services/kirim_teks';
 import { Pembagi } from '../../shared/services/pembagi';
-import { IuranRepository } from '../../shared/repositories/iuran_repository';
+import { IuranRepository } from '../../shared/services/kontrak_worker';
 import { Halaman } from '../../shared/widgets/halaman';
 import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { EmptyState, GAYA_BARIS_JUMLAH, moneyStyle } from '../../shared/widgets/tampilan';

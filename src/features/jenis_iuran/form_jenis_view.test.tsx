@@ -7,7 +7,7 @@ import { AppSnackbarHost } from '../../core/app_snackbar';
 import { Bulan } from '../../core/periode';
 import type { DataRt } from '../../shared/models/data_rt';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
-import { IuranRepository } from '../../shared/repositories/iuran_repository';
+import { IuranRepository } from '../../shared/services/kontrak_worker';
 import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';

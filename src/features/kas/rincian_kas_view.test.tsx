@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kategori, snapshot, transaksi } from '../../shared/logika/logika_fixture';
-import { KasRepository } from '../../shared/repositories/kas_repository';
+import { KasRepository } from '../../shared/services/kontrak_worker';
 import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';

@@ -6,7 +6,7 @@ import { AppSnackbarHost } from '../../core/app_snackbar';
 import { AturanBisnisException } from '../../core/galat';
 import type { DataRt } from '../../shared/models/data_rt';
 import { kategori, snapshot, transaksi } from '../../shared/logika/logika_fixture';
-import { KasRepository } from '../../shared/repositories/kas_repository';
+import { KasRepository } from '../../shared/services/kontrak_worker';
 import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';

@@ -6,7 +6,7 @@ import { AppSnackbarHost } from '../../core/app_snackbar';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import type { DataRt } from '../../shared/models/data_rt';
 import { jenis, kategori, snapshot, transaksi, warga } from '../../shared/logika/logika_fixture';
-import { ProfilRepository } from '../../shared/repositories/profil_repository';
+import { ProfilRepository } from '../../shared/services/kontrak_worker';
 import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../core/app_snackbar';
 import { AturanBisnisException } from '../../core/galat';
 import { snapshot } from '../../shared/logika/logika_fixture';
-import { ProfilRepository } from '../../shared/repositories/profil_repository';
+import { ProfilRepository } from '../../shared/services/kontrak_worker';
 import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { PengaturanService, type PenyimpananPreferensi } from '../../shared/services/pengaturan_service';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';

@@ -11,7 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { jalankanAksi } from '../../core/aksi';
 import type { ProfilRt } from '../../data/tables';
-import { ProfilRepository } from '../../shared/repositories/profil_repository';
+import { ProfilRepository } from '../../shared/services/kontrak_worker';
 import { DAFTAR_MODE_TEMA, LABEL_MODE_TEMA, type ModeTema } from '../../core/mode_tema';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { cari } from '../../shared/services/register';

@@ -3,6 +3,7 @@
 
 import { BackupException, PESAN_PENUH, ruangPenuh, teksGalat } from '../../core/galat';
 import { formatPola } from '../../core/formatters';
+import { PESAN_TIDAK_DITEMUKAN } from './berkas_pilihan';
 import { AppDatabase } from '../../data/app_database';
 import { LABEL_ARAH_KAS } from '../../data/tables';
 import { barisBukuKas } from '../logika/buku_kas';
@@ -24,8 +25,7 @@ const SISI_DB = ['-wal', '-shm', '-journal'] as const;
 /** Copies that earlier builds made in the pool for a backup, left there when the browser was killed. */
 const SISA_BACKUP = /^\/?pundira_\d{8}_\d{6}\.sqlite(-wal|-shm|-journal)?$/;
 
-export const PESAN_TIDAK_DITEMUKAN = 'File tidak ditemukan.';
-export { PESAN_BUKAN_BACKUP, PESAN_BUKAN_PUNDIRA, PESAN_RUSAK, PESAN_VERSI_BARU };
+export { PESAN_BUKAN_BACKUP, PESAN_BUKAN_PUNDIRA, PESAN_RUSAK, PESAN_TIDAK_DITEMUKAN, PESAN_VERSI_BARU };
 
 const HEADER_CSV = 'Tanggal,Arah,Kategori,Keterangan,Rumah,Warga,Bulan,No. kuitansi,Jumlah,Status,Alasan batal';
 const BOM = Uint8Array.of(0xef, 0xbb, 0xbf);
@@ -337,20 +337,5 @@ export async function pasangPemulihanSaatMulai(
   } catch (e) {
     log(LOG_PEMULIHAN_GAGAL + teksGalat(e));
     layanan.catatPemulihanGagal(e);
-  }
-}
-
-/**
- * The bytes of a file picked on the backup screen (UI thread), for `stageRestore`. A file
- * that went away after it was picked is refused as not found.
- */
-export async function bacaBerkasPilihan(berkas: Blob): Promise<Uint8Array> {
-  try {
-    return new Uint8Array(await berkas.arrayBuffer());
-  } catch (e) {
-    if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'NotReadableError')) {
-      throw new BackupException(PESAN_TIDAK_DITEMUKAN);
-    }
-    throw e;
   }
 }
