@@ -8,7 +8,7 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import HolidayVillageOutlined from '@mui/icons-material/HolidayVillageOutlined';
 import { jalankanAksi } from '../../core/aksi';
-import { HURUF_POPPINS } from '../../core/tema';
+import { HURUF_POPPINS } from '../../core/tipografi';
 import type { DataRt } from '../../shared/models/data_rt';
 import { ProfilRepository } from '../../shared/services/kontrak_worker';
 import { cari } from '../../shared/services/register';

@@ -14,7 +14,7 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridView from '@mui/icons-material/GridView';
-import { WADAH_LAYAR } from '../../core/tema';
+import { WADAH_LAYAR } from '../../core/tata_letak';
 import { DAFTAR_TAB, pilihTab, tabAktif, type TabUtama } from '../../routes/tab_utama';
 
 export const TINGGI_NAVIGASI = 68;

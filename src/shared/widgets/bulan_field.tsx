@@ -16,7 +16,7 @@ import { Bulan } from '../../core/periode';
 import { tampilkanDialog } from '../../core/dialog_host';
 import { KotakIsian, TombolKotak } from './kotak_isian';
 import { rem } from './tampilan';
-import { SANGAT_SEMPIT } from '../../core/tema';
+import { SANGAT_SEMPIT } from '../../core/tata_letak';
 
 export interface PilihBulanOpsi {
   judul?: string;

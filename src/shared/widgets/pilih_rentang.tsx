@@ -15,7 +15,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useState } from 'react';
 import { Fmt } from '../../core/formatters';
 import { Bulan, Rentang, labelRentang, rentangBulan } from '../../core/periode';
-import { SANGAT_SEMPIT } from '../../core/tema';
+import { SANGAT_SEMPIT } from '../../core/tata_letak';
 import { TombolBulan, TombolTahun } from './bulan_field';
 import { DateField } from './date_field';
 import { tampilkanDialog } from '../../core/dialog_host';
