@@ -43,9 +43,9 @@ async function bukaDewi(): Promise<Locator> {
 /** The receipt numbers of the blocks, in order. */
 async function nomorBlok(): Promise<string[]> {
   const label = await kuitansi()
-    .getByRole('button', { name: /^Kuitansi \d{8}-\d{3}$/ })
-    .evaluateAll((el) => el.map((e) => e.getAttribute('aria-label') ?? ''));
-  return label.map((l) => l.replace('Kuitansi ', ''));
+    .getByRole('button', { name: /^No\. \d{8}-\d{3}\b/ })
+    .evaluateAll((el) => el.map((e) => e.textContent ?? ''));
+  return label.map((l) => /\d{8}-\d{3}/.exec(l)?.[0] ?? '');
 }
 
 function berurutan(nomor: readonly string[]): boolean {
@@ -119,7 +119,7 @@ describe('several dues of one household at once, on the sample data', () => {
 
     // Each block is that payment's own receipt, where it is voided as ever.
     await kuitansi()
-      .getByRole('button', { name: `Kuitansi ${nomor[1]}` })
+      .getByRole('button', { name: new RegExp(`^No\\. ${nomor[1]}\\b`) })
       .click();
     const satu = halaman('/iuran/pembayaran');
     await satu.getByText('Iuran Sampah', { exact: true }).waitFor();

@@ -70,7 +70,31 @@ export async function turLayarUtama(page: Page, diLayar: DiLayar): Promise<void>
   await halaman(page, '/warga/form').getByRole('button', { name: 'Simpan' }).waitFor();
   await berhenti(page, 'form-warga', diLayar);
   await kembali(page, '/warga/rincian');
+  // Every arrear in one visit, and the combined receipt it leaves.
+  await rincianWarga.getByRole('button', { name: 'Bayar semua tunggakan' }).click();
+  const semua = halaman(page, '/iuran/catat');
+  await semua.getByRole('button', { name: /^Simpan/ }).waitFor();
+  await berhenti(page, 'catat-semua-tunggakan', diLayar);
+  await semua.getByRole('button', { name: /^Simpan/ }).click();
+  await halaman(page, '/iuran/pembayaran-gabungan').getByRole('heading', { level: 1 }).waitFor();
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 10000 });
+  await berhenti(page, 'kuitansi-gabungan', diLayar);
+  await kembali(page, '/warga/rincian');
   await kembali(page, '/');
+  // The import page, empty and with a pasted list in its preview.
+  await tab(page, 'warga').getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('menuitem', { name: 'Impor daftar warga' }).click();
+  const impor = halaman(page, '/warga/impor');
+  await impor.getByRole('heading', { name: 'Impor warga' }).waitFor();
+  await berhenti(page, 'impor-warga', diLayar);
+  await impor
+    .getByLabel('Tempel daftar di sini')
+    .fill('Rumah,Nama,HP\nZ-1,Budi Contoh,0812-1111-2222\nZ-2,,\nA-1,Rumah Kembar,');
+  await impor.getByRole('button', { name: /^Impor [\d.]+ warga$/ }).waitFor();
+  await berhenti(page, 'impor-warga-pratinjau', diLayar);
+  await page.goBack();
+  await tutupDialog(page, 'Buang');
+  await page.waitForFunction(() => location.pathname === '/');
 
   // Dues: the overview, its month picker, the record-payment form and a fresh receipt.
   await keTab(page, 'Iuran', 'iuran');
@@ -97,6 +121,15 @@ export async function turLayarUtama(page: Page, diLayar: DiLayar): Promise<void>
   await kuitansi.getByRole('heading', { level: 1 }).waitFor();
   await page.getByRole('alert').waitFor({ state: 'detached', timeout: 10000 });
   await berhenti(page, 'kuitansi', diLayar);
+  await kembali(page, '/');
+  // The month grid of one dues type, and the round of reminders for who has not paid.
+  await iuran.getByRole('button', { name: 'Rekap iuran' }).click();
+  await halaman(page, '/iuran/rekap').getByRole('heading', { level: 1 }).waitFor();
+  await berhenti(page, 'rekap-iuran', diLayar);
+  await kembali(page, '/');
+  await iuran.getByRole('button', { name: 'Ingatkan semua' }).click();
+  await halaman(page, '/iuran/ingatkan').getByRole('heading', { level: 1 }).waitFor();
+  await berhenti(page, 'ingatkan', diLayar);
   await kembali(page, '/');
 
   // Cash book: the tab, the recording sheet, a new entry, an entry's detail, a breakdown, the range dialog.

@@ -122,7 +122,7 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
           variant="contained"
           disabled={!bisaSimpan}
           onClick={() => void c.simpan()}
-          sx={{ minHeight: 48, whiteSpace: 'pre', fontWeight: 700 }}
+          sx={{ minHeight: 48, whiteSpace: 'pre-wrap', fontWeight: 700 }}
         >
           {labelSimpan(total, { jenis: gabungan ? c.rencana(data).bagian.length : null })}
         </Button>

@@ -118,12 +118,22 @@ export const PilihBulanGabungan = observer(function PilihBulanGabungan({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+      {/* Under large text the button moves below the heading instead of pushing past the edge. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          columnGap: 1,
+          minHeight: 44,
+        }}
+      >
+        <Typography component="h2" sx={{ flex: '1 1 auto', fontWeight: 700 }}>
           Bulan yang dibayar
         </Typography>
         {tunggak.length > 1 && (
-          <Button onClick={() => c.pilihSemuaTunggakan()} sx={{ minHeight: 44, flexShrink: 0 }}>
+          <Button onClick={() => c.pilihSemuaTunggakan()} sx={{ minHeight: 44, maxWidth: '100%' }}>
             Semua tunggakan ({tunggak.length})
           </Button>
         )}

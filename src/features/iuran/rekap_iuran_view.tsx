@@ -26,6 +26,7 @@ import { kirimBeberapaBerkas, kirimBerkas } from '../../shared/services/kirim_be
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { Halaman } from '../../shared/widgets/halaman';
 import { EmptyState, SectionTitle, moneyStyle } from '../../shared/widgets/tampilan';
+import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
@@ -117,16 +118,27 @@ function KepalaGrid({ rekap }: { rekap: RekapIuran }) {
         display: 'grid',
         gridTemplateColumns: KOLOM,
         gap: '2px',
+        // Where twelve short names do not fit side by side, their initials stand in.
+        '& .pendek': { display: 'none' },
+        '@container (max-width: 300px)': { '& .panjang': { display: 'none' }, '& .pendek': { display: 'inline' } },
       }}
     >
-      {rekap.kolom.map((k) => (
-        <Typography
-          key={k.bulan.kode}
-          sx={{ fontSize: 11, fontWeight: 800, textAlign: 'center', color: 'text.secondary' }}
-        >
-          {Fmt.monthShort(k.bulan.awal)}
-        </Typography>
-      ))}
+      {rekap.kolom.map((k) => {
+        const nama = Fmt.monthShort(k.bulan.awal);
+        return (
+          <Typography
+            key={k.bulan.kode}
+            sx={{ fontSize: 11, fontWeight: 800, textAlign: 'center', color: 'text.secondary' }}
+          >
+            <Box component="span" className="panjang">
+              {nama}
+            </Box>
+            <Box component="span" className="pendek">
+              {nama.charAt(0)}
+            </Box>
+          </Typography>
+        );
+      })}
     </Box>
   );
 }
@@ -235,11 +247,7 @@ export const IsiRekapIuran = observer(function IsiRekapIuran({ c, data }: IsiRek
           </IconButton>
         </Tooltip>
       </Box>
-      <Box
-        role="group"
-        aria-label="Jenis iuran"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, mx: -2, px: 2, mb: 1, overflowX: 'auto' }}
-      >
+      <BarisGulir label="Jenis iuran" sx={{ mx: -2, px: 2, mb: 1 }}>
         {data.jenisBulananAktif.map((j) => {
           const aktif = j.id === rekap.jenis.id;
           return (
@@ -251,11 +259,11 @@ export const IsiRekapIuran = observer(function IsiRekapIuran({ c, data }: IsiRek
               variant={aktif ? 'filled' : 'outlined'}
               aria-pressed={aktif}
               onClick={() => c.pilihJenis(j.id)}
-              sx={{ height: 36, borderRadius: '10px', fontWeight: 700, flexShrink: 0, maxWidth: 220 }}
+              sx={{ borderRadius: '10px', fontWeight: 700, maxWidth: 220 }}
             />
           );
         })}
-      </Box>
+      </BarisGulir>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, mb: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>
           {rekap.baris.length} rumah · tunggakan {Fmt.rp(rekap.totalTunggakan)}
@@ -269,7 +277,8 @@ export const IsiRekapIuran = observer(function IsiRekapIuran({ c, data }: IsiRek
           </Typography>
         </Card>
       ) : (
-        <>
+        // The month heading reads its width from here (a container), and stays on top while it scrolls.
+        <Box sx={{ containerType: 'inline-size' }}>
           <KepalaGrid rekap={rekap} />
           <Card>
             <DaftarVirtual
@@ -299,7 +308,7 @@ export const IsiRekapIuran = observer(function IsiRekapIuran({ c, data }: IsiRek
               Rumah lunas per bulan
             </Typography>
           </Card>
-        </>
+        </Box>
       )}
       <SectionTitle title="Terkumpul per bulan" />
       <TotalBulan rekap={rekap} />
@@ -342,6 +351,8 @@ export const RekapIuranView = observer(function RekapIuranView({ argumen }: { ar
         <Box
           sx={{
             display: 'flex',
+            // Under large text each button takes a line of its own.
+            flexWrap: 'wrap',
             gap: 1.25,
             px: 2,
             pt: 1.25,
@@ -357,7 +368,7 @@ export const RekapIuranView = observer(function RekapIuranView({ argumen }: { ar
             startIcon={<ImageOutlined />}
             onClick={gambar}
             disabled={sibuk}
-            sx={{ flex: 1, minHeight: 48 }}
+            sx={{ flex: '1 1 9rem', minHeight: 48 }}
           >
             Kirim gambar
           </Button>
@@ -366,7 +377,7 @@ export const RekapIuranView = observer(function RekapIuranView({ argumen }: { ar
             startIcon={<FileDownloadOutlined />}
             onClick={excel}
             disabled={sibuk}
-            sx={{ flex: 1, minHeight: 48 }}
+            sx={{ flex: '1 1 9rem', minHeight: 48 }}
           >
             Simpan XLSX
           </Button>

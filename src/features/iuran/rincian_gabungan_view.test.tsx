@@ -34,7 +34,7 @@ function data({ sampahBatal = false } = {}) {
 }
 
 function blok(): string[] {
-  return screen.getAllByRole('button', { name: /^Kuitansi / }).map((b) => b.textContent ?? '');
+  return screen.getAllByRole('button', { name: /^No\. / }).map((b) => b.textContent ?? '');
 }
 
 describe('the combined receipt', () => {
@@ -47,7 +47,7 @@ describe('the combined receipt', () => {
     ]);
     const total = screen.getByText('Total').parentElement as HTMLElement;
     expect(within(total).getByText('Rp 70.000')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Kuitansi 20260420-005' }));
+    await userEvent.click(screen.getByRole('button', { name: /^No\. 20260420-005 / }));
     expect(vi.mocked(bukaHalaman)).toHaveBeenLastCalledWith('/iuran/pembayaran', 8);
   });
 

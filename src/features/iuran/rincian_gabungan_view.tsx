@@ -57,7 +57,6 @@ function BlokPembayaran({ data, p }: { data: DataRt; p: PembayaranIuran }) {
   return (
     <ButtonBase
       onClick={() => bukaHalaman(AppRoutes.rincianPembayaran, p.id)}
-      aria-label={`Kuitansi ${p.number}`}
       sx={{
         display: 'flex',
         alignItems: 'center',

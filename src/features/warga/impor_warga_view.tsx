@@ -20,7 +20,7 @@ import { WargaRepository } from '../../shared/services/kontrak_worker';
 import { BulanField } from '../../shared/widgets/bulan_field';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { Halaman } from '../../shared/widgets/halaman';
-import { KotakRumah } from '../../shared/widgets/tampilan';
+import { KotakRumah, rem } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tutupHalaman } from '../../routes/navigasi';
 import { ImporWargaController, type Pratinjau } from './impor_warga_controller';
@@ -65,10 +65,17 @@ function BarisPratinjau({ b }: { b: BarisDiperiksa }) {
     >
       <KotakRumah nomor={rumah === '' ? '–' : rumah} redup={!siap} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color: nama === '' ? 'text.secondary' : undefined }}>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            fontSize: rem(15),
+            overflowWrap: 'anywhere',
+            color: nama === '' ? 'text.secondary' : undefined,
+          }}
+        >
           {nama === '' ? '–' : nama}
         </Typography>
-        <Typography noWrap variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+        <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
           {telepon === '' ? `Baris ${baris}` : `Baris ${baris} · ${telepon}`}
         </Typography>
         {b.pesan != null && (

@@ -336,6 +336,17 @@ describe('restore', () => {
         ({ backup }) => backup.slice(0, (backup.byteLength / 2) & ~4095),
         PESAN_RUSAK,
       ],
+      [
+        // Its latest changes may sit in a -wal file that did not come with it.
+        'a backup written in WAL mode',
+        ({ backup }) => {
+          const b = backup.slice();
+          b[18] = 2;
+          b[19] = 2;
+          return b;
+        },
+        PESAN_RUSAK,
+      ],
       ['a real backup without its last page', ({ backup }) => backup.slice(0, backup.byteLength - 4096), PESAN_RUSAK],
       ['a real backup cut 512 bytes short', ({ backup }) => backup.slice(0, backup.byteLength - 512), PESAN_RUSAK],
       [
@@ -555,20 +566,6 @@ describe('restore', () => {
     await layanan.applyPendingRestore();
     expect(db.angka('PRAGMA user_version')).toBe(3);
     expect(namaWarga(db)).toEqual(['Budi']);
-  });
-
-  it('accepts a backup written in WAL mode and installs it as a rollback-journal file', async () => {
-    const { berkas, db, layanan } = await siapkan();
-    isiData(db);
-    const wal = layanan.createBackup().bytes.slice();
-    wal[18] = 2;
-    wal[19] = 2;
-    db.insert(TABEL_WARGA, { name: 'Sari', houseNo: 'B-2', startMonth: 202602 });
-    await layanan.stageRestore(wal);
-    db.tutup();
-    await layanan.applyPendingRestore();
-    expect(namaWarga(db)).toEqual(['Budi']);
-    expect([...berkas.baca(BERKAS_DB).subarray(18, 20)]).toEqual([1, 1]);
   });
 
   it('a staging that fails part-way leaves nothing to install', async () => {

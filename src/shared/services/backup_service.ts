@@ -15,7 +15,7 @@ import {
   PESAN_VERSI_BARU,
   berkepalaSqlite,
   periksaBackup,
-  tanpaWal,
+  modeWal,
 } from './periksa_backup';
 
 export const BERKAS_DB = 'pundira.sqlite';
@@ -167,8 +167,8 @@ export class BackupService {
     if (bytes === null) throw new BackupException(PESAN_TIDAK_DITEMUKAN);
     if (!berkepalaSqlite(bytes)) throw new BackupException(PESAN_BUKAN_BACKUP);
 
-    const salinan = tanpaWal(bytes);
-    const alasan = periksaBackup(this.db.sqlite3, salinan);
+    const salinan = bytes.slice();
+    const alasan = modeWal(salinan) ? PESAN_RUSAK : periksaBackup(this.db.sqlite3, salinan);
     // Choosing a database replaces an earlier staged one, also when the new one is refused;
     // and a new file is never written over the old one in place, where a kill would leave a mix.
     this.hapusAman(BERKAS_PEMULIHAN);

@@ -35,17 +35,11 @@ export function berkepalaSqlite(bytes: Uint8Array): boolean {
 }
 
 /**
- * A copy of a chosen file as this build will store it. A file written in WAL mode carries
- * no WAL of its own here, and neither an in-memory copy nor the storage pool opens WAL
- * files: mark it as a rollback-journal file, as the pool's import does anyway.
+ * A file in WAL mode: its latest commits may live in a -wal file that was not copied with it,
+ * so the main file alone can silently hold older data.
  */
-export function tanpaWal(bytes: Uint8Array): Uint8Array {
-  const salinan = bytes.slice();
-  if (salinan.byteLength >= 20 && (salinan[18] === 2 || salinan[19] === 2)) {
-    salinan[18] = 1;
-    salinan[19] = 1;
-  }
-  return salinan;
+export function modeWal(bytes: Uint8Array): boolean {
+  return bytes.byteLength >= 20 && (bytes[18] === 2 || bytes[19] === 2);
 }
 
 /** Opens a writable in-memory copy of the bytes; the caller closes it. */
