@@ -2,10 +2,29 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 import { cariChromium } from '../scripts/ensure_chromium.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * The moment the browser tests run at: far from midnight and from a month's end, so that a
+ * test cannot fail because the day or the month turns while it runs. The page and the
+ * database worker both start there and then flow with real time.
+ */
+export const JAM_TETAP = new Date('2026-12-20T10:00:00+07:00');
+const MULAI_ASLI = Date.now();
+
+/** Now, as the app under test sees it: for tests that compute months and dates themselves. */
+export function sekarang(): Date {
+  return new Date(JAM_TETAP.getTime() + (Date.now() - MULAI_ASLI));
+}
+
+// Playwright's clock covers the page, not the dedicated worker, which stores the moments of
+// payments and builds the sample data. The worker's script gets the same shifted clock ahead
+// of its own code (the service worker caches it so, since its fetches pass the route too).
+const JAM_WORKER = `{const A=Date,w=${JAM_TETAP.getTime()},m=${MULAI_ASLI};const D=function(...a){if(!new.target)return new A(D.now()).toString();return a.length?new A(...a):new A(D.now())};D.prototype=A.prototype;D.now=()=>w+(A.now()-m);D.parse=A.parse;D.UTC=A.UTC;globalThis.Date=D;}\n`;
+const SKRIP_WORKER = /\/assets\/db_worker-[\w-]+\.js$/;
 
 export const ARGS = [
   '--disable-background-networking',
@@ -107,6 +126,15 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
     keluar.push(url.href);
     return route.abort();
   });
+  await context.route(SKRIP_WORKER, async (route) => {
+    try {
+      const asli = await route.fetch();
+      await route.fulfill({ response: asli, body: JAM_WORKER + (await asli.text()) });
+    } catch {
+      // The session closed while the script was on its way (the service worker precaching it).
+    }
+  });
+  await context.clock.install({ time: sekarang() });
   if (opsi.tanpaShare) await context.addInitScript('window.__tanpaShare = true;');
   if (opsi.bukaAsli) await context.addInitScript('window.__bukaAsli = true;');
   if (opsi.ukuranHurufAkar != null) {
@@ -128,7 +156,8 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
   context.pages().forEach(pasang);
   context.on('page', pasang);
   const page = context.pages()[0] ?? (await context.newPage());
-  return {
+  let tertutup = false;
+  const sesi: Sesi = {
     context,
     page,
     keluar,
@@ -139,10 +168,25 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
       return p;
     },
     async tutup() {
-      await context.close();
-      if (!opsi.profil) hapusProfil(profil);
+      if (tertutup) return;
+      tertutup = true;
+      try {
+        await context.unrouteAll({ behavior: 'ignoreErrors' });
+        await context.close();
+      } finally {
+        if (!opsi.profil) hapusProfil(profil);
+      }
     },
   };
+  // A session opened by a test (or its beforeEach) is closed when the test ends, passed or
+  // failed; closing it in the test as well is harmless. One opened in a beforeAll is closed
+  // by its afterAll.
+  try {
+    onTestFinished(() => sesi.tutup());
+  } catch {
+    // Not inside a test.
+  }
+  return sesi;
 }
 
 export type { Browser, Page };

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { baseUrl, hapusProfil, isiDataContoh, mulaiSesi, profilBaru, type Sesi } from './browser';
+import { baseUrl, hapusProfil, isiDataContoh, mulaiSesi, profilBaru, sekarang, type Sesi } from './browser';
 import { cdpHalaman, denganDb } from './mogok';
 
 const SHOTS = '/work/shots/cadangan';
@@ -157,7 +157,7 @@ describe('the home reminder', () => {
     const kartu = page.getByRole('region', { name: 'Pengingat cadangan' });
     expect(await kartu.count()).toBe(0);
 
-    const delapanHariLalu = Date.now() - 8 * 24 * 3600 * 1000;
+    const delapanHariLalu = sekarang().getTime() - 8 * 24 * 3600 * 1000;
     await page.evaluate((t) => localStorage.setItem('last_backup_at', String(t)), delapanHariLalu);
     await page.reload();
     await kartu.getByText('Sudah 8 hari sejak cadangan terakhir').waitFor();

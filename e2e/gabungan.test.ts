@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, isiDataContoh, mulaiSesi, type Sesi } from './browser';
+import { baseUrl, isiDataContoh, mulaiSesi, type Sesi, sekarang } from './browser';
 
 const BULAN_PENDEK = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
@@ -18,7 +18,7 @@ const kuitansi = (): Locator => halaman('/iuran/pembayaran-gabungan');
 
 /** "MMM y" of the month `n` months from this one. */
 function bulanKe(n: number): string {
-  const t = new Date();
+  const t = sekarang();
   const b = new Date(t.getFullYear(), t.getMonth() + n, 1);
   return `${BULAN_PENDEK[b.getMonth()]} ${b.getFullYear()}`;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, mulaiSesi, type Sesi, isiDataContoh } from './browser';
+import { baseUrl, mulaiSesi, type Sesi, isiDataContoh, sekarang } from './browser';
 
 const NAMA_BULAN = [
   'Januari',
@@ -59,7 +59,7 @@ afterEach(async () => {
 
 describe('the dues screens on the sample data', () => {
   it('records a month from the unpaid list, sends its receipt and voids it again', async () => {
-    const t = new Date();
+    const t = sekarang();
     const bulanIni = `${NAMA_BULAN[t.getMonth()]} ${t.getFullYear()}`;
 
     // Kas this month: twelve of the twenty houses have paid; A-4 also owes the two months before.

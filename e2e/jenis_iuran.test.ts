@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, mulaiSesi, type Sesi } from './browser';
+import { baseUrl, mulaiSesi, type Sesi, sekarang } from './browser';
 
 const NAMA_BULAN = [
   'Januari',
@@ -19,7 +19,7 @@ const NAMA_BULAN = [
 
 /** "Mei 2026" for the month `geser` months from now. */
 function bulanDariSekarang(geser: number): string {
-  const t = new Date();
+  const t = sekarang();
   const i = t.getFullYear() * 12 + t.getMonth() + geser;
   return `${NAMA_BULAN[i % 12]} ${Math.floor(i / 12)}`;
 }

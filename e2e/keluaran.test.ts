@@ -3,7 +3,16 @@ import { decode } from 'fast-png';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bacaPdf } from '../src/shared/keluaran/pdf_fixture';
-import { baseUrl, berkasDibagikan, dibuka, isiDataContoh, mulaiSesi, type OpsiSesi, type Sesi } from './browser';
+import {
+  baseUrl,
+  berkasDibagikan,
+  dibuka,
+  isiDataContoh,
+  mulaiSesi,
+  type OpsiSesi,
+  type Sesi,
+  sekarang,
+} from './browser';
 
 const NAMA_BULAN = [
   'Januari',
@@ -172,7 +181,7 @@ describe('the report as a PDF', () => {
     await laporan.getByRole('button', { name: 'Kirim PDF' }).last().click();
     await pilihDiLembar(page, /^Bagikan/);
     const [bulanan] = await tunggu(() => berkasDibagikan(page));
-    const t = new Date();
+    const t = sekarang();
     const awal = new Date(t.getFullYear(), t.getMonth(), 1);
     expect([bulanan.nama, bulanan.jenis]).toEqual([
       `laporan_kas_${hariIso(awal)}_sd_${hariIso(new Date(t.getFullYear(), t.getMonth() + 1, 0))}.pdf`,
@@ -202,8 +211,8 @@ describe('the dues grid', () => {
     await page.getByRole('button', { name: 'Iuran', exact: true }).click();
     await page.getByRole('button', { name: 'Rekap iuran' }).click();
     const rekap = rute(page, '/iuran/rekap');
-    const tahun = new Date().getFullYear();
-    const bulanIni = new Date().getMonth();
+    const tahun = sekarang().getFullYear();
+    const bulanIni = sekarang().getMonth();
     await rekap.getByRole('heading', { name: String(tahun) }).waitFor();
     const ringkas = await rekap.getByText(/^\d+ rumah · tunggakan /).innerText();
     const rumah = Number(/^(\d+) rumah/.exec(ringkas)![1]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, mulaiSesi, type Sesi } from './browser';
+import { baseUrl, mulaiSesi, type Sesi, sekarang } from './browser';
 
 const NAMA_BULAN = [
   'Januari',
@@ -65,8 +65,8 @@ describe('the report screen', () => {
     expect(ringkas).toContain(`Pemasukan +${masuk} Pengeluaran -${keluar}`);
 
     await laporan().getByRole('button', { name: 'Bagikan ke grup warga' }).click();
-    const sekarang = new Date();
-    const bulan = `${NAMA_BULAN[sekarang.getMonth()]} ${sekarang.getFullYear()}`;
+    const kini = sekarang();
+    const bulan = `${NAMA_BULAN[kini.getMonth()]} ${kini.getFullYear()}`;
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __dibagikan: unknown[] }).__dibagikan.length))
       .toBe(1);
@@ -84,7 +84,7 @@ describe('the report screen', () => {
     const unduhan = page.waitForEvent('download');
     await page.getByText('Simpan ke perangkat', { exact: true }).click();
     const berkas = await unduhan;
-    const t = new Date();
+    const t = sekarang();
     const nama = `laporan_kas_${hariIso(new Date(t.getFullYear(), t.getMonth(), 1))}_sd_${hariIso(new Date(t.getFullYear(), t.getMonth() + 1, 0))}.xlsx`;
     expect(berkas.suggestedFilename()).toBe(nama);
     await page.getByText(`Tersimpan: ${nama}`).waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, mulaiSesi, type Sesi, isiDataContoh } from './browser';
+import { baseUrl, mulaiSesi, type Sesi, isiDataContoh, sekarang } from './browser';
 
 const BULAN_PENDEK = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
@@ -10,7 +10,7 @@ interface Bln {
 }
 
 function bulanIni(): Bln {
-  const t = new Date();
+  const t = sekarang();
   return { tahun: t.getFullYear(), bulan: t.getMonth() + 1 };
 }
 

@@ -8,13 +8,14 @@ import Typography from '@mui/material/Typography';
 import TabOutlined from '@mui/icons-material/TabOutlined';
 import { PenyediaTema } from './core/tema';
 import { AppSnackbarHost } from './core/app_snackbar';
-import { DialogHost } from './shared/widgets/dialog_host';
+import { DialogHost } from './core/dialog_host';
 import { cari } from './shared/services/register';
-import { PengaturanService, type ModeTema } from './shared/services/pengaturan_service';
+import type { ModeTema } from './core/mode_tema';
+import { PengaturanService } from './shared/services/pengaturan_service';
 import { PESAN_DIPAKAI_TAB_LAIN } from './shared/services/kunci_tab';
 import { PitaPembaruan } from './shared/widgets/pita_pembaruan';
 import { ShellView, TINGGI_NAVIGASI } from './features/shell/shell_view';
-import { AppPages, ISI_TAB } from './routes/app_pages';
+import { AppPages, ISI_TAB } from './app_pages';
 import { AppRoutes, ruteDikenal } from './routes/app_routes';
 import { tumpukanHalaman } from './routes/navigasi';
 

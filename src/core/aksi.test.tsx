@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DialogHost, jumlahDialogTerbuka } from '../shared/widgets/dialog_host';
+import { DialogHost, jumlahDialogTerbuka } from './dialog_host';
 import { confirmDialog, jalankanAksi } from './aksi';
 import { AppSnackbar } from './app_snackbar';
 import { AturanBisnisException } from './galat';

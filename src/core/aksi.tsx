@@ -5,15 +5,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { tampilkanDialog } from '../shared/widgets/dialog_host';
+import { tampilkanDialog } from './dialog_host';
 import { AppSnackbar } from './app_snackbar';
-import { AturanBisnisException, PESAN_PENUH, ruangPenuh } from './galat';
-
-/** The text an error shows the user: its own message (SQLite's, a platform's), not its type. */
-export function teksGalat(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
+import { AturanBisnisException, PESAN_PENUH, ruangPenuh, teksGalat } from './galat';
 
 /**
  * Runs one write and reports it: the success message, a broken rule's own sentence, the

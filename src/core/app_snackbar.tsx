@@ -6,7 +6,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { WARNA_PESAN } from './tema';
+import { WARNA_PESAN } from './warna';
 
 export type JenisPesan = 'sukses' | 'galat' | 'info';
 

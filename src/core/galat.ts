@@ -26,6 +26,12 @@ export class BackupException extends Error {
   }
 }
 
+/** The text an error shows the user: its own message (SQLite's, a platform's), not its type. */
+export function teksGalat(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
 /** Said for every write, backup or restore that failed because the phone's storage is full. */
 export const PESAN_PENUH = 'Ruang penyimpanan ponsel penuh. Hapus berkas lain lalu coba lagi.';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, KONTRAS_TEKS, MoneyColors, lapisWarna, rasioKontras, warnaTerbaca } from './tema';
+import { AppTheme, MoneyColors } from './tema';
+import { KONTRAS_TEKS, lapisWarna, rasioKontras, warnaTerbaca } from './warna';
 
 describe('AppTheme', () => {
   it.each([

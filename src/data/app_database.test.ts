@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { AppDatabase, GalatKolom, PESAN_DATA_LEBIH_BARU, dariKolom, dariKolomUmum } from './app_database';
+import { AppDatabase } from './app_database';
+import { GalatKolom, dariKolom, dariKolomUmum } from './kolom';
+import { PESAN_DATA_LEBIH_BARU } from './migrasi';
 import { AturanBisnisException } from '../core/galat';
 import { databaseMemori } from './sqlite_node';
+import { INDEKS_BIASA, INDEKS_BULAN_AKTIF, INDEKS_CEK } from './skema';
 import {
-  INDEKS_BIASA,
-  INDEKS_BULAN_AKTIF,
-  INDEKS_CEK,
   NAMA_SEMUA_TABEL,
   SEMUA_TABEL,
   TABEL_BULAN,

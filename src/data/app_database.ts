@@ -1,23 +1,10 @@
+// The database of the worker: the connection, transactions, statements and the change
+// notices after each commit. Column reading and encoding are in kolom.ts, the schema and
+// its upgrades in migrasi.ts.
 import type { BindableValue, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import {
-  INDEKS_BIASA,
-  INDEKS_BULAN_AKTIF,
-  INDEKS_CEK,
-  NAMA_SEMUA_TABEL,
-  SEMUA_TABEL,
-  TABEL_KATEGORI,
-  TABEL_PROFIL,
-  TABEL_WARGA,
-  type BarisTulis,
-  type Kolom,
-  type NamaTabel,
-  type Tabel,
-} from './tables';
-import { seedDefaults } from './seed';
-import { AturanBisnisException } from '../core/galat';
-
-/** A file written by a newer version of the app: this one must not touch it. */
-export const PESAN_DATA_LEBIH_BARU = 'Perbarui aplikasi untuk membuka data ini.';
+import { NAMA_SEMUA_TABEL, type BarisTulis, type NamaTabel, type Tabel } from './tables';
+import { dariKolom, nilaiTulis, type KolomTabel } from './kolom';
+import { VERSI_SKEMA, pasangIndeksCek, siapkanSkema } from './migrasi';
 
 /** Opens (or creates) the database file; called on the first statement. */
 export type PembukaDb = () => Database;
@@ -31,30 +18,12 @@ export type BarisTertulis = ReadonlyMap<NamaTabel, ReadonlySet<number>>;
  */
 export type PendengarPerubahan = (tabel: ReadonlySet<NamaTabel>, baris: BarisTertulis | null) => void;
 
-/** A refused write found by the data layer before any SQL ran. */
-export class GalatKolom extends Error {
-  readonly kolom: string;
-
-  constructor(tabel: string, kolom: string, pesan: string) {
-    super(`${tabel}.${kolom}: ${pesan}`);
-    this.name = 'GalatKolom';
-    this.kolom = kolom;
-  }
-}
-
 /** The C functions of a column read, called without the argument-checking wrappers. */
 interface EksporBaca {
   sqlite3_step(p: number): number;
   sqlite3_column_type(p: number, i: number): number;
   sqlite3_column_double(p: number, i: number): number;
   sqlite3_column_text(p: number, i: number): number;
-}
-
-/** Rows of one table read as columns: numbers in typed arrays (NaN for NULL), texts in arrays. */
-export interface KolomTabel {
-  readonly n: number;
-  readonly angka: Readonly<Record<string, Float64Array>>;
-  readonly teks: Readonly<Record<string, readonly (string | null)[]>>;
 }
 
 export interface OpsiPilih {
@@ -64,117 +33,12 @@ export interface OpsiPilih {
   readonly limit?: number;
 }
 
-function panjang(s: string): number {
-  let n = 0;
-  for (const _ of s) n++;
-  return n;
-}
-
-function kodekan<R>(tabel: Tabel<R>, k: Kolom<R>, v: unknown): BindableValue {
-  if (v === null || v === undefined) {
-    if (!k.nullable) throw new GalatKolom(tabel.nama, k.nama, 'tidak boleh kosong');
-    return null;
-  }
-  switch (k.jenis) {
-    case 'int':
-      if (typeof v !== 'number' || !Number.isSafeInteger(v)) {
-        throw new GalatKolom(tabel.nama, k.nama, `bukan bilangan bulat: ${String(v)}`);
-      }
-      return v;
-    case 'bool':
-      if (typeof v !== 'boolean') throw new GalatKolom(tabel.nama, k.nama, 'harus benar/salah');
-      return v ? 1 : 0;
-    case 'waktu':
-      if (!(v instanceof Date) || Number.isNaN(v.getTime())) {
-        throw new GalatKolom(tabel.nama, k.nama, 'bukan tanggal yang sah');
-      }
-      return Math.floor(v.getTime() / 1000);
-    case 'enum':
-      if (typeof v !== 'string' || !k.anggota?.includes(v)) {
-        throw new GalatKolom(tabel.nama, k.nama, `nilai tidak dikenal: ${String(v)}`);
-      }
-      return v;
-    case 'text': {
-      if (typeof v !== 'string') throw new GalatKolom(tabel.nama, k.nama, 'harus teks');
-      const p = panjang(v);
-      if (k.minPanjang !== undefined && p < k.minPanjang) {
-        throw new GalatKolom(tabel.nama, k.nama, `minimal ${k.minPanjang} karakter`);
-      }
-      if (k.maksPanjang !== undefined && p > k.maksPanjang) {
-        throw new GalatKolom(tabel.nama, k.nama, `maksimal ${k.maksPanjang} karakter`);
-      }
-      return v;
-    }
-  }
-}
-
-/** The given fields of a write, checked against their columns, in column order. */
-function nilaiTulis<R>(tabel: Tabel<R>, baris: BarisTulis<R>, sisip: boolean): [string[], BindableValue[]] {
-  const nama: string[] = [];
-  const nilai: BindableValue[] = [];
-  const diberi = baris as Record<string, unknown>;
-  for (const k of tabel.kolom) {
-    const ada = Object.prototype.hasOwnProperty.call(diberi, k.field) && diberi[k.field] !== undefined;
-    if (!ada) {
-      if (sisip && k.wajib) throw new GalatKolom(tabel.nama, k.nama, 'wajib diisi');
-      continue;
-    }
-    nama.push(`"${k.nama}"`);
-    nilai.push(kodekan(tabel, k, diberi[k.field]));
-  }
-  for (const f of Object.keys(diberi)) {
-    if (!tabel.kolom.some((k) => k.field === f)) throw new GalatKolom(tabel.nama, f, 'kolom tidak dikenal');
-  }
-  return [nama, nilai];
-}
-
-function bacaNilai<R>(
-  tabel: Tabel<R>,
-  k: Kolom<R>,
-  angka: Float64Array | undefined,
-  teks: readonly (string | null)[] | undefined,
-  i: number,
-): unknown {
-  if (k.jenis === 'text' || k.jenis === 'enum') {
-    const v = teks![i];
-    if (v === null) return null;
-    if (k.jenis === 'enum' && !k.anggota!.includes(v)) {
-      throw new Error(`Nilai tidak dikenal di ${tabel.nama}.${k.nama}: ${v}`);
-    }
-    return v;
-  }
-  const v = angka![i];
-  if (Number.isNaN(v)) return null;
-  if (k.jenis === 'bool') return v !== 0;
-  if (k.jenis === 'waktu') return new Date(v * 1000);
-  return v;
-}
-
-/** Rebuilds frozen row records from columns read by `bacaKolom` (either thread). */
-export function dariKolom<R>(tabel: Tabel<R>, kolom: KolomTabel): R[] {
-  const hasil: R[] = new Array(kolom.n);
-  for (let i = 0; i < kolom.n; i++) hasil[i] = tabel.bangun(kolom, i);
-  return hasil;
-}
-
-/** The same records through the column list: what each table's own `bangun` must give. */
-export function dariKolomUmum<R>(tabel: Tabel<R>, kolom: KolomTabel): R[] {
-  const hasil: R[] = new Array(kolom.n);
-  const sumber = tabel.kolom.map((k) => [k, kolom.angka[k.nama], kolom.teks[k.nama]] as const);
-  for (let i = 0; i < kolom.n; i++) {
-    const r: Record<string, unknown> = {};
-    for (const [k, a, t] of sumber) r[k.field] = bacaNilai(tabel, k, a, t, i);
-    hasil[i] = Object.freeze(r) as R;
-  }
-  return hasil;
-}
-
 /**
  * The database, owned by the worker. Statements are synchronous; a transaction cannot
  * interleave with anything else. Listeners hear, after each commit, which tables it wrote.
  */
 export class AppDatabase {
-  static readonly schemaVersion = 3;
+  static readonly schemaVersion = VERSI_SKEMA;
   readonly sqlite3: Sqlite3Static;
   private readonly buka: PembukaDb;
   private db: Database | null = null;
@@ -494,86 +358,5 @@ export class AppDatabase {
     const baris: BarisTertulis | null = terlewat ? null : new Map(this.tertulis);
     this.lupakanTulisan();
     for (const f of this.pendengar) f(tabel, baris);
-  }
-}
-
-function versiSkema(db: Database): number {
-  return Number(db.selectValue('PRAGMA user_version') ?? 0);
-}
-
-function adaObjek(db: Database, jenis: 'table' | 'index', nama: string): boolean {
-  return db.selectValue('SELECT count(*) FROM sqlite_master WHERE type = ? AND name = ?', [jenis, nama]) !== 0;
-}
-
-function adaKolom(db: Database, tabel: string, kolom: string): boolean {
-  return db.selectValues(`SELECT name FROM pragma_table_info(?)`, [tabel]).includes(kolom);
-}
-
-const KOLOM_V2 = [
-  'ALTER TABLE "residents" ADD COLUMN "nik" TEXT NULL',
-  'ALTER TABLE "residents" ADD COLUMN "kk_no" TEXT NULL',
-];
-const KOLOM_V3 =
-  'ALTER TABLE "cash_categories" ADD COLUMN "archived" INTEGER NOT NULL DEFAULT 0 CHECK ("archived" IN (0, 1))';
-
-function namaIndeks(sql: string): string {
-  return /INDEX (?:IF NOT EXISTS )?(\w+)/.exec(sql)![1];
-}
-
-/**
- * Creates a new file or upgrades an older one, all in one transaction so that a failure
- * leaves the file as it was. A version-0 file that already holds tables (a restored
- * file of unknown origin) gets only what it lacks, so it can always be opened.
- */
-function siapkanSkema(db: Database): void {
-  const dari = versiSkema(db);
-  if (dari === AppDatabase.schemaVersion) return;
-  // Checked before anything is written: a newer app may have changed what the tables mean.
-  if (dari > AppDatabase.schemaVersion) throw new AturanBisnisException(PESAN_DATA_LEBIH_BARU);
-  db.exec('BEGIN IMMEDIATE');
-  try {
-    if (dari === 0) {
-      const adaIsi = SEMUA_TABEL.some((t) => adaObjek(db, 'table', t.nama));
-      for (const t of SEMUA_TABEL) db.exec(t.sqlBuat);
-      if (adaIsi) {
-        if (!adaKolom(db, TABEL_WARGA.nama, 'nik')) db.exec(KOLOM_V2[0]);
-        if (!adaKolom(db, TABEL_WARGA.nama, 'kk_no')) db.exec(KOLOM_V2[1]);
-        if (!adaKolom(db, TABEL_KATEGORI.nama, 'archived')) db.exec(KOLOM_V3);
-      }
-      for (const sql of [...INDEKS_BIASA, INDEKS_BULAN_AKTIF]) {
-        if (!adaIsi || !adaObjek(db, 'index', namaIndeks(sql))) db.exec(sql);
-      }
-      for (const sql of INDEKS_CEK) db.exec(sql);
-      const adaProfil = adaIsi && db.selectValue(`SELECT count(*) FROM "${TABEL_PROFIL.nama}" WHERE id = 1`) !== 0;
-      const adaKategori = adaIsi && db.selectValue(`SELECT count(*) FROM "${TABEL_KATEGORI.nama}"`) !== 0;
-      seedDefaults(db, { profil: !adaProfil, kategori: !adaKategori });
-    } else {
-      if (dari < 2) {
-        for (const sql of KOLOM_V2) db.exec(sql);
-      }
-      if (dari < 3) db.exec(KOLOM_V3);
-    }
-    db.exec(`PRAGMA user_version = ${AppDatabase.schemaVersion}`);
-    db.exec('COMMIT');
-  } catch (e) {
-    db.exec('ROLLBACK');
-    throw e;
-  }
-}
-
-/**
- * The indexes of the write checks, on a file of the current version that lacks them. They
- * change no data and no version, so a file stays readable by any release either way. They
- * only make checks fast: when they cannot be built (a full disk), the file opens without them.
- */
-function pasangIndeksCek(db: Database): void {
-  if (versiSkema(db) !== AppDatabase.schemaVersion) return;
-  if (INDEKS_CEK.every((sql) => adaObjek(db, 'index', namaIndeks(sql)))) return;
-  db.exec('BEGIN IMMEDIATE');
-  try {
-    for (const sql of INDEKS_CEK) db.exec(sql);
-    db.exec('COMMIT');
-  } catch {
-    db.exec('ROLLBACK');
   }
 }

@@ -121,7 +121,6 @@ export interface Tabel<R> {
   /** Record name, for the readable text form. */
   readonly record: string;
   readonly kolom: readonly Kolom<R>[];
-  readonly sqlBuat: string;
   /**
    * Row `i` of columns as its frozen record, written out field by field: a load builds
    * hundreds of thousands of them, several times faster so than through the column list.
@@ -147,8 +146,6 @@ type OpsiKolom = Partial<Pick<Kolom<unknown>, 'nullable' | 'wajib' | 'minPanjang
 function kolom<R>(nama: string, field: keyof R & string, jenis: JenisKolom, opsi: OpsiKolom = {}): Kolom<R> {
   return Object.freeze({ nama, field, jenis, nullable: false, wajib: false, ...opsi });
 }
-
-const SEKARANG = "strftime('%s', CURRENT_TIMESTAMP)";
 
 function atauNull(v: number): number | null {
   return Number.isNaN(v) ? null : v;
@@ -180,10 +177,6 @@ export const TABEL_PROFIL: Tabel<ProfilRt> = {
     kolom('treasurer', 'treasurer', 'text', { maksPanjang: 60 }),
     kolom('opening_balance', 'openingBalance', 'int'),
   ],
-  sqlBuat:
-    'CREATE TABLE IF NOT EXISTS "rt_profile" ("id" INTEGER NOT NULL DEFAULT 1, "rt_name" TEXT NOT NULL, ' +
-    `"area" TEXT NOT NULL DEFAULT '', "treasurer" TEXT NOT NULL DEFAULT '', ` +
-    '"opening_balance" INTEGER NOT NULL DEFAULT 0, PRIMARY KEY ("id"))',
   bangun: ({ angka: a, teks: t }, i) =>
     Object.freeze({
       id: a.id[i],
@@ -208,11 +201,6 @@ export const TABEL_WARGA: Tabel<Warga> = {
     kolom('nik', 'nik', 'text', { nullable: true, maksPanjang: 16 }),
     kolom('kk_no', 'kkNo', 'text', { nullable: true, maksPanjang: 16 }),
   ],
-  sqlBuat:
-    'CREATE TABLE IF NOT EXISTS "residents" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
-    '"name" TEXT NOT NULL, "house_no" TEXT NOT NULL, "phone" TEXT NULL, "start_month" INTEGER NOT NULL, ' +
-    `"end_month" INTEGER NULL, "created_at" INTEGER NOT NULL DEFAULT (${SEKARANG}), ` +
-    '"nik" TEXT NULL, "kk_no" TEXT NULL)',
   bangun: ({ angka: a, teks: t }, i) =>
     Object.freeze({
       id: a.id[i],
@@ -238,10 +226,6 @@ export const TABEL_JENIS: Tabel<JenisIuran> = {
     kolom('archived', 'archived', 'bool'),
     kolom('sort_order', 'sortOrder', 'int'),
   ],
-  sqlBuat:
-    'CREATE TABLE IF NOT EXISTS "dues_types" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
-    '"name" TEXT NOT NULL, "kind" TEXT NOT NULL, "suggested_amount" INTEGER NOT NULL DEFAULT 0, ' +
-    '"archived" INTEGER NOT NULL DEFAULT 0 CHECK ("archived" IN (0, 1)), "sort_order" INTEGER NOT NULL DEFAULT 0)',
   bangun: ({ angka: a, teks: t }, i) =>
     Object.freeze({
       id: a.id[i],
@@ -262,11 +246,6 @@ export const TABEL_TARIF: Tabel<TarifIuran> = {
     kolom('from_month', 'fromMonth', 'int', { wajib: true }),
     kolom('amount', 'amount', 'int', { wajib: true }),
   ],
-  sqlBuat:
-    'CREATE TABLE IF NOT EXISTS "dues_rates" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
-    '"dues_type_id" INTEGER NOT NULL REFERENCES dues_types (id) ON DELETE CASCADE, ' +
-    '"from_month" INTEGER NOT NULL, "amount" INTEGER NOT NULL CHECK ("amount" >= 0), ' +
-    'UNIQUE ("dues_type_id", "from_month"))',
   bangun: ({ angka: a }, i) =>
     Object.freeze({ id: a.id[i], duesTypeId: a.dues_type_id[i], fromMonth: a.from_month[i], amount: a.amount[i] }),
 };
@@ -286,13 +265,6 @@ export const TABEL_PEMBAYARAN: Tabel<PembayaranIuran> = {
     kolom('voided_at', 'voidedAt', 'waktu', { nullable: true }),
     kolom('void_reason', 'voidReason', 'text', { nullable: true, maksPanjang: 120 }),
   ],
-  sqlBuat:
-    'CREATE TABLE IF NOT EXISTS "dues_payments" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
-    '"number" TEXT NOT NULL UNIQUE, "resident_id" INTEGER NOT NULL REFERENCES residents (id), ' +
-    '"dues_type_id" INTEGER NOT NULL REFERENCES dues_types (id), "paid_at" INTEGER NOT NULL, ' +
-    '"total" INTEGER NOT NULL CHECK ("total" > 0), "note" TEXT NULL, ' +
-    '"voided" INTEGER NOT NULL DEFAULT 0 CHECK ("voided" IN (0, 1)), "voided_at" INTEGER NULL, ' +
-    '"void_reason" TEXT NULL)',
   bangun: ({ angka: a, teks: t }, i) =>
     Object.freeze({
       id: a.id[i],
@@ -320,13 +292,6 @@ export const TABEL_BULAN: Tabel<BulanIuran> = {
     kolom('amount', 'amount', 'int', { wajib: true }),
     kolom('voided', 'voided', 'bool'),
   ],
-  sqlBuat:
-    'CREATE TABLE IF NOT EXISTS "dues_payment_months" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
-    '"payment_id" INTEGER NOT NULL REFERENCES dues_payments (id) ON DELETE CASCADE, ' +
-    '"resident_id" INTEGER NOT NULL REFERENCES residents (id), ' +
-    '"dues_type_id" INTEGER NOT NULL REFERENCES dues_types (id), "month" INTEGER NOT NULL, ' +
-    '"amount" INTEGER NOT NULL CHECK ("amount" > 0), ' +
-    '"voided" INTEGER NOT NULL DEFAULT 0 CHECK ("voided" IN (0, 1)))',
   bangun: ({ angka: a }, i) =>
     Object.freeze({
       id: a.id[i],
@@ -349,10 +314,6 @@ export const TABEL_KATEGORI: Tabel<KategoriKas> = {
     kolom('sort_order', 'sortOrder', 'int'),
     kolom('archived', 'archived', 'bool'),
   ],
-  sqlBuat:
-    'CREATE TABLE IF NOT EXISTS "cash_categories" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
-    '"name" TEXT NOT NULL, "direction" TEXT NOT NULL, "sort_order" INTEGER NOT NULL DEFAULT 0, ' +
-    '"archived" INTEGER NOT NULL DEFAULT 0 CHECK ("archived" IN (0, 1)))',
   bangun: ({ angka: a, teks: t }, i) =>
     Object.freeze({
       id: a.id[i],
@@ -378,14 +339,6 @@ export const TABEL_TRANSAKSI: Tabel<TransaksiKas> = {
     kolom('void_reason', 'voidReason', 'text', { nullable: true, maksPanjang: 120 }),
     kolom('created_at', 'createdAt', 'waktu'),
   ],
-  sqlBuat:
-    'CREATE TABLE IF NOT EXISTS "cash_entries" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
-    '"direction" TEXT NOT NULL, ' +
-    '"category_id" INTEGER NULL REFERENCES cash_categories (id) ON DELETE SET NULL, ' +
-    '"date" INTEGER NOT NULL, "amount" INTEGER NOT NULL CHECK ("amount" > 0), ' +
-    '"description" TEXT NOT NULL, "voided" INTEGER NOT NULL DEFAULT 0 CHECK ("voided" IN (0, 1)), ' +
-    '"voided_at" INTEGER NULL, "void_reason" TEXT NULL, ' +
-    `"created_at" INTEGER NOT NULL DEFAULT (${SEKARANG}))`,
   bangun: ({ angka: a, teks: t }, i) =>
     Object.freeze({
       id: a.id[i],
@@ -414,47 +367,3 @@ export const SEMUA_TABEL = [
 ] as const;
 
 export const NAMA_SEMUA_TABEL: readonly NamaTabel[] = SEMUA_TABEL.map((t) => t.nama);
-
-export const INDEKS_BIASA: readonly string[] = [
-  'CREATE INDEX idx_dues_payments_paid_at ON dues_payments (paid_at)',
-  'CREATE INDEX idx_dues_months_payment ON dues_payment_months (payment_id)',
-  'CREATE INDEX idx_cash_entries_date ON cash_entries (date)',
-];
-
-export const INDEKS_BULAN_AKTIF =
-  'CREATE UNIQUE INDEX uq_dues_month_aktif ON dues_payment_months (resident_id, dues_type_id, month) WHERE voided = 0';
-
-/**
- * Indexes for the repositories' checks and for the foreign keys' own lookups, so that no
- * write scans the history. Created at every open when missing: files written before they
- * existed keep opening as version 3, and a file keeps its data whether it has them or not.
- */
-export const INDEKS_CEK: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS idx_dues_payments_resident ON dues_payments (resident_id)',
-  'CREATE INDEX IF NOT EXISTS idx_dues_payments_type ON dues_payments (dues_type_id)',
-  'CREATE INDEX IF NOT EXISTS idx_dues_months_resident ON dues_payment_months (resident_id, month)',
-  'CREATE INDEX IF NOT EXISTS idx_dues_months_type_month ON dues_payment_months (dues_type_id, month)',
-  'CREATE INDEX IF NOT EXISTS idx_cash_entries_category ON cash_entries (category_id)',
-];
-
-function teksNilai(v: unknown): string {
-  if (v instanceof Date) return v.toISOString();
-  if (typeof v === 'string') return v;
-  return String(v);
-}
-
-/** The readable text form of a row record: its name and every field in column order. */
-export function teksRecord<R>(tabel: Tabel<R>, r: R): string {
-  const isi = tabel.kolom.map((k) => `${k.field}: ${teksNilai(r[k.field])}`).join(', ');
-  return `${tabel.record}(${isi})`;
-}
-
-/** Equality of two records of one table: every field equal (dates by instant). */
-export function recordSama<R>(tabel: Tabel<R>, a: R, b: R): boolean {
-  return tabel.kolom.every((k) => {
-    const x = a[k.field];
-    const y = b[k.field];
-    if (x instanceof Date && y instanceof Date) return x.getTime() === y.getTime();
-    return x === y;
-  });
-}

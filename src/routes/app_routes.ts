@@ -1,3 +1,5 @@
+import { DAFTAR_ARAH_KAS, type ArahKas } from '../data/tables';
+
 /** The named routes of the app. */
 export const AppRoutes = {
   shell: '/',
@@ -36,4 +38,11 @@ export function uraiId(argumen: unknown): number | null {
 /** Route arguments that are a list of integer ids; anything else is the empty list. */
 export function uraiDaftarId(argumen: unknown): readonly number[] {
   return Array.isArray(argumen) && argumen.every((x) => uraiId(x) != null) ? (argumen as readonly number[]) : [];
+}
+
+/** The argument of the cash form: a direction, else an expense. */
+export function uraiArahKas(mentah: unknown): ArahKas {
+  return typeof mentah === 'string' && (DAFTAR_ARAH_KAS as readonly string[]).includes(mentah)
+    ? (mentah as ArahKas)
+    : 'keluar';
 }

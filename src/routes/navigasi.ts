@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { kodekan, urai } from '../worker/rpc';
 import { AppRoutes, ruteDikenal, type NamaRute } from './app_routes';
+import type { ArgumenRute } from './argumen_rute';
+import { argumenDariTeks, teksArgumen } from './argumen_url';
 
 /** One page of the navigation stack. */
 export interface EntriHalaman {
@@ -27,7 +28,7 @@ const PARAM = 'a';
 
 export function urlHalaman(rute: NamaRute, argumen: unknown): string {
   if (argumen === null || argumen === undefined) return rute;
-  return `${rute}?${PARAM}=${encodeURIComponent(JSON.stringify(kodekan(argumen)))}`;
+  return `${rute}?${PARAM}=${encodeURIComponent(teksArgumen(argumen))}`;
 }
 
 /** The route and raw argument of a location; an unknown path is the shell. */
@@ -37,7 +38,7 @@ export function bacaLokasi(lokasi: LokasiRiwayat): Omit<EntriHalaman, 'kunci'> {
   let argumen: unknown = null;
   if (teks !== null) {
     try {
-      argumen = urai(JSON.parse(teks));
+      argumen = argumenDariTeks(teks);
     } catch {
       argumen = null;
     }
@@ -97,14 +98,19 @@ export class TumpukanHalaman {
 
 export const tumpukanHalaman = new TumpukanHalaman();
 
+/** A route's argument as the navigation functions take it: left out where the route admits none. */
+type ArgumenBuka<R extends NamaRute> = null extends ArgumenRute[R]
+  ? [argumen?: ArgumenRute[R]]
+  : [argumen: ArgumenRute[R]];
+
 /** Opens a route on top of the current page; does nothing when that route is on top already. */
-export function bukaHalaman(rute: NamaRute, argumen: unknown = null): void {
-  tumpukanHalaman.buka(rute, argumen, false);
+export function bukaHalaman<R extends NamaRute>(rute: R, ...[argumen]: ArgumenBuka<R>): void {
+  tumpukanHalaman.buka(rute, argumen ?? null, false);
 }
 
 /** Opens a route on top of the current page, even over a page of the same route with another argument. */
-export function bukaHalamanLagi(rute: NamaRute, argumen: unknown = null): void {
-  tumpukanHalaman.buka(rute, argumen, false, true);
+export function bukaHalamanLagi<R extends NamaRute>(rute: R, ...[argumen]: ArgumenBuka<R>): void {
+  tumpukanHalaman.buka(rute, argumen ?? null, false, true);
 }
 
 // A page's hold on the back button (a form with changes), by the page's key: it has to be
@@ -122,10 +128,11 @@ export function daftarPenahanKembali(lepas: () => Promise<void>): () => void {
 }
 
 /** Opens a route in place of the current page; does nothing when that route is on top already. */
-export function gantiHalaman(rute: NamaRute, argumen: unknown = null): void {
+export function gantiHalaman<R extends NamaRute>(rute: R, ...[argumen]: ArgumenBuka<R>): void {
   const lepas = penahan.get(tumpukanHalaman.atas?.kunci ?? '');
-  if (lepas == null) tumpukanHalaman.buka(rute, argumen, true);
-  else void lepas().then(() => tumpukanHalaman.buka(rute, argumen, true));
+  const a = argumen ?? null;
+  if (lepas == null) tumpukanHalaman.buka(rute, a, true);
+  else void lepas().then(() => tumpukanHalaman.buka(rute, a, true));
 }
 
 /** Closes the top page. */

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The database worker: the only code that touches SQLite and the storage pool.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { PESAN_PENUH, ruangPenuh } from '../core/galat';
+import { PESAN_PENUH, ruangPenuh, teksGalat } from '../core/galat';
 import { AppDatabase } from '../data/app_database';
 import { layani, type Port } from './server';
 import type { Permintaan } from './rpc';
@@ -51,10 +51,6 @@ function tampung(e: MessageEvent<Permintaan>): void {
 }
 self.addEventListener('message', tampung);
 
-function galatTeks(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function gagalMulai(e: unknown): void {
   if (selesai) return;
   berjalan = false;
@@ -68,7 +64,7 @@ function gagalMulai(e: unknown): void {
   }
   selesai = true;
   self.removeEventListener('message', tampung);
-  self.postMessage({ galatMulai: `Penyimpanan tidak bisa dibuka: ${galatTeks(e)}` });
+  self.postMessage({ galatMulai: `Penyimpanan tidak bisa dibuka: ${teksGalat(e)}` });
 }
 
 // The WASM loader reports some failures (a missing .wasm file) only as an uncaught error.

@@ -1,11 +1,19 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { AppDatabase } from '../data/app_database';
-import { BackupService, pasangPemulihanSaatMulai } from '../shared/services/backup_service';
+import { BackupService as KelasBackup, pasangPemulihanSaatMulai } from '../shared/services/backup_service';
+import {
+  BackupService,
+  IuranRepository,
+  KasRepository,
+  ProfilRepository,
+  WargaRepository,
+  type LayananWorker,
+} from '../shared/services/kontrak_worker';
 import { PoolBerkas } from './platform/pool_berkas';
-import { IuranRepository } from '../shared/repositories/iuran_repository';
-import { KasRepository } from '../shared/repositories/kas_repository';
-import { WargaRepository } from '../shared/repositories/warga_repository';
-import { ProfilRepository } from '../shared/repositories/profil_repository';
+import { IuranRepository as KelasIuran } from '../shared/repositories/iuran_repository';
+import { KasRepository as KelasKas } from '../shared/repositories/kas_repository';
+import { WargaRepository as KelasWarga } from '../shared/repositories/warga_repository';
+import { ProfilRepository as KelasProfil } from '../shared/repositories/profil_repository';
 
 export interface BahanLayanan {
   readonly db: AppDatabase;
@@ -13,23 +21,28 @@ export interface BahanLayanan {
   readonly jam: () => Date;
 }
 
-export interface LayananWorker {
+export interface Layanan {
   /** Services by their registered name; the UI reaches their methods by `Nama.metode`. */
   readonly daftar: Readonly<Record<string, object>>;
   /** Installs a restore staged in the previous run, before the database is opened. */
   pasangPemulihan(): Promise<void>;
 }
 
-export function buatLayanan({ db, pool, jam }: BahanLayanan): LayananWorker {
-  const backup = new BackupService(db, new PoolBerkas(pool), jam);
+/** One service under its contract name; the type checks that the object serves the contract. */
+function sajikan<T extends object>(kontrak: LayananWorker<T>, obj: NoInfer<T>): readonly [string, object] {
+  return [kontrak.name, obj];
+}
+
+export function buatLayanan({ db, pool, jam }: BahanLayanan): Layanan {
+  const backup = new KelasBackup(db, new PoolBerkas(pool), jam);
   return {
-    daftar: {
-      WargaRepository: new WargaRepository(db, jam),
-      IuranRepository: new IuranRepository(db, jam),
-      KasRepository: new KasRepository(db, jam),
-      ProfilRepository: new ProfilRepository(db, jam),
-      BackupService: backup,
-    },
+    daftar: Object.fromEntries([
+      sajikan(WargaRepository, new KelasWarga(db, jam)),
+      sajikan(IuranRepository, new KelasIuran(db, jam)),
+      sajikan(KasRepository, new KelasKas(db, jam)),
+      sajikan(ProfilRepository, new KelasProfil(db, jam)),
+      sajikan(BackupService, backup),
+    ]),
     pasangPemulihan: () => pasangPemulihanSaatMulai(backup),
   };
 }

@@ -1,7 +1,7 @@
 // The messages between the UI thread and the database worker, and how values cross.
 import { Bulan, Rentang } from '../core/periode';
 import { AturanBisnisException, BackupException } from '../core/galat';
-import type { PerubahanKolom } from '../shared/repositories/muat_data';
+import type { PerubahanKolom } from '../shared/models/snapshot_kolom';
 
 export interface Permintaan {
   readonly id: number;

@@ -1,7 +1,9 @@
 import type { AppDatabase } from '../data/app_database';
 import { AturanBisnisException } from '../core/galat';
-import { bacaPerubahan, bacaSnapshot, bufferKolom, type PerubahanKolom } from '../shared/repositories/muat_data';
+import { bacaPerubahan, bacaSnapshot, bufferKolom } from '../shared/repositories/muat_data';
+import type { PerubahanKolom } from '../shared/models/snapshot_kolom';
 import { PESAN_DIPAKAI_TAB_LAIN } from '../shared/services/kunci_tab';
+import { LAYANAN_WORKER } from '../shared/services/kontrak_worker';
 import { OP_MUAT, OP_TUTUP, bufferDalam, galatKeData, kodekan, urai, type Permintaan, type PesanWorker } from './rpc';
 
 export interface Port {
@@ -11,19 +13,18 @@ export interface Port {
 
 type Metode = (...args: unknown[]) => unknown;
 
-/** The method `metode` of a registered service, if it is one the UI may call. */
+const METODE_LAYANAN: ReadonlyMap<string, ReadonlySet<string>> = new Map(
+  LAYANAN_WORKER.map((l) => [l.name, new Set(l.metode)]),
+);
+
+/** The method `metode` of a registered service, if the worker contract lists it. */
 function cariMetode(layanan: Readonly<Record<string, object>>, op: string): [object, Metode] | null {
   const [nama, metode, ...lebih] = op.split('.');
-  if (lebih.length || !metode || metode.startsWith('_') || metode === 'constructor') return null;
+  if (lebih.length || !metode || !METODE_LAYANAN.get(nama)?.has(metode)) return null;
   if (!Object.prototype.hasOwnProperty.call(layanan, nama)) return null;
   const obj = layanan[nama];
-  let proto: object | null = Object.getPrototypeOf(obj);
-  while (proto && proto !== Object.prototype) {
-    const d = Object.getOwnPropertyDescriptor(proto, metode);
-    if (d && typeof d.value === 'function') return [obj, d.value as Metode];
-    proto = Object.getPrototypeOf(proto);
-  }
-  return null;
+  const f = (obj as Record<string, unknown>)[metode];
+  return typeof f === 'function' ? [obj, f as Metode] : null;
 }
 
 /**

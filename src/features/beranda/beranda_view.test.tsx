@@ -3,17 +3,16 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../core/app_snackbar';
-import { KeadaanMuat } from '../../core/keadaan_muat';
 import { labelRentang } from '../../core/periode';
 import { bayar, jenis, snapshot, tarif, transaksi, warga } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
-import { ProfilRepository } from '../../shared/repositories/profil_repository';
-import { DataService } from '../../shared/services/data_service';
+import { ProfilRepository } from '../../shared/services/kontrak_worker';
+import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { CatatanCadangan } from '../../shared/services/catatan_cadangan';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { hariInput, tampilkan } from '../../shared/widgets/widget_fixture';
-import { shellController } from '../../routes/shell_controller';
+import { pilihTab, tabAktif } from '../../routes/tab_utama';
 import { BerandaController } from './beranda_controller';
 import { BerandaView } from './beranda_view';
 import { IsiBeranda } from './isi_beranda';
@@ -40,7 +39,7 @@ function pengaturan(sembunyi: boolean): { simpan: Map<string, string> } {
 }
 
 function bukaTab(data: DataRt, repo: Partial<Terdaftar<ProfilRepository>> = {}) {
-  daftarUlang(DataService, { keadaan: KeadaanMuat.termuat(data) } as unknown as DataService);
+  pasangDataPalsu(data);
   daftarUlang(ProfilRepository, repo as Terdaftar<ProfilRepository>);
   tampilkan(
     <>
@@ -59,7 +58,7 @@ beforeEach(() => {
   pengaturan(false);
   // No backup reminder here: its own tests are beside its card.
   daftarUlang(CatatanCadangan, new CatatanCadangan({ getItem: () => null, setItem: () => undefined }));
-  shellController.pilih('beranda');
+  pilihTab('beranda');
 });
 
 describe('which page the tab shows', () => {
@@ -156,7 +155,7 @@ describe('the dues card', () => {
   it('a tap on the card goes to the dues tab', async () => {
     bukaDasbor(snapshot({ warga: [warga({ id: 1 })], jenis: [KAS], tarif: [tarif(1, 202601, 20000)] }));
     await userEvent.click(screen.getByText('dari 1 rumah lunas'));
-    expect(shellController.tab).toBe('iuran');
+    expect(tabAktif()).toBe('iuran');
   });
 });
 

@@ -16,7 +16,7 @@ import { BarisKasTile, kunciBarisKas } from '../../shared/widgets/baris_kas';
 import { GAYA_BARIS_TOMBOL, SectionTitle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { shellController } from '../../routes/shell_controller';
+import { pilihTab } from '../../routes/tab_utama';
 import type { BerandaController } from './beranda_controller';
 import { Kepala } from './kepala';
 import { KartuGrafik } from './kartu_grafik';
@@ -77,14 +77,10 @@ export function IsiBeranda({ c, data, jam = jamSistem }: IsiBerandaProps) {
         </Button>
       </Box>
       <KartuPengingatCadangan data={data} jam={jam} />
-      <SectionTitle
-        title={`Iuran ${Fmt.monthYear(m.awal)}`}
-        actionLabel="Rincian"
-        onAction={() => shellController.pilih('iuran')}
-      />
+      <SectionTitle title={`Iuran ${Fmt.monthYear(m.awal)}`} actionLabel="Rincian" onAction={() => pilihTab('iuran')} />
       <KartuIuran data={data} bulan={m} />
       <KartuGrafik c={c} data={data} jam={jam} />
-      <SectionTitle title="Transaksi terakhir" actionLabel="Buku kas" onAction={() => shellController.pilih('kas')} />
+      <SectionTitle title="Transaksi terakhir" actionLabel="Buku kas" onAction={() => pilihTab('kas')} />
       <TransaksiTerakhir data={data} />
     </Box>
   );

@@ -15,13 +15,13 @@ import {
   labelGrafik,
   type PilihanGrafik,
 } from '../../shared/logika/buku_kas';
-import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
+import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
 import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
-import { shellController } from '../../routes/shell_controller';
+import { tabAktif } from '../../routes/tab_utama';
 import type { BerandaController } from './beranda_controller';
 import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
 
@@ -113,7 +113,7 @@ export interface KartuGrafikProps {
 export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: KartuGrafikProps) {
   const uang = useMoneyColors();
   // The shell keeps hidden tabs laid out: draw the chart once the tab has been on screen.
-  const aktif = shellController.tab === 'beranda';
+  const aktif = tabAktif() === 'beranda';
   const [pernahTampil, setPernahTampil] = useState(aktif);
   useEffect(() => {
     if (aktif) setPernahTampil(true);

@@ -11,7 +11,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { RatioBar, UANG_TERSEMBUNYI, moneyStyle } from '../../shared/widgets/tampilan';
-import { shellController } from '../../routes/shell_controller';
+import { pilihTab } from '../../routes/tab_utama';
 
 export interface KartuIuranProps {
   readonly data: DataRt;
@@ -56,7 +56,7 @@ export const KartuIuran = observer(function KartuIuran({ data, bulan }: KartuIur
   }
   return (
     <Card>
-      <CardActionArea onClick={() => shellController.pilih('iuran')} sx={{ p: 2, minHeight: 56 }}>
+      <CardActionArea onClick={() => pilihTab('iuran')} sx={{ p: 2, minHeight: 56 }}>
         {isi}
       </CardActionArea>
     </Card>

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snapshot, transaksi } from '../../shared/logika/logika_fixture';
-import { BackupService } from '../../shared/services/backup_service';
+import { BackupService } from '../../shared/services/kontrak_worker';
 import {
   CatatanCadangan,
   KUNCI_CADANGAN_TERAKHIR,

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { tampilkanDialog } from '../../shared/widgets/dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 
 /** Tells the user that the staged backup is installed at the next start. */
 export async function tampilkanSiapPulih(): Promise<void> {

@@ -8,7 +8,7 @@ import { DataRt } from '../../shared/models/data_rt';
 import type { BackupService } from '../../shared/services/backup_service';
 import type { DataService } from '../../shared/services/data_service';
 import type { Asinkron } from '../../shared/services/register';
-import { jumlahDialogTerbuka } from '../../shared/widgets/dialog_host';
+import { jumlahDialogTerbuka } from '../../core/dialog_host';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { laporkanPemulihanGagal } from './laporan_pemulihan';
 

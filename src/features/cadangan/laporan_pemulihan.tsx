@@ -6,9 +6,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { cari, type Asinkron } from '../../shared/services/register';
-import { BackupService } from '../../shared/services/backup_service';
+import { BackupService } from '../../shared/services/kontrak_worker';
 import { DataService } from '../../shared/services/data_service';
-import { tampilkanDialog } from '../../shared/widgets/dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 
 export const JUDUL_PEMULIHAN_GAGAL = 'Pemulihan gagal. Data lama tetap dipakai.';
 

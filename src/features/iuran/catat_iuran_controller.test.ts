@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { AturanBisnisException } from '../../core/galat';
 import { Bulan } from '../../core/periode';
-import { argumenCatatIuran, type ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import { argumenCatatIuran, type ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
 import { CatatIuranController, type PencatatIuran } from './catat_iuran_controller';

@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { teksGalat } from '../../core/aksi';
+import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { AturanBisnisException } from '../../core/galat';
 import { Bulan } from '../../core/periode';
 import type { JenisIuran, Warga } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
-import type { ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import type { ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { pilihanBulan, tarifJenis, tunggakan, type PilihanBulan } from '../../shared/logika/tagihan';
 import {
   pilihanBulanGabungan,

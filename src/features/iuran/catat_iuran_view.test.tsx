@@ -2,7 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { argumenCatatIuran, type ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import { argumenCatatIuran, type ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
 import { tampilkan } from '../../shared/widgets/widget_fixture';

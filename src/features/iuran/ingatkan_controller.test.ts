@@ -3,7 +3,7 @@ import { Bulan } from '../../core/periode';
 import { teksPengingat } from '../../shared/logika/teks_bagikan';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
-import { IngatkanController, KUNCI_PUTARAN, uraiArgumenIngatkan } from './ingatkan_controller';
+import { IngatkanController, KUNCI_PUTARAN } from './ingatkan_controller';
 
 const MEI = new Bulan(2026, 5);
 const kas = jenis({ id: 1, name: 'Kas' });
@@ -121,26 +121,5 @@ describe('IngatkanController', () => {
     const tanpaKas = snapshot({ warga: dataDengan().warga, jenis: [jenis({ id: 1, name: 'Kas', archived: true })] });
     expect(c.jenis(tanpaKas)).toBeNull();
     expect(c.daftar(tanpaKas)).toEqual([]);
-  });
-});
-
-describe('uraiArgumenIngatkan', () => {
-  it.each([
-    [
-      { jenisId: 3, bulan: MEI },
-      { jenisId: 3, bulan: MEI },
-    ],
-    [{ jenisId: 3 }, { jenisId: 3, bulan: null }],
-    [
-      { jenisId: '3', bulan: MEI },
-      { jenisId: null, bulan: null },
-    ],
-    [
-      { jenisId: 3, bulan: 202605 },
-      { jenisId: null, bulan: null },
-    ],
-    [null, { jenisId: null, bulan: null }],
-  ])('%j → %j', (mentah, hasil) => {
-    expect(uraiArgumenIngatkan(mentah)).toEqual(hasil);
   });
 });

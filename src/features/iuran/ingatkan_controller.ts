@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Bulan } from '../../core/periode';
 import type { JenisIuran, Warga } from '../../data/tables';
+import type { ArgumenIngatkan } from '../../routes/argumen_ingatkan';
 import { statusIuran } from '../../shared/logika/tagihan';
 import { teksPengingat } from '../../shared/logika/teks_bagikan';
 import { nomorWhatsApp } from '../../shared/logika/whatsapp';
@@ -9,22 +10,6 @@ import { bukaWhatsApp } from '../../shared/services/kirim_teks';
 import { Pembagi } from '../../shared/services/pembagi';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
-
-/** What the reminder round is opened with: the type and month of the overview. */
-export interface ArgumenIngatkan {
-  readonly jenisId: number | null;
-  readonly bulan: Bulan | null;
-}
-
-const KOSONG: ArgumenIngatkan = Object.freeze({ jenisId: null, bulan: null });
-
-export function uraiArgumenIngatkan(mentah: unknown): ArgumenIngatkan {
-  if (mentah === null || typeof mentah !== 'object' || Array.isArray(mentah) || mentah instanceof Bulan) return KOSONG;
-  const { jenisId, bulan } = mentah as Record<string, unknown>;
-  if (jenisId != null && !(typeof jenisId === 'number' && Number.isSafeInteger(jenisId))) return KOSONG;
-  if (bulan != null && !(bulan instanceof Bulan)) return KOSONG;
-  return Object.freeze({ jenisId: jenisId ?? null, bulan: bulan ?? null });
-}
 
 /** Where the rounds stopped, kept in the browser's storage under this key. */
 export const KUNCI_PUTARAN = 'reminder_round';

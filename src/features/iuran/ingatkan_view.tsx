@@ -11,7 +11,7 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import SkipNext from '@mui/icons-material/SkipNext';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { teksGalat } from '../../core/aksi';
+import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { nomorWhatsApp } from '../../shared/logika/whatsapp';
@@ -21,7 +21,8 @@ import { Halaman } from '../../shared/widgets/halaman';
 import { EmptyState, KotakRumah, RatioBar } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tutupHalaman } from '../../routes/navigasi';
-import { IngatkanController, type ArgumenIngatkan } from './ingatkan_controller';
+import type { ArgumenIngatkan } from '../../routes/argumen_ingatkan';
+import { IngatkanController } from './ingatkan_controller';
 
 export interface IsiIngatkanProps {
   readonly c: IngatkanController;

@@ -18,7 +18,7 @@ import type { Bulan } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { JenisIuran } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
-import { argumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import { argumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { statusIuran, tarifJenis, type StatusIuranWarga } from '../../shared/logika/tagihan';
 import { BarisTotalBelumBayar } from '../../shared/widgets/baris_total_belum_bayar';
 import { EmptyState, GAYA_BARIS_JUMLAH, KotakRumah, RatioBar, moneyStyle } from '../../shared/widgets/tampilan';

@@ -3,7 +3,7 @@ import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
 import type { JenisIuran, PembayaranIuran } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
-import { argumenCatatIuran, type ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import { argumenCatatIuran, type ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import type { StatusIuranWarga } from '../../shared/logika/tagihan';
 import { teksBelumBayar } from '../../shared/logika/teks_bagikan';
 import { cari } from '../../shared/services/register';

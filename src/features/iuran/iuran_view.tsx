@@ -8,7 +8,7 @@ import CalendarViewMonthOutlined from '@mui/icons-material/CalendarViewMonthOutl
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { teksGalat } from '../../core/aksi';
+import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
@@ -21,7 +21,7 @@ import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { shellController } from '../../routes/shell_controller';
+import { tabAktif } from '../../routes/tab_utama';
 import { IuranController } from './iuran_controller';
 import { IuranBulanan } from './iuran_bulanan';
 import { IuranInsidental } from './iuran_insidental';
@@ -79,7 +79,7 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
 /** While another tab is shown the last snapshot stays: a write elsewhere should not pay for this list. */
 const IsiTab = observer(function IsiTab({ c, data }: IsiIuranProps) {
   const terakhir = useRef<DataRt | null>(null);
-  if (shellController.tab === 'iuran' || terakhir.current == null) terakhir.current = data;
+  if (tabAktif() === 'iuran' || terakhir.current == null) terakhir.current = data;
   return <IsiIuran c={c} data={terakhir.current} />;
 });
 

@@ -14,7 +14,7 @@ import DoneAll from '@mui/icons-material/DoneAll';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { LABEL_JENIS_TAGIHAN, type JenisIuran } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
-import { tampilkanDialog } from '../../shared/widgets/dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 import { KotakIsian, TombolKotak } from '../../shared/widgets/kotak_isian';
 
 const LABEL = 'Jenis iuran';

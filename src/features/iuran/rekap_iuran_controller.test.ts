@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
-import { RekapIuranController, uraiArgumenRekapIuran } from './rekap_iuran_controller';
+import { RekapIuranController } from './rekap_iuran_controller';
 
 const data = snapshot({
   warga: [warga({ id: 1, houseNo: 'A-1', name: 'Ani', startMonth: 202501 })],
@@ -53,26 +53,5 @@ describe('RekapIuranController', () => {
     );
     expect(await c.buatExcel()).toBeNull();
     expect(await c.buatGambar()).toEqual([]);
-  });
-});
-
-describe('uraiArgumenRekapIuran', () => {
-  it.each([
-    [
-      { jenisId: 2, tahun: 2026 },
-      { jenisId: 2, tahun: 2026 },
-    ],
-    [{ jenisId: 2 }, { jenisId: 2, tahun: null }],
-    [
-      { jenisId: 2, tahun: 12 },
-      { jenisId: 2, tahun: null },
-    ],
-    [
-      { jenisId: 'x', tahun: 2026 },
-      { jenisId: null, tahun: null },
-    ],
-    [[2, 2026], { jenisId: null, tahun: null }],
-  ])('%j → %j', (mentah, hasil) => {
-    expect(uraiArgumenRekapIuran(mentah)).toEqual(hasil);
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Bulan } from '../../core/periode';
 import type { JenisIuran } from '../../data/tables';
+import type { ArgumenRekapIuran } from '../../routes/argumen_rekap_iuran';
 import { rekapIuran, namaBerkasRekap, type RekapIuran } from '../../shared/logika/rekap_iuran';
 import type { DataRt } from '../../shared/models/data_rt';
 import type { BerkasKirim } from '../../shared/services/kirim_berkas';
@@ -9,28 +10,6 @@ import { DataService } from '../../shared/services/data_service';
 
 export const MIME_PNG = 'image/png';
 export const MIME_XLSX_REKAP = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
-/** What the grid page is opened with: the type and year the overview shows. */
-export interface ArgumenRekapIuran {
-  readonly jenisId: number | null;
-  readonly tahun: number | null;
-}
-
-const KOSONG: ArgumenRekapIuran = Object.freeze({ jenisId: null, tahun: null });
-
-const bulatAtauKosong = (v: unknown): v is number | null | undefined =>
-  v == null || (typeof v === 'number' && Number.isSafeInteger(v));
-
-/** The argument as it comes out of the URL; anything else opens the first type this year. */
-export function uraiArgumenRekapIuran(mentah: unknown): ArgumenRekapIuran {
-  if (mentah === null || typeof mentah !== 'object' || Array.isArray(mentah)) return KOSONG;
-  const { jenisId, tahun } = mentah as Record<string, unknown>;
-  if (!bulatAtauKosong(jenisId) || !bulatAtauKosong(tahun)) return KOSONG;
-  return Object.freeze({
-    jenisId: jenisId ?? null,
-    tahun: tahun != null && tahun >= 1900 && tahun <= 9999 ? tahun : null,
-  });
-}
 
 export interface SumberRekap {
   readonly data: () => DataRt;

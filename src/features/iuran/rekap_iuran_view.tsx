@@ -16,7 +16,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import { teksGalat } from '../../core/aksi';
+import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { useMoneyColors } from '../../core/tema';
@@ -30,7 +30,8 @@ import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { MIME_PNG, MIME_XLSX_REKAP, RekapIuranController, type ArgumenRekapIuran } from './rekap_iuran_controller';
+import type { ArgumenRekapIuran } from '../../routes/argumen_rekap_iuran';
+import { MIME_PNG, MIME_XLSX_REKAP, RekapIuranController } from './rekap_iuran_controller';
 
 const KOLOM = 'repeat(12, minmax(0, 1fr))';
 const TINGGI_SEL = 26;

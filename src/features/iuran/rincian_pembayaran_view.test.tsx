@@ -2,13 +2,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeadaanMuat } from '../../core/keadaan_muat';
 import type { PembayaranIuran } from '../../data/tables';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
 import { teksKuitansi } from '../../shared/logika/teks_bagikan';
 import type { DataRt } from '../../shared/models/data_rt';
-import { IuranRepository } from '../../shared/repositories/iuran_repository';
-import { DataService } from '../../shared/services/data_service';
+import { IuranRepository } from '../../shared/services/kontrak_worker';
+import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { bayarInsidental } from './iuran_fixture';
@@ -135,7 +134,7 @@ describe('voiding', () => {
 
   beforeEach(() => {
     repo.batalkan.mockClear();
-    daftarUlang(DataService, { keadaan: KeadaanMuat.termuat(data({ bayar: [triwulan()] })) } as unknown as DataService);
+    pasangDataPalsu(data({ bayar: [triwulan()] }));
     daftarUlang(IuranRepository, repo as unknown as Terdaftar<IuranRepository>);
     tampilkan(<RincianPembayaranView argumen={5} />);
   });

@@ -4,12 +4,11 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../core/app_snackbar';
-import { KeadaanMuat } from '../../core/keadaan_muat';
 import { Bulan } from '../../core/periode';
 import type { DataRt } from '../../shared/models/data_rt';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
-import { IuranRepository } from '../../shared/repositories/iuran_repository';
-import { DataService } from '../../shared/services/data_service';
+import { IuranRepository } from '../../shared/services/kontrak_worker';
+import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { FormJenisView } from './form_jenis_view';
@@ -40,7 +39,7 @@ const DATA = snapshot({
 });
 
 function buka(ui: ReactNode, data: DataRt = DATA) {
-  daftarUlang(DataService, { keadaan: KeadaanMuat.termuat(data), terkini: data } as unknown as DataService);
+  pasangDataPalsu(data);
   daftarUlang(IuranRepository, repo as unknown as Terdaftar<IuranRepository>);
   tampilkan(
     <>

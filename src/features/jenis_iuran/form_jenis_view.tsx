@@ -23,7 +23,7 @@ import {
   type JenisTagihan,
   type TarifIuran,
 } from '../../data/tables';
-import { IuranRepository } from '../../shared/repositories/iuran_repository';
+import { IuranRepository } from '../../shared/services/kontrak_worker';
 import { DataService } from '../../shared/services/data_service';
 import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';

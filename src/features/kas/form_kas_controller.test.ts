@@ -3,7 +3,7 @@ import { AturanBisnisException } from '../../core/galat';
 import type { ArahKas } from '../../data/tables';
 import { kategori, snapshot } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
-import { FormKasController, uraiArahKas } from './form_kas_controller';
+import { FormKasController } from './form_kas_controller';
 
 const SEKARANG = new Date(2026, 3, 15, 9, 41, 12);
 
@@ -26,18 +26,6 @@ function form(arah: ArahKas, data: DataRt = DATA): FormKasController {
 
 beforeEach(() => {
   vi.clearAllMocks();
-});
-
-describe('uraiArahKas', () => {
-  it.each<[unknown, ArahKas]>([
-    ['masuk', 'masuk'],
-    ['keluar', 'keluar'],
-    [null, 'keluar'],
-    ['MASUK', 'keluar'],
-    [1, 'keluar'],
-  ])('%j opens the %s form', (mentah, arah) => {
-    expect(uraiArahKas(mentah)).toBe(arah);
-  });
 });
 
 describe('FormKasController', () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
-import { DAFTAR_ARAH_KAS, type ArahKas, type KategoriKas } from '../../data/tables';
+import type { ArahKas, KategoriKas } from '../../data/tables';
 import { saldoKas } from '../../shared/logika/buku_kas';
 import { cekKategoriKas, cekNominal, cekTeksWajib } from '../../shared/logika/validasi';
 import type { DataRt } from '../../shared/models/data_rt';
@@ -11,13 +11,6 @@ import { TeksIsian } from '../../shared/widgets/teks_isian';
 /** What the form needs of `KasRepository`. */
 export interface PencatatKas {
   catat(arah: ArahKas, nominal: number, kategoriId: number | null, keterangan: string, tanggal: Date): Promise<unknown>;
-}
-
-/** The route's argument: a direction, else an expense. */
-export function uraiArahKas(mentah: unknown): ArahKas {
-  return typeof mentah === 'string' && (DAFTAR_ARAH_KAS as readonly string[]).includes(mentah)
-    ? (mentah as ArahKas)
-    : 'keluar';
 }
 
 /** Asks whether to save although the balance would go below zero, given that balance. */

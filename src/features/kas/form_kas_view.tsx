@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { confirmDialog } from '../../core/aksi';
 import { Fmt } from '../../core/formatters';
 import type { ArahKas } from '../../data/tables';
-import { KasRepository } from '../../shared/repositories/kas_repository';
+import { KasRepository } from '../../shared/services/kontrak_worker';
 import { DataService } from '../../shared/services/data_service';
 import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';

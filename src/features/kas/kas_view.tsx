@@ -16,7 +16,7 @@ import { DAFTAR_PERIODE_KAS, LABEL_PERIODE_KAS, labelRentang } from '../../core/
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/tables';
 import { saldoKas } from '../../shared/logika/buku_kas';
-import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
+import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
 import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { DaftarHarianKas } from '../../shared/widgets/baris_kas';

@@ -10,7 +10,7 @@ import NorthEast from '@mui/icons-material/NorthEast';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SouthWest from '@mui/icons-material/SouthWest';
 import { useMoneyColors } from '../../core/tema';
-import { tampilkanDialog } from '../../shared/widgets/dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 import { IconBadge } from '../../shared/widgets/tampilan';
 
 /** What the treasurer chose to record. */

@@ -2,10 +2,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeadaanMuat } from '../../core/keadaan_muat';
 import { kategori, snapshot, transaksi } from '../../shared/logika/logika_fixture';
-import { KasRepository } from '../../shared/repositories/kas_repository';
-import { DataService } from '../../shared/services/data_service';
+import { KasRepository } from '../../shared/services/kontrak_worker';
+import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { RincianKasView } from './rincian_kas_view';
@@ -27,7 +26,7 @@ const DATA = snapshot({
 });
 
 function buka(id: number | null) {
-  daftarUlang(DataService, { keadaan: KeadaanMuat.termuat(DATA) } as unknown as DataService);
+  pasangDataPalsu(DATA);
   daftarUlang(KasRepository, { batalkan } as unknown as Terdaftar<KasRepository>);
   tampilkan(<RincianKasView argumen={id} />);
 }

@@ -13,7 +13,7 @@ import { useMoneyColors } from '../../core/tema';
 import { LABEL_ARAH_KAS, type TransaksiKas } from '../../data/tables';
 import { namaKategori } from '../../shared/logika/buku_kas';
 import type { DataRt } from '../../shared/models/data_rt';
-import { KasRepository } from '../../shared/repositories/kas_repository';
+import { KasRepository } from '../../shared/services/kontrak_worker';
 import { cari } from '../../shared/services/register';
 import { Halaman } from '../../shared/widgets/halaman';
 import { EmptyState, Lencana, moneyStyle, pecahRibuan, rem } from '../../shared/widgets/tampilan';

@@ -1,6 +1,6 @@
 import { confirmDialog, jalankanAksi } from '../../core/aksi';
 import { LABEL_ARAH_KAS, type ArahKas, type KategoriKas } from '../../data/tables';
-import { KasRepository } from '../../shared/repositories/kas_repository';
+import { KasRepository } from '../../shared/services/kontrak_worker';
 import { cari } from '../../shared/services/register';
 import { tanyaTeks } from '../../shared/widgets/tanya';
 

@@ -4,11 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../core/app_snackbar';
 import { AturanBisnisException } from '../../core/galat';
-import { KeadaanMuat } from '../../core/keadaan_muat';
 import type { DataRt } from '../../shared/models/data_rt';
 import { kategori, snapshot, transaksi } from '../../shared/logika/logika_fixture';
-import { KasRepository } from '../../shared/repositories/kas_repository';
-import { DataService } from '../../shared/services/data_service';
+import { KasRepository } from '../../shared/services/kontrak_worker';
+import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { KategoriView } from './kategori_view';
@@ -37,7 +36,7 @@ const DATA = snapshot({
 });
 
 function buka(data: DataRt = DATA) {
-  daftarUlang(DataService, { keadaan: KeadaanMuat.termuat(data) } as unknown as DataService);
+  pasangDataPalsu(data);
   daftarUlang(KasRepository, repo as unknown as Terdaftar<KasRepository>);
   tampilkan(
     <>

@@ -6,8 +6,8 @@ import { AppSnackbarHost } from '../../core/app_snackbar';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import type { DataRt } from '../../shared/models/data_rt';
 import { jenis, kategori, snapshot, transaksi, warga } from '../../shared/logika/logika_fixture';
-import { ProfilRepository } from '../../shared/repositories/profil_repository';
-import { DataService } from '../../shared/services/data_service';
+import { ProfilRepository } from '../../shared/services/kontrak_worker';
+import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { BERKAS_LISENSI, tulisPemberitahuan } from './lisensi_pustaka';
@@ -17,7 +17,7 @@ const ENAM = ['Laporan', 'Jenis iuran', 'Kategori kas', 'Pengaturan RT', 'Cadang
 const TUJUH = [...ENAM.slice(0, 5), 'Isi data contoh', 'Tentang aplikasi'];
 
 function buka(keadaan: KeadaanMuat<DataRt>, repo: Partial<Terdaftar<ProfilRepository>> = {}) {
-  daftarUlang(DataService, { keadaan } as unknown as DataService);
+  pasangDataPalsu(keadaan);
   daftarUlang(ProfilRepository, repo as Terdaftar<ProfilRepository>);
   tampilkan(
     <>

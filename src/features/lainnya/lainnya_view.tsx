@@ -19,7 +19,7 @@ import { jalankanAksi } from '../../core/aksi';
 import { dataAtauNull } from '../../core/keadaan_muat';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { ProfilRepository } from '../../shared/repositories/profil_repository';
+import { ProfilRepository } from '../../shared/services/kontrak_worker';
 import { DataService } from '../../shared/services/data_service';
 import { cari } from '../../shared/services/register';
 import { IconBadge } from '../../shared/widgets/tampilan';

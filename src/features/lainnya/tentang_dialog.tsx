@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import SavingsOutlined from '@mui/icons-material/SavingsOutlined';
 import { useEffect, useId, useState } from 'react';
-import { tampilkanDialog } from '../../shared/widgets/dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 import { IconBadge } from '../../shared/widgets/tampilan';
 import { BERKAS_LISENSI, bacaPemberitahuan, type PustakaTerpasang } from './lisensi_pustaka';
 

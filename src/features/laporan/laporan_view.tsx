@@ -12,7 +12,7 @@ import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { teksGalat } from '../../core/aksi';
+import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { Bulan, labelRentang } from '../../core/periode';

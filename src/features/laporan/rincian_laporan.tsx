@@ -8,7 +8,7 @@ import { Fmt } from '../../core/formatters';
 import type { Rentang } from '../../core/periode';
 import type { ArahKas } from '../../data/tables';
 import type { JumlahNama } from '../../shared/logika/buku_kas';
-import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
+import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
 import { GAYA_BARIS_JUMLAH, moneyStyle, rem } from '../../shared/widgets/tampilan';
 
 export interface RincianProps {

@@ -4,10 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../core/app_snackbar';
 import { AturanBisnisException } from '../../core/galat';
-import { KeadaanMuat } from '../../core/keadaan_muat';
 import { snapshot } from '../../shared/logika/logika_fixture';
-import { ProfilRepository } from '../../shared/repositories/profil_repository';
-import { DataService } from '../../shared/services/data_service';
+import { ProfilRepository } from '../../shared/services/kontrak_worker';
+import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { PengaturanService, type PenyimpananPreferensi } from '../../shared/services/pengaturan_service';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
@@ -25,7 +24,7 @@ function buka(disimpan: Record<string, string> = {}) {
   const data = snapshot({
     profil: { id: 1, rtName: 'RT 05 / RW 02', area: 'Griya Asri', treasurer: 'Bu Sari', openingBalance: 1500000 },
   });
-  daftarUlang(DataService, { keadaan: KeadaanMuat.termuat(data) } as unknown as DataService);
+  pasangDataPalsu(data);
   daftarUlang(ProfilRepository, repo as unknown as Terdaftar<ProfilRepository>);
   daftarUlang(PengaturanService, pengaturan);
   tampilkan(

@@ -11,13 +11,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { jalankanAksi } from '../../core/aksi';
 import type { ProfilRt } from '../../data/tables';
-import { ProfilRepository } from '../../shared/repositories/profil_repository';
-import {
-  DAFTAR_MODE_TEMA,
-  LABEL_MODE_TEMA,
-  PengaturanService,
-  type ModeTema,
-} from '../../shared/services/pengaturan_service';
+import { ProfilRepository } from '../../shared/services/kontrak_worker';
+import { DAFTAR_MODE_TEMA, LABEL_MODE_TEMA, type ModeTema } from '../../core/mode_tema';
+import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';
 import { AreaAksi } from '../../shared/widgets/area_aksi';

@@ -2,11 +2,9 @@
 import { screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Bulan } from '../../core/periode';
-import { KeadaanMuat } from '../../core/keadaan_muat';
 import { kategori, snapshot, transaksi } from '../../shared/logika/logika_fixture';
-import { argumenRincianArus } from '../../shared/models/argumen_rincian_arus';
-import { DataService } from '../../shared/services/data_service';
-import { daftarUlang } from '../../shared/services/register';
+import { argumenRincianArus } from '../../routes/argumen_rincian_arus';
+import { pasangDataPalsu } from '../../shared/services/data_service_fixture';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { RincianArusView } from './rincian_arus_view';
 
@@ -37,7 +35,7 @@ beforeAll(() => {
 });
 
 function buka(kategoriLabel: string | null, arah: 'masuk' | 'keluar' = 'keluar') {
-  daftarUlang(DataService, { keadaan: KeadaanMuat.termuat(DATA) } as unknown as DataService);
+  pasangDataPalsu(DATA);
   tampilkan(<RincianArusView argumen={argumenRincianArus(arah, MEI, { kategori: kategoriLabel })} />);
 }
 

@@ -12,7 +12,7 @@ import { labelPeriode } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/tables';
 import { rincianArus, type PecahanArus } from '../../shared/logika/buku_kas';
-import { bukaRincianArus, type ArgumenRincianArus } from '../../shared/models/argumen_rincian_arus';
+import { bukaRincianArus, type ArgumenRincianArus } from '../../routes/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
 import { DaftarHarianKas } from '../../shared/widgets/baris_kas';
 import { Halaman } from '../../shared/widgets/halaman';

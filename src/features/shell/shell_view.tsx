@@ -14,10 +14,18 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridView from '@mui/icons-material/GridView';
-import { WADAH_LAYAR } from '../../core/tema';
-import { DAFTAR_TAB, LABEL_TAB, shellController, type TabUtama } from '../../routes/shell_controller';
+import { WADAH_LAYAR } from '../../core/tata_letak';
+import { DAFTAR_TAB, pilihTab, tabAktif, type TabUtama } from '../../routes/tab_utama';
 
 export const TINGGI_NAVIGASI = 68;
+
+const LABEL_TAB: Readonly<Record<TabUtama, string>> = {
+  beranda: 'Beranda',
+  warga: 'Warga',
+  iuran: 'Iuran',
+  kas: 'Kas',
+  lainnya: 'Lainnya',
+};
 
 const IKON: Readonly<Record<TabUtama, readonly [ReactNode, ReactNode]>> = {
   beranda: [<HomeOutlined key="o" />, <Home key="f" />],
@@ -37,7 +45,7 @@ export interface ShellViewProps {
  * layout (visibility, not display) so that their scroll positions survive a tab switch.
  */
 export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
-  const tab = shellController.tab;
+  const tab = tabAktif();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -69,7 +77,7 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
         <BottomNavigation
           showLabels
           value={tab}
-          onChange={(_e, nilai: TabUtama) => shellController.pilih(nilai)}
+          onChange={(_e, nilai: TabUtama) => pilihTab(nilai)}
           sx={{ minHeight: TINGGI_NAVIGASI, bgcolor: 'transparent' }}
         >
           {DAFTAR_TAB.map((t) => (

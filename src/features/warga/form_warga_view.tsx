@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
-import { WargaRepository } from '../../shared/repositories/warga_repository';
+import { WargaRepository } from '../../shared/services/kontrak_worker';
 import { BulanField } from '../../shared/widgets/bulan_field';
 import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';

@@ -16,7 +16,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import type { BarisDiperiksa } from '../../shared/logika/impor_warga';
 import { cari } from '../../shared/services/register';
 import { kirimBerkas } from '../../shared/services/kirim_berkas';
-import { WargaRepository } from '../../shared/repositories/warga_repository';
+import { WargaRepository } from '../../shared/services/kontrak_worker';
 import { BulanField } from '../../shared/widgets/bulan_field';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { Halaman } from '../../shared/widgets/halaman';

@@ -10,7 +10,7 @@ import { IsiRincianWarga } from './isi_rincian_warga';
 import { kelompokEmpat } from './kelompok_empat';
 import { menuUntuk } from './rincian_warga_view';
 import { bukaHalaman } from '../../routes/navigasi';
-import type { ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import type { ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 
 vi.mock('../../routes/navigasi', () => ({ bukaHalaman: vi.fn(), gantiHalaman: vi.fn(), tutupHalaman: vi.fn() }));
 

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { argumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+import { argumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';

@@ -11,7 +11,7 @@ import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { kirimTeks } from '../../shared/services/kirim_teks';
 import { Pembagi } from '../../shared/services/pembagi';
-import { WargaRepository } from '../../shared/repositories/warga_repository';
+import { WargaRepository } from '../../shared/services/kontrak_worker';
 import { pilihBulan } from '../../shared/widgets/bulan_field';
 import { Halaman } from '../../shared/widgets/halaman';
 import { TombolMenuTitik } from '../../shared/widgets/menu_titik';

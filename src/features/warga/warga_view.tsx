@@ -22,7 +22,7 @@ import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { TombolMenuTitik } from '../../shared/widgets/menu_titik';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { shellController } from '../../routes/shell_controller';
+import { tabAktif } from '../../routes/tab_utama';
 import { KartuWarga } from './kartu_warga';
 import { DAFTAR_SARINGAN_WARGA, LABEL_SARINGAN_WARGA, WargaController, type BarisWarga } from './warga_controller';
 
@@ -70,7 +70,7 @@ const IsiDaftar = observer(function IsiDaftar({ c, data: dataBaru }: { c: WargaC
   // While another tab is shown the last list stays: a thousand households cost a few
   // hundred milliseconds per new snapshot, which a write on another tab should not pay.
   const terakhir = useRef<Tampilan | null>(null);
-  const tersembunyi = shellController.tab !== 'warga' && terakhir.current != null;
+  const tersembunyi = tabAktif() !== 'warga' && terakhir.current != null;
   if (!tersembunyi) terakhir.current = { data: dataBaru, baris: c.daftar(dataBaru, new Date()) };
   const { data, baris } = terakhir.current as Tampilan;
 

@@ -128,7 +128,6 @@ export class RincianArus {
 }
 
 export type SatuanGrafik = 'hari' | 'bulan';
-export const DAFTAR_SATUAN_GRAFIK: readonly SatuanGrafik[] = ['hari', 'bulan'];
 
 export type PilihanGrafik = 'enamBulan' | 'duaBelasBulan' | 'tahunIni' | 'pilihTanggal';
 export const DAFTAR_PILIHAN_GRAFIK: readonly PilihanGrafik[] = [

@@ -85,12 +85,6 @@ export interface StatusIuranWarga {
 }
 
 export type StatusPilihanBulan = 'lunas' | 'bisaDibayar' | 'tidakDitagih';
-export const DAFTAR_STATUS_PILIHAN_BULAN: readonly StatusPilihanBulan[] = ['lunas', 'bisaDibayar', 'tidakDitagih'];
-export const LABEL_STATUS_PILIHAN_BULAN: Readonly<Record<StatusPilihanBulan, string>> = {
-  lunas: 'Lunas',
-  bisaDibayar: 'Bisa dibayar',
-  tidakDitagih: 'Tidak ditagih',
-};
 
 /** One month offered by `pilihanBulan`. */
 export interface PilihanBulan {

@@ -1,4 +1,5 @@
-import { dariKolom, type AppDatabase, type KolomTabel } from '../../data/app_database';
+import type { AppDatabase } from '../../data/app_database';
+import type { KolomTabel } from '../../data/kolom';
 import {
   SEMUA_TABEL,
   TABEL_BULAN,
@@ -12,20 +13,17 @@ import {
   type NamaTabel,
   type Tabel,
 } from '../../data/tables';
-import { BulanRt, type KolomBulan } from '../models/bulan_rt';
-import { DataRt, PROFIL_BAWAAN, type PerubahanBaris } from '../models/data_rt';
+import type { DataRt } from '../models/data_rt';
+import {
+  dataRtDariKolom,
+  type PerubahanKolom,
+  type PerubahanKolomTabel,
+  type SnapshotKolom,
+} from '../models/snapshot_kolom';
 
-/** Every table of the database read as columns, ready to post to the UI thread. */
-export interface SnapshotKolom {
-  readonly profil: KolomTabel;
-  readonly warga: KolomTabel;
-  readonly jenis: KolomTabel;
-  readonly tarif: KolomTabel;
-  readonly pembayaran: KolomTabel;
-  readonly bulan: KolomTabel;
-  readonly kategori: KolomTabel;
-  readonly transaksi: KolomTabel;
-}
+// The worker's side of the snapshot: reading it, and what one commit changed, as columns.
+// Worker code and its benchmarks take the rebuild from here too.
+export { dataRtDariKolom, type SnapshotKolom };
 
 /** The eight reads, in order. */
 export function bacaSnapshot(db: AppDatabase): SnapshotKolom {
@@ -40,45 +38,6 @@ export function bacaSnapshot(db: AppDatabase): SnapshotKolom {
     transaksi: db.bacaKolom(TABEL_TRANSAKSI),
   };
 }
-
-/** Month lines stay columns: the snapshot keeps them so, without a record per line. */
-function kolomBulan(k: KolomTabel): KolomBulan {
-  const a = k.angka;
-  return {
-    n: k.n,
-    id: a.id,
-    paymentId: a.payment_id,
-    residentId: a.resident_id,
-    duesTypeId: a.dues_type_id,
-    month: a.month,
-    amount: a.amount,
-    voided: a.voided,
-  };
-}
-
-/** Builds the snapshot from the columns; the same code runs in the worker and on the UI thread. */
-export function dataRtDariKolom(s: SnapshotKolom): DataRt {
-  const [profil] = dariKolom(TABEL_PROFIL, s.profil);
-  return new DataRt(
-    profil ?? PROFIL_BAWAAN,
-    dariKolom(TABEL_WARGA, s.warga),
-    dariKolom(TABEL_JENIS, s.jenis),
-    dariKolom(TABEL_TARIF, s.tarif),
-    dariKolom(TABEL_PEMBAYARAN, s.pembayaran),
-    BulanRt.dariKolom(kolomBulan(s.bulan)),
-    dariKolom(TABEL_KATEGORI, s.kategori),
-    dariKolom(TABEL_TRANSAKSI, s.transaksi),
-  );
-}
-
-/** The rows of one table after a commit: those of the touched ids still there, and the ids gone. */
-export interface PerubahanKolomTabel {
-  readonly kolom: KolomTabel;
-  readonly dihapus: readonly number[];
-}
-
-/** What a commit changed, by table, read as columns to post to the UI thread. */
-export type PerubahanKolom = Readonly<Partial<Record<NamaTabel, PerubahanKolomTabel>>>;
 
 /** Past this many rows of one table a change is cheaper to take as a full load. */
 export const BATAS_BARIS_PERUBAHAN = 20000;
@@ -107,28 +66,6 @@ export function bacaPerubahan(
     hasil[nama] = { kolom, dihapus: urut.filter((x) => !ada.has(x)) };
   }
   return hasil;
-}
-
-function baris<R extends { readonly id: number }>(
-  tabel: Tabel<R>,
-  p: PerubahanKolomTabel | undefined,
-): PerubahanBaris<R> | undefined {
-  return p && { diubah: dariKolom(tabel, p.kolom), dihapus: p.dihapus };
-}
-
-/** The next snapshot: `data` with the rows of a commit. */
-export function terapkanKolom(data: DataRt, p: PerubahanKolom): DataRt {
-  const bulan = p.dues_payment_months;
-  return data.dengan({
-    profil: baris(TABEL_PROFIL, p.rt_profile),
-    warga: baris(TABEL_WARGA, p.residents),
-    jenis: baris(TABEL_JENIS, p.dues_types),
-    tarif: baris(TABEL_TARIF, p.dues_rates),
-    pembayaran: baris(TABEL_PEMBAYARAN, p.dues_payments),
-    bulan: bulan && { diubah: kolomBulan(bulan.kolom), dihapus: bulan.dihapus },
-    kategori: baris(TABEL_KATEGORI, p.cash_categories),
-    transaksi: baris(TABEL_TRANSAKSI, p.cash_entries),
-  });
 }
 
 /** The buffers of every number column, to post as transferables. */

@@ -1,8 +1,9 @@
 // Backup, staged restore and CSV export. Runs in the database worker; the UI reaches it
 // through the registry's async proxy, so arguments and results are plain data.
 
-import { BackupException, PESAN_PENUH, ruangPenuh } from '../../core/galat';
+import { BackupException, PESAN_PENUH, ruangPenuh, teksGalat } from '../../core/galat';
 import { formatPola } from '../../core/formatters';
+import { PESAN_TIDAK_DITEMUKAN } from './berkas_pilihan';
 import { AppDatabase } from '../../data/app_database';
 import { LABEL_ARAH_KAS } from '../../data/tables';
 import { barisBukuKas } from '../logika/buku_kas';
@@ -24,8 +25,7 @@ const SISI_DB = ['-wal', '-shm', '-journal'] as const;
 /** Copies that earlier builds made in the pool for a backup, left there when the browser was killed. */
 const SISA_BACKUP = /^\/?pundira_\d{8}_\d{6}\.sqlite(-wal|-shm|-journal)?$/;
 
-export const PESAN_TIDAK_DITEMUKAN = 'File tidak ditemukan.';
-export { PESAN_BUKAN_BACKUP, PESAN_BUKAN_PUNDIRA, PESAN_RUSAK, PESAN_VERSI_BARU };
+export { PESAN_BUKAN_BACKUP, PESAN_BUKAN_PUNDIRA, PESAN_RUSAK, PESAN_TIDAK_DITEMUKAN, PESAN_VERSI_BARU };
 
 const HEADER_CSV = 'Tanggal,Arah,Kategori,Keterangan,Rumah,Warga,Bulan,No. kuitansi,Jumlah,Status,Alasan batal';
 const BOM = Uint8Array.of(0xef, 0xbb, 0xbf);
@@ -67,10 +67,6 @@ export function csvCell(nilai: string | number): string {
   let teks = typeof nilai === 'number' ? String(nilai) : nilai;
   if (typeof nilai === 'string' && teks !== '' && '=+-@'.includes(teks[0])) teks = `'${teks}`;
   return /[",\n\r]/.test(teks) ? `"${teks.replaceAll('"', '""')}"` : teks;
-}
-
-function galatTeks(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function samaIsi(a: Uint8Array, b: Uint8Array): boolean {
@@ -299,7 +295,7 @@ export class BackupService {
       await this.berkas.tulis(BERKAS_DB, this.berkas.baca(BERKAS_SEBELUM_PEMULIHAN));
     } catch (e) {
       throw new Error(
-        `${sebab === undefined ? '' : `${galatTeks(sebab)}; `}data lama tidak bisa dikembalikan (${galatTeks(e)}), salinannya ada di ${BERKAS_SEBELUM_PEMULIHAN}`,
+        `${sebab === undefined ? '' : `${teksGalat(sebab)}; `}data lama tidak bisa dikembalikan (${teksGalat(e)}), salinannya ada di ${BERKAS_SEBELUM_PEMULIHAN}`,
       );
     }
   }
@@ -322,7 +318,7 @@ export class BackupService {
 export function alasanPemulihanGagal(e: unknown): string {
   if (e instanceof BackupException) return e.message;
   if (ruangPenuh(e)) return PESAN_PENUH;
-  return `Berkas backup tidak bisa dipasang (${galatTeks(e)}).`;
+  return `Berkas backup tidak bisa dipasang (${teksGalat(e)}).`;
 }
 
 export const LOG_PEMULIHAN_GAGAL = 'Pemulihan backup gagal dipasang: ';
@@ -339,22 +335,7 @@ export async function pasangPemulihanSaatMulai(
     layanan.bersihkanSisa();
     await layanan.applyPendingRestore();
   } catch (e) {
-    log(LOG_PEMULIHAN_GAGAL + galatTeks(e));
+    log(LOG_PEMULIHAN_GAGAL + teksGalat(e));
     layanan.catatPemulihanGagal(e);
-  }
-}
-
-/**
- * The bytes of a file picked on the backup screen (UI thread), for `stageRestore`. A file
- * that went away after it was picked is refused as not found.
- */
-export async function bacaBerkasPilihan(berkas: Blob): Promise<Uint8Array> {
-  try {
-    return new Uint8Array(await berkas.arrayBuffer());
-  } catch (e) {
-    if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'NotReadableError')) {
-      throw new BackupException(PESAN_TIDAK_DITEMUKAN);
-    }
-    throw e;
   }
 }

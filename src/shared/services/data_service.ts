@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AturanBisnisException, PESAN_PENUH, ruangPenuh } from '../../core/galat';
+import { AturanBisnisException, PESAN_PENUH, ruangPenuh, teksGalat } from '../../core/galat';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import { DataRt } from '../models/data_rt';
 
@@ -102,7 +102,7 @@ export class DataService extends LanggananAliran {
       }
     } catch (e) {
       if (this.generasi !== g) return;
-      const teks = e instanceof Error ? e.message : String(e);
+      const teks = teksGalat(e);
       this.tertunda = [];
       // A sentence written for the user (a file of a newer app version) is shown as it is.
       const pesan = ruangPenuh(e)

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppSnackbar } from '../../core/app_snackbar';
-import { jumlahDialogTerbuka } from '../widgets/dialog_host';
+import { jumlahDialogTerbuka } from '../../core/dialog_host';
 import { bukaDialog } from '../widgets/widget_fixture';
 import { kirimBeberapaBerkas, kirimBerkas } from './kirim_berkas';
 

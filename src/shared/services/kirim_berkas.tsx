@@ -11,7 +11,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { AppSnackbar } from '../../core/app_snackbar';
-import { tampilkanDialog } from '../widgets/dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 
 export type CaraKirim = 'simpan' | 'bagikan';
 export const DAFTAR_CARA_KIRIM: readonly CaraKirim[] = ['simpan', 'bagikan'];

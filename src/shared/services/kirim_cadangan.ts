@@ -1,8 +1,8 @@
 // Making a backup and handing it to the user, from the backup screen or the home reminder;
 // a backup counts as made once the file was saved or shared.
-import { teksGalat } from '../../core/aksi';
+import { teksGalat } from '../../core/galat';
 import { BackupException, PESAN_PENUH, ruangPenuh } from '../../core/galat';
-import { BackupService } from './backup_service';
+import { BackupService } from './kontrak_worker';
 import { CatatanCadangan } from './catatan_cadangan';
 import { kirimBerkas } from './kirim_berkas';
 import { cari, type Asinkron } from './register';

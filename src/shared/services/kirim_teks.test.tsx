@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { jumlahDialogTerbuka } from '../widgets/dialog_host';
+import { jumlahDialogTerbuka } from '../../core/dialog_host';
 import { bukaDialog, tampilkan } from '../widgets/widget_fixture';
 import { kirimTeks } from './kirim_teks';
 

@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { alamatWhatsApp, nomorWhatsApp } from '../logika/whatsapp';
-import { tampilkanDialog } from '../widgets/dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 import type { Pembagi } from './pembagi';
 
 export type CaraKirimTeks = 'whatsapp' | 'bagikan';

@@ -1,5 +1,5 @@
 import type { DataRt } from '../models/data_rt';
-import { dataRtDariKolom, terapkanKolom, type SnapshotKolom } from '../repositories/muat_data';
+import { dataRtDariKolom, terapkanKolom, type SnapshotKolom } from '../models/snapshot_kolom';
 import { AturanBisnisException } from '../../core/galat';
 import { PESAN_DIPAKAI_TAB_LAIN } from './kunci_tab';
 import {

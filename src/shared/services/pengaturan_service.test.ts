@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { kecerahanTema, PengaturanService, type ModeTema, type PenyimpananPreferensi } from './pengaturan_service';
+import type { ModeTema } from '../../core/mode_tema';
+import { PengaturanService, type PenyimpananPreferensi } from './pengaturan_service';
 
 class PenyimpananMemori implements PenyimpananPreferensi {
   readonly isi = new Map<string, string>();
@@ -83,16 +84,5 @@ describe('PengaturanService', () => {
     expect(layanan.modeTema).toBe('dark');
     await expect(layanan.gantiSembunyikanSaldo()).rejects.toThrow('QuotaExceededError');
     expect(layanan.sembunyikanSaldo).toBe(true);
-  });
-});
-
-describe('kecerahanTema', () => {
-  it.each<[ModeTema, boolean, 'light' | 'dark']>([
-    ['system', false, 'light'],
-    ['system', true, 'dark'],
-    ['light', true, 'light'],
-    ['dark', false, 'dark'],
-  ])('%s with a dark system = %s draws %s', (mode, sistemGelap, hasil) => {
-    expect(kecerahanTema(mode, sistemGelap)).toBe(hasil);
   });
 });

@@ -1,23 +1,11 @@
 import { makeAutoObservable } from 'mobx';
+import { DAFTAR_MODE_TEMA, type ModeTema } from '../../core/mode_tema';
 
 /** The key-value store the two preferences live in; `localStorage` fits it as is. */
 export interface PenyimpananPreferensi {
   getItem(kunci: string): string | null;
   setItem(kunci: string, nilai: string): void;
 }
-
-export type ModeTema = 'system' | 'light' | 'dark';
-
-export const DAFTAR_MODE_TEMA: readonly ModeTema[] = ['system', 'light', 'dark'];
-
-export const LABEL_MODE_TEMA: Readonly<Record<ModeTema, string>> = {
-  system: 'Ikuti sistem',
-  light: 'Terang',
-  dark: 'Gelap',
-};
-
-/** The brightness MUI builds a theme for. */
-export type Kecerahan = 'light' | 'dark';
 
 export const KUNCI_MODE_TEMA = 'theme_mode';
 export const KUNCI_SEMBUNYIKAN_SALDO = 'hide_balance';
@@ -34,12 +22,6 @@ export function modeTemaDariTeks(teks: string | null): ModeTema {
   if (!Number.isFinite(angka)) return 'system';
   const indeks = Math.min(Math.max(Math.trunc(angka), 0), DAFTAR_MODE_TEMA.length - 1);
   return DAFTAR_MODE_TEMA[indeks];
-}
-
-/** The brightness to draw with; "system" follows the device (`prefers-color-scheme`). */
-export function kecerahanTema(mode: ModeTema, sistemGelap: boolean): Kecerahan {
-  if (mode === 'system') return sistemGelap ? 'dark' : 'light';
-  return mode;
 }
 
 export class PengaturanService {

@@ -3,7 +3,8 @@
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { AppDatabase } from '../../data/app_database';
-import { INDEKS_BIASA, INDEKS_BULAN_AKTIF, SEMUA_TABEL, type Kolom } from '../../data/tables';
+import { INDEKS_BIASA, INDEKS_BULAN_AKTIF } from '../../data/skema';
+import { SEMUA_TABEL, type Kolom } from '../../data/tables';
 
 export const PESAN_BUKAN_BACKUP = 'Ini bukan file backup yang valid.';
 export const PESAN_BUKAN_PUNDIRA = 'File ini bukan backup Pundira.';

@@ -1,24 +1,28 @@
-import { register } from './register';
+import { register, type Terdaftar } from './register';
 import { KlienDb } from './klien_db';
 import { DataService } from './data_service';
 import { PengaturanService, type PenyimpananPreferensi } from './pengaturan_service';
-import { BackupService } from './backup_service';
 import { Pembagi } from './pembagi';
 import { CatatanCadangan } from './catatan_cadangan';
 import { IzinPenyimpanan } from './izin_penyimpanan';
-import { WargaRepository } from '../repositories/warga_repository';
-import { IuranRepository } from '../repositories/iuran_repository';
-import { KasRepository } from '../repositories/kas_repository';
-import { ProfilRepository } from '../repositories/profil_repository';
+import {
+  BackupService,
+  IuranRepository,
+  KasRepository,
+  ProfilRepository,
+  WargaRepository,
+  type LayananWorker,
+} from './kontrak_worker';
 
 /** Registers one instance of every service for the life of the page. */
 export function registerServices(klien: KlienDb, preferensi: PenyimpananPreferensi): void {
   register(KlienDb, klien);
-  register(WargaRepository, klien.proksi<WargaRepository>('WargaRepository'));
-  register(IuranRepository, klien.proksi<IuranRepository>('IuranRepository'));
-  register(KasRepository, klien.proksi<KasRepository>('KasRepository'));
-  register(ProfilRepository, klien.proksi<ProfilRepository>('ProfilRepository'));
-  register(BackupService, klien.proksi<BackupService>('BackupService'));
+  const diWorker = <T>(layanan: LayananWorker<T>) => register(layanan, klien.proksi<T>(layanan.name) as Terdaftar<T>);
+  diWorker(WargaRepository);
+  diWorker(IuranRepository);
+  diWorker(KasRepository);
+  diWorker(ProfilRepository);
+  diWorker(BackupService);
   register(PengaturanService, new PengaturanService(preferensi));
   register(Pembagi, new Pembagi());
   const catatan = new CatatanCadangan(preferensi);

@@ -13,10 +13,10 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import { tampilkanDialog } from './dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 import { KotakIsian, TombolKotak } from './kotak_isian';
 import { rem } from './tampilan';
-import { SANGAT_SEMPIT } from '../../core/tema';
+import { SANGAT_SEMPIT } from '../../core/tata_letak';
 
 export interface PilihBulanOpsi {
   judul?: string;

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { WADAH_LAYAR } from '../../core/tema';
+import { WADAH_LAYAR } from '../../core/tata_letak';
 import { tutupHalaman } from '../../routes/navigasi';
 import { useJagaPerubahan } from './jaga_perubahan';
 

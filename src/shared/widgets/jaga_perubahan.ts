@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { confirmDialog } from '../../core/aksi';
 import { daftarPenahanKembali, tutupHalaman } from '../../routes/navigasi';
-import { tahanRiwayat, tungguTanpaDialog, type TahananRiwayat } from './dialog_host';
+import { tahanRiwayat, tungguTanpaDialog, type TahananRiwayat } from '../../core/dialog_host';
 
 export const JUDUL_BUANG = 'Buang perubahan?';
 export const PESAN_BUANG = 'Yang sudah diisi di formulir ini belum disimpan dan akan hilang.';

@@ -3,7 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { tampilkanDialog } from './dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 
 export interface EntriMenu<T> {
   readonly nilai: T;

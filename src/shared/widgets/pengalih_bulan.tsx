@@ -8,7 +8,7 @@ import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import { pilihBulan } from './bulan_field';
 import { rem } from './tampilan';
-import { SEMPIT } from '../../core/tema';
+import { SEMPIT } from '../../core/tata_letak';
 
 export interface PengalihBulanProps {
   readonly bulan: Bulan;

@@ -15,10 +15,10 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useState } from 'react';
 import { Fmt } from '../../core/formatters';
 import { Bulan, Rentang, labelRentang, rentangBulan } from '../../core/periode';
-import { SANGAT_SEMPIT } from '../../core/tema';
+import { SANGAT_SEMPIT } from '../../core/tata_letak';
 import { TombolBulan, TombolTahun } from './bulan_field';
 import { DateField } from './date_field';
-import { tampilkanDialog } from './dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 
 /** Opens the range dialog on the first and last day (inclusive); answers the range, or null. */
 export function pilihRentang(hariPertama: Date, hariTerakhir: Date): Promise<Rentang | null> {

@@ -10,7 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type PointerEvent } from 'react';
-import { tampilkanDialog } from './dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 import { KotakIsian, TombolKotak } from './kotak_isian';
 import { rem } from './tampilan';
 

@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { HURUF_POPPINS, lapisWarna, warnaTerbaca } from '../../core/tema';
+import { HURUF_POPPINS } from '../../core/tipografi';
+import { lapisWarna, warnaTerbaca } from '../../core/warna';
 
 /** `px` logical pixels as rem, so that the system text size scales it like the theme's type. */
 export function rem(px: number): string {

@@ -12,7 +12,7 @@ import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import { AmountField } from './amount_field';
 import { BulanField } from './bulan_field';
-import { tampilkanDialog } from './dialog_host';
+import { tampilkanDialog } from '../../core/dialog_host';
 import { Formulir, KunciFormulir, useValidasi } from './formulir';
 import { TeksIsian } from './teks_isian';
 import { rapikanTeks } from '../logika/teks_bersih';

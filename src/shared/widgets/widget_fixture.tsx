@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, type RenderResult } from '@tes
 import { afterEach } from 'vitest';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../core/tema';
-import { DialogHost, jumlahDialogTerbuka } from './dialog_host';
+import { DialogHost, jumlahDialogTerbuka } from '../../core/dialog_host';
 
 // The host's stack outlives a test's render: dismiss whatever a test left open, top first,
 // before unmounting, or the next test would find it still on screen.

@@ -2,7 +2,7 @@
 // QuotaExceededError into SQLite's plain "disk I/O error" and reports the original only to
 // SQLite's error logger; the worker routes that logger here and asks after each request.
 import type { AppDatabase } from '../../data/app_database';
-import { PESAN_PENUH } from '../../core/galat';
+import { PESAN_PENUH, teksGalat } from '../../core/galat';
 import type { GalatData, PesanWorker } from '../rpc';
 import type { Port } from '../server';
 
@@ -39,7 +39,7 @@ export function periksaSesudahPenuh(db: AppDatabase): string {
     try {
       return String(db.nilai('PRAGMA quick_check'));
     } catch (e) {
-      return e instanceof Error ? e.message : String(e);
+      return teksGalat(e);
     }
   };
   const hasil = periksa();

@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Bulan, Rentang } from '../../core/periode';
-import {
-  bacaLokasi,
-  tumpukanHalaman,
-  urlHalaman,
-  type LokasiRiwayat,
-  type PenggerakRiwayat,
-} from '../../routes/navigasi';
+import { Bulan, Rentang } from '../core/periode';
+import { bacaLokasi, tumpukanHalaman, urlHalaman, type LokasiRiwayat, type PenggerakRiwayat } from './navigasi';
 import {
   argumenRincianArus,
   bukaRincianArus,

@@ -1,7 +1,7 @@
-import { Rentang } from '../../core/periode';
-import { DAFTAR_ARAH_KAS, type ArahKas } from '../../data/tables';
-import { AppRoutes } from '../../routes/app_routes';
-import { bukaHalamanLagi } from '../../routes/navigasi';
+import { Rentang } from '../core/periode';
+import { DAFTAR_ARAH_KAS, type ArahKas } from '../data/tables';
+import { AppRoutes } from './app_routes';
+import { bukaHalamanLagi } from './navigasi';
 
 /** The argument of "/kas/rincian-arus": one direction, a range (null: all time), a category label or null. */
 export interface ArgumenRincianArus {

@@ -1,4 +1,4 @@
-import { Bulan } from '../../core/periode';
+import { Bulan } from '../core/periode';
 
 /** What the record-payment screen is opened with; every field may be left out. */
 export interface ArgumenCatatIuran {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Bulan } from '../../core/periode';
-import { kodekan, urai } from '../../worker/rpc';
+import { Bulan } from '../core/periode';
 import { argumenCatatIuran, uraiArgumenCatatIuran } from './argumen_catat_iuran';
+import { argumenDariTeks, teksArgumen } from './argumen_url';
 
 const MEI = new Bulan(2026, 5);
 const JUNI = new Bulan(2026, 6);
@@ -10,20 +10,18 @@ const KOSONG = { wargaId: null, jenisId: null, bulan: null };
 describe('uraiArgumenCatatIuran', () => {
   it('reads back what the URL carried, the month included', () => {
     // The way through the address bar: tagged, stringified, parsed and untagged again.
-    const lewatUrl = urai(
-      JSON.parse(JSON.stringify(kodekan(argumenCatatIuran({ wargaId: 3, jenisId: 2, bulan: MEI })))),
-    );
+    const lewatUrl = argumenDariTeks(teksArgumen(argumenCatatIuran({ wargaId: 3, jenisId: 2, bulan: MEI })));
     const a = uraiArgumenCatatIuran(lewatUrl);
     expect([a.wargaId, a.jenisId, a.bulan?.kode]).toEqual([3, 2, 202605]);
   });
 
   it('keeps the address of a single type as it was, and carries several types and months', () => {
-    const alamat = (a: unknown) => JSON.stringify(kodekan(a));
+    const alamat = teksArgumen;
     expect(alamat(argumenCatatIuran({ wargaId: 3, jenisId: 2, bulan: MEI }))).toBe(
       '{"wargaId":3,"jenisId":2,"bulan":{"__t":"Bulan","kode":202605}}',
     );
     const a = uraiArgumenCatatIuran(
-      urai(JSON.parse(alamat(argumenCatatIuran({ wargaId: 3, daftarJenisId: [1, 2], daftarBulan: [MEI, JUNI] })))),
+      argumenDariTeks(alamat(argumenCatatIuran({ wargaId: 3, daftarJenisId: [1, 2], daftarBulan: [MEI, JUNI] }))),
     );
     expect([a.wargaId, a.jenisId, a.daftarJenisId, a.daftarBulan?.map((b) => b.kode)]).toEqual([
       3,
