@@ -25,7 +25,9 @@ export default defineConfig({
       injectRegister: 'script',
       includeAssets: ['favicon.svg', 'icons/*.png'],
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff,woff2}'],
+        // Fonts as woff2 only: every browser that runs the app takes that format first, so the
+        // woff copies beside them are never fetched and need no room in the cache.
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
       },

@@ -17,7 +17,6 @@ import {
 } from '../../shared/logika/buku_kas';
 import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
-import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { shellController } from '../../routes/shell_controller';
 import type { BerandaController } from './beranda_controller';
 import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
@@ -36,6 +35,8 @@ const GAYA_CHIP = {
 
 async function bukaPemilihRentang(c: BerandaController, sekarang: Date): Promise<void> {
   const r = c.rentangGrafik(sekarang);
+  // The range dialog is not part of the first screen: its code comes when it is first asked for.
+  const { pilihRentang } = await import('../../shared/widgets/pilih_rentang');
   const dipilih = await pilihRentang(r.dari, r.hariTerakhir);
   if (dipilih != null) c.aturRentang(dipilih);
 }
@@ -111,15 +112,33 @@ export interface KartuGrafikProps {
   readonly jam: () => Date;
 }
 
+/**
+ * True from the first frame after the tab's card has been painted on screen: the chart's
+ * code is fetched and drawn after the figures, in the space kept for it.
+ */
+function useSesudahTampil(aktif: boolean): boolean {
+  const [siap, setSiap] = useState(false);
+  useEffect(() => {
+    if (!aktif || siap) return undefined;
+    let waktu: ReturnType<typeof setTimeout> | undefined;
+    const lanjut = () => {
+      // A task queued from a frame callback runs after that frame's paint.
+      waktu = setTimeout(() => setSiap(true), 0);
+    };
+    const bingkai = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(lanjut) : (lanjut(), 0);
+    return () => {
+      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(bingkai);
+      clearTimeout(waktu);
+    };
+  }, [aktif, siap]);
+  return siap;
+}
+
 /** The chart card: the range chips, the bars of each bucket, and a tap to the breakdown. */
 export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: KartuGrafikProps) {
   const uang = useMoneyColors();
   // The shell keeps hidden tabs laid out: draw the chart once the tab has been on screen.
-  const aktif = shellController.tab === 'beranda';
-  const [pernahTampil, setPernahTampil] = useState(aktif);
-  useEffect(() => {
-    if (aktif) setPernahTampil(true);
-  }, [aktif]);
+  const tampil = useSesudahTampil(shellController.tab === 'beranda');
 
   const grafik = grafikRentang(data, c.rentangGrafik(jam()));
   const batas = c.batasAtasGrafik(nilaiTerbesar(grafik));
@@ -136,7 +155,7 @@ export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: Kartu
       </Typography>
       <PilihanChip c={c} jam={jam} />
       <Box role="figure" aria-label="Grafik pemasukan dan pengeluaran" sx={{ mt: 0.5 }}>
-        {aktif || pernahTampil ? (
+        {tampil ? (
           <Suspense fallback={kosong}>
             <GrafikKas grafik={grafik} batas={batas} onBuka={buka} />
           </Suspense>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -27,16 +27,20 @@ const IKON: Readonly<Record<TabUtama, readonly [ReactNode, ReactNode]>> = {
 };
 
 export interface ShellViewProps {
-  /** The body of each tab; all five stay mounted. */
+  /** The body of each tab; mounted when the tab is first shown, then kept. */
   readonly isi: Readonly<Record<TabUtama, ReactNode>>;
 }
 
 /**
- * The main page: five tab bodies kept alive together, one shown. Hidden bodies keep their
- * layout (visibility, not display) so that their scroll positions survive a tab switch.
+ * The main page: the tab bodies kept alive once shown, one of them on screen. Hidden bodies
+ * keep their layout (visibility, not display) so that their scroll positions survive a tab
+ * switch. A tab not yet shown is not mounted: the start draws the visible tab alone.
  */
 export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
   const tab = shellController.tab;
+  const [dibuka, setDibuka] = useState<ReadonlySet<TabUtama>>(() => new Set([tab]));
+  // Adjusted while rendering, so the newly chosen tab mounts in the same commit that shows it.
+  if (!dibuka.has(tab)) setDibuka(new Set([...dibuka, tab]));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -59,7 +63,7 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
                 visibility: aktif ? 'inherit' : 'hidden',
               }}
             >
-              {isi[t]}
+              {dibuka.has(t) || t === tab ? isi[t] : null}
             </Box>
           );
         })}
