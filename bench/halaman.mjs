@@ -8,6 +8,7 @@
 // the first-steps button, as a user would.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pengamatAwal, tungguSesudahKetuk } from './kondisi.mjs';
@@ -155,6 +156,10 @@ export async function bukaAplikasi(browser, baseUrl, skala, opsi = {}) {
   const page = await context.newPage();
   const galat = [];
   page.on('pageerror', (e) => galat.push(e.message));
+  page.on('crash', () => galat.push('halaman mogok (crash)'));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') galat.push(`console: ${m.text()}`);
+  });
   try {
     if (skala === 'contoh') {
       await page.goto(baseUrl);
@@ -171,7 +176,11 @@ export async function bukaAplikasi(browser, baseUrl, skala, opsi = {}) {
     if (opsi.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opsi.cpu });
     return { page, cdp, galat, tutup: () => context.close() };
   } catch (e) {
+    const gambar = join(tmpdir(), `pundira-bench-buka-${skala}.png`);
+    await page.screenshot({ path: gambar }).catch(() => undefined);
     await context.close().catch(() => undefined);
-    throw e;
+    throw new Error(
+      `${e instanceof Error ? e.message : e} (layar terakhir: ${gambar}; galat halaman: ${galat.join(' | ') || '–'})`,
+    );
   }
 }

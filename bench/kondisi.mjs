@@ -57,7 +57,8 @@ export function pengamatAwal({ waktu }) {
   const cek = () => {
     const tab = document.querySelector('[data-tab="beranda"]');
     const saldo = tab?.querySelector('[data-saldo]');
-    if (saldo && /^Rp/.test(saldo.textContent ?? '')) {
+    // Shown, not laid out unseen beneath a spinner.
+    if (saldo && /^Rp/.test(saldo.textContent ?? '') && getComputedStyle(saldo).visibility === 'visible') {
       catat('saldo');
       const teks = tab.textContent ?? '';
       // Balance, the month's dues and the latest lines: the figures of the first screen.

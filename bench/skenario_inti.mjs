@@ -254,57 +254,69 @@ function cetakRincian(rincian) {
   }
 }
 
+async function ukurSkala(browser, baseUrl, bukaAplikasi, rujukanUrl, s) {
+  const u = ULANG[s];
+  process.stderr.write(`[${LABEL_SKALA[s]}] baca mentah…\n`);
+  const baca = await bacaMentah(browser, rujukanUrl, s, u.baca);
+  process.stderr.write(`[${LABEL_SKALA[s]}] membuka aplikasi…\n`);
+  const app = await bukaAplikasi(browser, baseUrl, s);
+  try {
+    const { page, cdp } = app;
+    const dingin = [];
+    for (let i = 0; i < u.dingin; i++) dingin.push(await mulaiDingin(page));
+    await page.waitForTimeout(1000);
+    const heapAwal = await heapMb(cdp);
+    process.stderr.write(`[${LABEL_SKALA[s]}] interaksi…\n`);
+    const inter = await semuaInteraksi(page);
+    process.stderr.write(`[${LABEL_SKALA[s]}] gulir…\n`);
+    const gulir = await gulirBukuKas(page);
+    process.stderr.write(`[${LABEL_SKALA[s]}] ${u.tulis} kali tulis…\n`);
+    const tulis = await tulisBerulang(page, u.tulis);
+    await page.waitForTimeout(1000);
+    const heapAkhir = await heapMb(cdp);
+    const hasil = {
+      raw_read_ms: bulat(median(baca)),
+      write_to_screen_ms: bulat(median(tulis)),
+      cold_start_ms: bulat(median(dingin.map((d) => d.beranda))),
+      heap_start_mb: bulat(heapAwal),
+      heap_after_20_writes_mb: bulat(heapAkhir),
+      interaction_max_ms: bulat(Math.max(...inter.map((x) => x.durasi))),
+      scroll_longest_frame_ms: bulat(gulir.terpanjang),
+    };
+    const med = (k) => median(dingin.map((d) => d[k] ?? NaN));
+    const rincian = {
+      fcp: med('fcp'),
+      saldo: med('saldo'),
+      beranda: med('beranda'),
+      grafik: med('grafik'),
+      tulis,
+      interaksi: inter,
+      gulir,
+      galat: app.galat,
+    };
+    return { hasil, rincian };
+  } catch (e) {
+    // What the page showed when a step failed, for whoever reads the error.
+    const gambar = join(tmpdir(), `pundira-bench-gagal-${s}.png`);
+    await app.page.screenshot({ path: gambar }).catch(() => undefined);
+    process.stderr.write(`[${LABEL_SKALA[s]}] gagal; layar terakhir: ${gambar}\n`);
+    throw e;
+  } finally {
+    await app.tutup();
+  }
+}
+
 export async function ukur({ browser, baseUrl, bukaAplikasi, skala, rujukanUrl }) {
   const hasil = {};
   const rincian = {};
   for (const s of (skala ?? Object.keys(ULANG)).filter((x) => x in ULANG)) {
-    const u = ULANG[s];
-    process.stderr.write(`[${LABEL_SKALA[s]}] baca mentah…\n`);
-    const baca = await bacaMentah(browser, rujukanUrl, s, u.baca);
-    process.stderr.write(`[${LABEL_SKALA[s]}] membuka aplikasi…\n`);
-    const app = await bukaAplikasi(browser, baseUrl, s);
     try {
-      const { page, cdp } = app;
-      const dingin = [];
-      for (let i = 0; i < u.dingin; i++) dingin.push(await mulaiDingin(page));
-      await page.waitForTimeout(1000);
-      const heapAwal = await heapMb(cdp);
-      process.stderr.write(`[${LABEL_SKALA[s]}] interaksi…\n`);
-      const inter = await semuaInteraksi(page);
-      process.stderr.write(`[${LABEL_SKALA[s]}] gulir…\n`);
-      const gulir = await gulirBukuKas(page);
-      process.stderr.write(`[${LABEL_SKALA[s]}] ${u.tulis} kali tulis…\n`);
-      const tulis = await tulisBerulang(page, u.tulis);
-      await page.waitForTimeout(1000);
-      const heapAkhir = await heapMb(cdp);
-      hasil[s] = {
-        raw_read_ms: bulat(median(baca)),
-        write_to_screen_ms: bulat(median(tulis)),
-        cold_start_ms: bulat(median(dingin.map((d) => d.beranda))),
-        heap_start_mb: bulat(heapAwal),
-        heap_after_20_writes_mb: bulat(heapAkhir),
-        interaction_max_ms: bulat(Math.max(...inter.map((x) => x.durasi))),
-        scroll_longest_frame_ms: bulat(gulir.terpanjang),
-      };
-      const med = (k) => median(dingin.map((d) => d[k] ?? NaN));
-      rincian[s] = {
-        fcp: med('fcp'),
-        saldo: med('saldo'),
-        beranda: med('beranda'),
-        grafik: med('grafik'),
-        tulis,
-        interaksi: inter,
-        gulir,
-        galat: app.galat,
-      };
+      const r = await ukurSkala(browser, baseUrl, bukaAplikasi, rujukanUrl, s);
+      hasil[s] = r.hasil;
+      rincian[s] = r.rincian;
     } catch (e) {
-      // What the page showed when a step failed, for whoever reads the error.
-      const gambar = join(tmpdir(), `pundira-bench-gagal-${s}.png`);
-      await app.page.screenshot({ path: gambar }).catch(() => undefined);
-      process.stderr.write(`[${LABEL_SKALA[s]}] gagal; layar terakhir: ${gambar}\n`);
-      throw e;
-    } finally {
-      await app.tutup();
+      // One scale that fails leaves the others measured; the error is in the output.
+      process.stderr.write(`[${LABEL_SKALA[s]}] gagal: ${e instanceof Error ? (e.stack ?? e.message) : e}\n`);
     }
   }
   cetakRincian(rincian);
