@@ -6,6 +6,7 @@ import { IuranRepository } from '../shared/repositories/iuran_repository';
 import { KasRepository } from '../shared/repositories/kas_repository';
 import { WargaRepository } from '../shared/repositories/warga_repository';
 import { ProfilRepository } from '../shared/repositories/profil_repository';
+import { RingkasanBeranda } from '../shared/repositories/ringkasan_beranda';
 
 export interface BahanLayanan {
   readonly db: AppDatabase;
@@ -29,6 +30,7 @@ export function buatLayanan({ db, pool, jam }: BahanLayanan): LayananWorker {
       KasRepository: new KasRepository(db, jam),
       ProfilRepository: new ProfilRepository(db, jam),
       BackupService: backup,
+      RingkasanBeranda: new RingkasanBeranda(db),
     },
     pasangPemulihan: () => pasangPemulihanSaatMulai(backup),
   };

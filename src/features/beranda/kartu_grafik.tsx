@@ -1,27 +1,29 @@
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
-import { labelRentang } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/tables';
+import { labelRentang, type Rentang } from '../../core/periode';
 import {
   DAFTAR_PILIHAN_GRAFIK,
   LABEL_PILIHAN_GRAFIK,
-  grafikRentang,
   labelGrafik,
+  jumlahHari,
+  type DataGrafik,
   type PilihanGrafik,
 } from '../../shared/logika/buku_kas';
 import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
-import type { DataRt } from '../../shared/models/data_rt';
 import { shellController } from '../../routes/shell_controller';
 import type { BerandaController } from './beranda_controller';
 import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
+import { useSesudahCat } from './sesudah_cat';
 
-const GrafikKas = lazy(() => import('./grafik_kas'));
+const muatGrafik = () => import('./grafik_kas');
+const GrafikKas = lazy(muatGrafik);
 
 const GAYA_CHIP = {
   height: 32,
@@ -108,41 +110,29 @@ function Legenda({ warna, label }: { warna: string; label: string }) {
 
 export interface KartuGrafikProps {
   readonly c: BerandaController;
-  readonly data: DataRt;
+  /** The series of a range; null while it is not known yet (the space stays kept for it). */
+  readonly grafik: (rentang: Rentang) => DataGrafik | null;
   readonly jam: () => Date;
 }
 
-/**
- * True from the first frame after the tab's card has been painted on screen: the chart's
- * code is fetched and drawn after the figures, in the space kept for it.
- */
-function useSesudahTampil(aktif: boolean): boolean {
-  const [siap, setSiap] = useState(false);
-  useEffect(() => {
-    if (!aktif || siap) return undefined;
-    let waktu: ReturnType<typeof setTimeout> | undefined;
-    const lanjut = () => {
-      // A task queued from a frame callback runs after that frame's paint.
-      waktu = setTimeout(() => setSiap(true), 0);
-    };
-    const bingkai = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(lanjut) : (lanjut(), 0);
-    return () => {
-      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(bingkai);
-      clearTimeout(waktu);
-    };
-  }, [aktif, siap]);
-  return siap;
+/** A series without buckets: for the label of a range whose figures are not there yet. */
+function tanpaBatang(rentang: Rentang): DataGrafik {
+  return { rentang, satuan: jumlahHari(rentang) > 31 ? 'bulan' : 'hari', titik: [] };
 }
 
 /** The chart card: the range chips, the bars of each bucket, and a tap to the breakdown. */
-export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: KartuGrafikProps) {
+export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam }: KartuGrafikProps) {
   const uang = useMoneyColors();
   // The shell keeps hidden tabs laid out: draw the chart once the tab has been on screen.
-  const tampil = useSesudahTampil(shellController.tab === 'beranda');
+  const tampil = useSesudahCat(shellController.tab === 'beranda', () => void muatGrafik().catch(() => undefined));
 
-  const grafik = grafikRentang(data, c.rentangGrafik(jam()));
-  const batas = c.batasAtasGrafik(nilaiTerbesar(grafik));
-  const buka = (arah: ArahKas, i: number) => bukaRincianArus(arah, grafik.titik[i].rentang);
+  const rentang = c.rentangGrafik(jam());
+  const grafik = seri(rentang);
+  const label = grafik ?? tanpaBatang(rentang);
+  const batas = grafik == null ? 0 : c.batasAtasGrafik(nilaiTerbesar(grafik));
+  const buka = (arah: ArahKas, i: number) => {
+    if (grafik != null) bukaRincianArus(arah, grafik.titik[i].rentang);
+  };
   const kosong = <Box sx={{ height: TINGGI_GRAFIK }} />;
 
   return (
@@ -151,11 +141,11 @@ export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: Kartu
         Grafik kas
       </Typography>
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
-        {labelGrafik(grafik)} · per {grafik.satuan === 'hari' ? 'hari' : 'bulan'}
+        {labelGrafik(label)} · per {label.satuan === 'hari' ? 'hari' : 'bulan'}
       </Typography>
       <PilihanChip c={c} jam={jam} />
       <Box role="figure" aria-label="Grafik pemasukan dan pengeluaran" sx={{ mt: 0.5 }}>
-        {tampil ? (
+        {tampil && grafik != null ? (
           <Suspense fallback={kosong}>
             <GrafikKas grafik={grafik} batas={batas} onBuka={buka} />
           </Suspense>

@@ -4,22 +4,19 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '../../core/formatters';
-import type { Bulan } from '../../core/periode';
-import { ringkasIuranBulan } from '../../shared/logika/tagihan';
-import type { DataRt } from '../../shared/models/data_rt';
+import type { RingkasanIuranAwal } from '../../shared/repositories/ringkasan_beranda';
 import { RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
 import { shellController } from '../../routes/shell_controller';
 
 export interface KartuIuranProps {
-  readonly data: DataRt;
-  readonly bulan: Bulan;
+  /** The month's dues in figures (`ringkasIuranBulan`). */
+  readonly iuran: RingkasanIuranAwal;
 }
 
 /** This month's dues at a glance; a tap goes to the dues tab. */
-export function KartuIuran({ data, bulan }: KartuIuranProps) {
+export function KartuIuran({ iuran: r }: KartuIuranProps) {
   const utama = useTheme().palette.primary.main;
-  const r = ringkasIuranBulan(data, bulan);
-  const belum = r.belumBayar.length;
+  const belum = r.rumahBelumLunas;
   let isi;
   if (r.jumlahRumah > 0) {
     isi = (
@@ -44,7 +41,7 @@ export function KartuIuran({ data, bulan }: KartuIuranProps) {
   } else {
     isi = (
       <Typography variant="bodyMedium" component="p" sx={{ color: 'text.secondary' }}>
-        {data.jenisBulananAktif.length > 0
+        {r.adaBulanan
           ? 'Belum ada rumah yang ditagih bulan ini.'
           : 'Belum ada iuran bulanan. Tambah di Lainnya > Jenis iuran.'}
       </Typography>

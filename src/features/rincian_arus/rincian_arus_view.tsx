@@ -14,7 +14,7 @@ import type { ArahKas } from '../../data/tables';
 import { rincianArus, type PecahanArus } from '../../shared/logika/buku_kas';
 import { bukaRincianArus, type ArgumenRincianArus } from '../../shared/models/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
-import { DaftarHarianKas } from '../../shared/widgets/baris_kas';
+import { DaftarHarianKas, sumberDaftar } from '../../shared/widgets/daftar_harian_kas';
 import { Halaman } from '../../shared/widgets/halaman';
 import { Lencana, RatioBar, SectionTitle, moneyStyle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
@@ -109,7 +109,7 @@ function IsiRincianArus({ data, argumen }: { data: DataRt; argumen: ArgumenRinci
             ))}
           </Card>
           <SectionTitle title="Transaksi" />
-          <DaftarHarianKas baris={r.baris} />
+          <DaftarHarianKas sumber={sumberDaftar(r.baris)} />
         </>
       )}
     </Box>

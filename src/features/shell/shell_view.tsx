@@ -15,6 +15,7 @@ import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridView from '@mui/icons-material/GridView';
 import { DAFTAR_TAB, LABEL_TAB, shellController, type TabUtama } from '../../routes/shell_controller';
+import { TabTersembunyi } from '../../shared/widgets/tampilan_data';
 
 export const TINGGI_NAVIGASI = 68;
 
@@ -63,7 +64,9 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
                 visibility: aktif ? 'inherit' : 'hidden',
               }}
             >
-              {dibuka.has(t) || t === tab ? isi[t] : null}
+              <TabTersembunyi.Provider value={!aktif}>
+                {dibuka.has(t) || t === tab ? isi[t] : null}
+              </TabTersembunyi.Provider>
             </Box>
           );
         })}

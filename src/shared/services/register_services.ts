@@ -1,6 +1,8 @@
 import { register } from './register';
 import { KlienDb } from './klien_db';
 import { DataService } from './data_service';
+import { ikutiTurunan } from './ikuti_turunan';
+import { LayananRingkasanAwal } from './ringkasan_awal';
 import { PengaturanService, type PenyimpananPreferensi } from './pengaturan_service';
 import { BackupService } from './backup_service';
 import { Pembagi } from './pembagi';
@@ -8,6 +10,7 @@ import { WargaRepository } from '../repositories/warga_repository';
 import { IuranRepository } from '../repositories/iuran_repository';
 import { KasRepository } from '../repositories/kas_repository';
 import { ProfilRepository } from '../repositories/profil_repository';
+import type { RingkasanBeranda } from '../repositories/ringkasan_beranda';
 
 /** Registers one instance of every service for the life of the page. */
 export function registerServices(klien: KlienDb, preferensi: PenyimpananPreferensi): void {
@@ -19,7 +22,12 @@ export function registerServices(klien: KlienDb, preferensi: PenyimpananPreferen
   register(BackupService, klien.proksi<BackupService>('BackupService'));
   register(PengaturanService, new PengaturanService(preferensi));
   register(Pembagi, new Pembagi());
+  // Asked before the snapshot load: the worker answers in order, so the home's figures come first.
+  const awal = new LayananRingkasanAwal(klien.proksi<RingkasanBeranda>('RingkasanBeranda'));
+  register(LayananRingkasanAwal, awal);
+  awal.mulai();
   const data = new DataService(klien);
   register(DataService, data);
+  ikutiTurunan(data);
   data.mulai();
 }

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 
 /** The nearest ancestor that scrolls: the tab's own scroll box in the shell. */
@@ -21,6 +21,8 @@ export interface DaftarVirtualProps<T> {
   readonly jarak?: number;
   /** Rows drawn beyond the visible part, each way. */
   readonly overscan?: number;
+  /** Hears each row's measured height (to estimate the rows not measured yet). */
+  readonly terukur?: (item: T, tinggi: number) => void;
 }
 
 /**
@@ -28,7 +30,15 @@ export interface DaftarVirtualProps<T> {
  * body), so that a thousand households or years of a cash book stay smooth. Without a
  * scrolling ancestor every row is drawn.
  */
-export function DaftarVirtual<T>({ item, kunci, perkiraan, render, jarak = 0, overscan = 8 }: DaftarVirtualProps<T>) {
+export function DaftarVirtual<T>({
+  item,
+  kunci,
+  perkiraan,
+  render,
+  jarak = 0,
+  overscan = 8,
+  terukur,
+}: DaftarVirtualProps<T>) {
   const akar = useRef<HTMLDivElement>(null);
   const [gulir, setGulir] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -55,6 +65,12 @@ export function DaftarVirtual<T>({ item, kunci, perkiraan, render, jarak = 0, ov
     return () => pengamat.disconnect();
   }, []);
 
+  // The virtualiser lays every row out again whenever the key function changes: keep one
+  // function per list of items, so a scroll step (a render) does not redo all of them.
+  const kunciTerkini = useRef(kunci);
+  kunciTerkini.current = kunci;
+  const kunciItem = useCallback((i: number) => kunciTerkini.current(item[i]), [item]);
+
   const virtual = useVirtualizer({
     count: item.length,
     getScrollElement: () => gulir,
@@ -62,7 +78,13 @@ export function DaftarVirtual<T>({ item, kunci, perkiraan, render, jarak = 0, ov
     gap: jarak,
     overscan,
     scrollMargin: margin,
-    getItemKey: (i) => kunci(item[i]),
+    getItemKey: kunciItem,
+    measureElement: (el, entri, v) => {
+      const tinggi = measureElement(el, entri, v);
+      const i = Number((el as HTMLElement).dataset.index);
+      if (terukur && i < item.length) terukur(item[i], tinggi);
+      return tinggi;
+    },
   });
 
   if (siap && gulir == null) {

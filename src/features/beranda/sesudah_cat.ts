@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState } from 'react';
+
+/**
+ * False until the first frame after the component was painted while `aktif`; then true, and
+ * `lalu` runs once. What waits on it comes after the first screen, in the space kept for it.
+ */
+export function useSesudahCat(aktif: boolean, lalu?: () => void): boolean {
+  const [siap, setSiap] = useState(false);
+  const laluTerkini = useRef(lalu);
+  laluTerkini.current = lalu;
+  useEffect(() => {
+    if (!aktif || siap) return undefined;
+    let waktu: ReturnType<typeof setTimeout> | undefined;
+    const lanjut = () => {
+      // A task queued from a frame callback runs after that frame's paint.
+      waktu = setTimeout(() => {
+        setSiap(true);
+        laluTerkini.current?.();
+      }, 0);
+    };
+    const bingkai = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(lanjut) : (lanjut(), 0);
+    return () => {
+      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(bingkai);
+      clearTimeout(waktu);
+    };
+  }, [aktif, siap]);
+  return siap;
+}
