@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,7 +11,8 @@ import { Fmt } from '../../core/formatters';
 import { labelPeriode } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/tables';
-import { rincianArus, type PecahanArus } from '../../shared/logika/buku_kas';
+import type { PecahanArus } from '../../shared/logika/buku_kas';
+import { bukuKas } from '../../shared/logika/indeks_kas';
 import { bukaRincianArus, type ArgumenRincianArus } from '../../shared/models/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
 import { DaftarHarianKas, sumberDaftar } from '../../shared/widgets/daftar_harian_kas';
@@ -69,7 +70,9 @@ function IsiRincianArus({ data, argumen }: { data: DataRt; argumen: ArgumenRinci
   const uang = useMoneyColors();
   const utama = useTheme().palette.primary.main;
   const { arah, rentang, kategori } = argumen;
-  const r = rincianArus(data, arah, kategori, rentang);
+  // From the book's index: only the lines of this direction, range and label are built.
+  const r = useMemo(() => bukuKas(data).rincianArus(arah, kategori, rentang), [data, arah, kategori, rentang]);
+  const sumber = useMemo(() => sumberDaftar(r.baris), [r]);
   const warna = arah === 'masuk' ? uang.incomeColor : uang.expenseColor;
   const total = r.total;
 
@@ -109,7 +112,7 @@ function IsiRincianArus({ data, argumen }: { data: DataRt; argumen: ArgumenRinci
             ))}
           </Card>
           <SectionTitle title="Transaksi" />
-          <DaftarHarianKas sumber={sumberDaftar(r.baris)} />
+          <DaftarHarianKas sumber={sumber} />
         </>
       )}
     </Box>

@@ -299,15 +299,18 @@ export function rincianArus(
   kategori: string | null = null,
   rentang: Rentang | null = null,
 ): RincianArus {
-  const baris: BarisKas[] = [];
-  let cocok = 0;
-  for (const b of barisBukuKas(data)) {
-    if (b.arah !== arah) continue;
-    if (rentang != null && !rentang.memuat(b.tanggal)) continue;
-    if (kategori != null && b.kategori !== kategori) continue;
-    cocok++;
-    if (!b.batal) baris.push(b);
-  }
+  const cocok = barisBukuKas(data).filter(
+    (b) =>
+      b.arah === arah &&
+      (rentang == null || rentang.memuat(b.tanggal)) &&
+      (kategori == null || b.kategori === kategori),
+  );
+  return rincianDariBaris(data, arah, cocok);
+}
+
+/** The breakdown of the matching lines of one direction (in book order, voided ones included). */
+export function rincianDariBaris(data: DataRt, arah: ArahKas, cocok: readonly BarisKas[]): RincianArus {
+  const baris = cocok.filter((b) => !b.batal);
   const jumlah = new Map<string, number>();
   const cacah = new Map<string, number>();
   for (const b of baris) {
@@ -317,7 +320,7 @@ export function rincianArus(
   const pecahan = menurutUrutan(urutanLabel(data, arah), jumlah, (nama, j) =>
     Object.freeze({ nama, jumlah: j, cacah: cacah.get(nama) ?? 0 }),
   );
-  return new RincianArus(pecahan, baris, cocok - baris.length);
+  return new RincianArus(pecahan, baris, cocok.length - baris.length);
 }
 
 function jumlahNama(nama: string, jumlah: number): JumlahNama {

@@ -9,6 +9,7 @@ import {
   labelIuran,
   nomorHari,
   rentangPilihanGrafik,
+  rincianArus,
   ringkasKas,
   saldoKas,
   type BarisKas,
@@ -81,6 +82,11 @@ function periksa(data: DataRt, r: () => number): void {
     });
   }
   expect(buku.terbaru(5)).toEqual(aturan.slice(0, 5));
+  for (const arah of DAFTAR_ARAH_KAS) {
+    const rentang = r() < 0.3 ? null : rentangAcak(r);
+    const label = labelAcak(data, r);
+    expect(buku.rincianArus(arah, label, rentang)).toEqual(rincianArus(data, arah, label, rentang));
+  }
 }
 
 describe('the cash book index along a chain of snapshots', () => {

@@ -14,9 +14,11 @@ import {
   jumlahHari,
   labelIuran,
   namaKategori,
+  rincianDariBaris,
   wadahGrafik,
   type BarisKas,
   type DataGrafik,
+  type RincianArus,
   type RingkasKas,
   type SatuanGrafik,
 } from './buku_kas';
@@ -430,6 +432,12 @@ export class BukuKas {
 
   grafik(rentang: Rentang): DataGrafik {
     return this.indeks.grafik(rentang);
+  }
+
+  /** As `rincianArus`: only the matching lines are built. */
+  rincianArus(arah: ArahKas, kategori: string | null = null, rentang: Rentang | null = null): RincianArus {
+    const cocok = Array.from(this.indeks.saring(rentang, arah, kategori), (p) => this.baris(p));
+    return rincianDariBaris(this.data, arah, cocok);
   }
 }
 
