@@ -2,10 +2,12 @@
 // bench/skenario_*.mjs against the real page in headless Chromium, prints the medians as one
 // table and merges them into bench/hasil.json.
 //
-//   node bench/run.mjs [skala …] [--dist FOLDER] [--hasil BERKAS] [--skenario NAMA …]
+//   node bench/run.mjs [skala …] [--dist FOLDER] [--banding FOLDER] [--hasil BERKAS] [--skenario NAMA …]
 //
 // Scales: contoh rt_khas rw_besar rumah_2000 (all when none is given). `--dist` measures
-// another build (for instance one of an earlier commit); `npm run bench` builds dist-bench/app.
+// another build; `npm run bench` builds dist-bench/app. `--banding` measures a second build
+// (for instance one of an earlier commit) in the same run, scale by scale in turn with the
+// first, so that both meet the same machine; its table is printed, hasil.json keeps the first.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -28,6 +30,7 @@ function bacaArgumen(argv) {
     const a = argv[i];
     if (a === '--dist') opsi.dist = argv[++i];
     else if (a === '--hasil') opsi.hasil = argv[++i];
+    else if (a === '--banding') opsi.banding = argv[++i];
     else if (a === '--skenario') opsi.skenario.push(argv[++i]);
     else if (SEMUA_SKALA.includes(a)) opsi.skala.push(a);
     else throw new Error(`Argumen tidak dikenal: ${a}`);
@@ -70,7 +73,6 @@ async function main() {
   const opsi = bacaArgumen(process.argv.slice(2));
   const chromiumPath = cariChromium();
   if (!chromiumPath) throw new Error('Chromium tidak ditemukan');
-  if (!existsSync(join(opsi.dist, 'index.html'))) throw new Error(`Tidak ada build di ${opsi.dist}`);
   const rujukanDist = join(AKAR, 'dist-bench', 'rujukan');
   if (!existsSync(join(rujukanDist, 'index.html'))) {
     throw new Error('Halaman rujukan belum dibangun: npx vite build -c bench/vite.bench.config.ts');
@@ -80,32 +82,48 @@ async function main() {
     .filter((f) => opsi.skenario.length === 0 || opsi.skenario.includes(f.replace(/^skenario_|\.mjs$/g, '')))
     .sort();
 
-  const app = await layaniFolder(opsi.dist);
+  const build = [{ nama: 'ini', dist: opsi.dist }];
+  if (opsi.banding) build.push({ nama: 'banding', dist: opsi.banding });
+  for (const b of build) {
+    if (!existsSync(join(b.dist, 'index.html'))) throw new Error(`Tidak ada build di ${b.dist}`);
+    b.server = await layaniFolder(b.dist);
+    b.hasil = {};
+  }
   const rujukan = await layaniFolder(rujukanDist);
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ARGS_CHROMIUM });
-  const hasil = {};
+  const modul = [];
+  for (const f of berkas) modul.push([f, (await import(pathToFileURL(join(AKAR, 'bench', f)).href)).ukur]);
   const t0 = Date.now();
   try {
-    for (const f of berkas) {
-      const { ukur } = await import(pathToFileURL(join(AKAR, 'bench', f)).href);
-      process.stderr.write(`== ${f}\n`);
-      const h = await ukur({
-        browser,
-        baseUrl: app.url,
-        bukaAplikasi,
-        skala: opsi.skala,
-        rujukanUrl: rujukan.url,
-        dist: opsi.dist,
-      });
-      for (const [s, isi] of Object.entries(h ?? {})) hasil[s] = { ...hasil[s], ...isi };
+    for (const s of opsi.skala) {
+      for (const b of build) {
+        for (const [f, ukur] of modul) {
+          process.stderr.write(`== ${f} ${s}${build.length > 1 ? ` (${b.nama}: ${b.dist})` : ''}\n`);
+          const h = await ukur({
+            browser,
+            baseUrl: b.server.url,
+            bukaAplikasi,
+            skala: [s],
+            rujukanUrl: rujukan.url,
+            dist: b.dist,
+          });
+          for (const [sk, isi] of Object.entries(h ?? {})) b.hasil[sk] = { ...b.hasil[sk], ...isi };
+        }
+      }
     }
   } finally {
     await browser.close();
-    await app.tutup();
+    for (const b of build) await b.server.tutup();
     await rujukan.tutup();
   }
+  const hasil = build[0].hasil;
   console.log(`\nPundira bench — median, Chromium headless, ${Math.round((Date.now() - t0) / 1000)} s\n`);
+  if (build.length > 1) console.log(`Build ini: ${opsi.dist}`);
   cetakTabel(hasil);
+  if (build.length > 1) {
+    console.log(`\nBanding: ${opsi.banding}`);
+    cetakTabel(build[1].hasil);
+  }
   const lama = existsSync(opsi.hasil) ? JSON.parse(readFileSync(opsi.hasil, 'utf8')) : {};
   const gabung = { ...lama };
   for (const [s, isi] of Object.entries(hasil)) gabung[s] = { ...lama[s], ...isi };
