@@ -1,5 +1,6 @@
 import { memo, useMemo, useRef } from 'react';
 import Card from '@mui/material/Card';
+import type { Theme } from '@mui/material/styles';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { formatPola } from '../../core/formatters';
@@ -96,25 +97,47 @@ const JudulHari = memo(function JudulHari({ s, i }: { s: SumberBarisKas; i: numb
   );
 });
 
+/** The shadow of the theme's cards, if it gives them one. */
+function bayanganKartu(t: Theme): string | undefined {
+  const akar = t.components?.MuiCard?.styleOverrides?.root as { boxShadow?: string } | undefined;
+  return akar?.boxShadow;
+}
+
 /** One row of a day's card: the card's top on the first row, its bottom on the last. */
 const BarisHari = memo(function BarisHari({ s, i }: { s: SumberBarisKas; i: number }) {
   const pertama = i === 0 || s.hari(i - 1) !== s.hari(i);
   const terakhir = i === s.panjang - 1 || s.hari(i + 1) !== s.hari(i);
-  // The card's shadow is cut where two rows of one card meet.
-  const atas = pertama ? -BAYANG : 0;
-  const bawah = terakhir ? -BAYANG : 0;
+  const sudut = (ya: boolean) => (ya ? undefined : 0);
+  // The rows of a day are one card: its shadow is drawn by a box that reaches past the row
+  // into its neighbours and is cut at the row's edges, so the sides run on without a seam.
+  const atas = pertama ? 0 : -BAYANG;
+  const bawah = terakhir ? 0 : -BAYANG;
   return (
     <Card
-      sx={{
-        borderTopLeftRadius: pertama ? undefined : 0,
-        borderTopRightRadius: pertama ? undefined : 0,
-        borderBottomLeftRadius: terakhir ? undefined : 0,
-        borderBottomRightRadius: terakhir ? undefined : 0,
+      sx={(t) => ({
+        position: 'relative',
+        overflow: 'visible',
+        boxShadow: 'none',
+        borderTopLeftRadius: sudut(pertama),
+        borderTopRightRadius: sudut(pertama),
+        borderBottomLeftRadius: sudut(terakhir),
+        borderBottomRightRadius: sudut(terakhir),
         borderTopStyle: pertama ? undefined : 'none',
         borderBottomStyle: terakhir ? undefined : 'none',
-        clipPath: `inset(${atas}px ${-BAYANG}px ${bawah}px ${-BAYANG}px)`,
+        clipPath: `inset(${pertama ? -BAYANG : 0}px ${-BAYANG}px ${terakhir ? -BAYANG : 0}px ${-BAYANG}px)`,
         mb: terakhir ? `${JARAK_HARI}px` : 0,
-      }}
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: atas,
+          bottom: bawah,
+          borderRadius: 'inherit',
+          boxShadow: bayanganKartu(t) ?? 'none',
+          pointerEvents: 'none',
+        },
+      })}
     >
       {!pertama && <Divider sx={{ ml: 9 }} />}
       <BarisKasTile baris={s.baris(i)} tampilkanTanggal={false} />
