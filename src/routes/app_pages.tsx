@@ -1,4 +1,5 @@
 import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AppRoutes, uraiId, type NamaRute } from './app_routes';
@@ -7,6 +8,9 @@ import { Malas, muatSaatLuang, useMalas } from './malas';
 import { uraiArgumenCatatIuran } from '../shared/models/argumen_catat_iuran';
 import { uraiArgumenRincianArus } from '../shared/models/argumen_rincian_arus';
 import { BerandaView } from '../features/beranda/beranda_view';
+import { cari, sudahTerdaftar } from '../shared/services/register';
+import { DataService } from '../shared/services/data_service';
+import { LayananRingkasanAwal } from '../shared/services/ringkasan_awal';
 
 // Only the home tab is in the entry bundle. Every other tab and page is a chunk of its own,
 // fetched while the page is idle after the first screen, or at once when it is opened first.
@@ -127,13 +131,19 @@ function tabMalas(isi: Malas<ComponentType>): ReactNode {
   );
 }
 
-/** Once the home tab is on screen, the other tabs and then the pages are fetched while the page is idle. */
-function MuatSesudahBeranda() {
+/**
+ * Once the home tab shows its figures (from the worker's summary or the snapshot), the other
+ * tabs and then the pages are fetched while the page is idle: nothing of them competes with
+ * the first screen.
+ */
+const MuatSesudahBeranda = observer(function MuatSesudahBeranda() {
+  const awal = sudahTerdaftar(LayananRingkasanAwal) ? cari(LayananRingkasanAwal).ringkasan : null;
+  const ada = awal != null || cari(DataService).keadaan.jenis !== 'Memuat';
   useEffect(() => {
-    muatSaatLuang([...Object.values(TAB_MALAS), ...halamanDimuat].map((m) => () => m.muat()));
-  }, []);
+    if (ada) muatSaatLuang([...Object.values(TAB_MALAS), ...halamanDimuat].map((m) => () => m.muat()));
+  }, [ada]);
   return null;
-}
+});
 
 /** The bodies of the five tabs. */
 export const ISI_TAB: Readonly<Record<TabUtama, ReactNode>> = {

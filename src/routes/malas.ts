@@ -36,8 +36,12 @@ export function useMalas<T>(malas: Malas<T>): T {
   return malas.termuat ?? use(malas.muat());
 }
 
-/** Runs the loads one at a time whenever the page is idle, so none of them delays a tap. */
+let sudahMulai = false;
+
+/** Runs the loads one at a time whenever the page is idle, once per page, so none of them delays a tap. */
 export function muatSaatLuang(daftar: readonly (() => Promise<unknown>)[]): void {
+  if (sudahMulai) return;
+  sudahMulai = true;
   const luang: (f: () => void) => void =
     typeof requestIdleCallback === 'function'
       ? (f) => requestIdleCallback(f, { timeout: 3000 })

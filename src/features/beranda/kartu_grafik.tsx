@@ -124,10 +124,13 @@ function tanpaBatang(rentang: Rentang): DataGrafik {
 export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam }: KartuGrafikProps) {
   const uang = useMoneyColors();
   // The shell keeps hidden tabs laid out: draw the chart once the tab has been on screen.
-  const tampil = useSesudahCat(shellController.tab === 'beranda', () => void muatGrafik().catch(() => undefined));
-
   const rentang = c.rentangGrafik(jam());
   const grafik = seri(rentang);
+  // The chart's code is fetched after the figures are painted, not while they are awaited.
+  const tampil = useSesudahCat(
+    shellController.tab === 'beranda' && grafik != null,
+    () => void muatGrafik().catch(() => undefined),
+  );
   const label = grafik ?? tanpaBatang(rentang);
   const batas = grafik == null ? 0 : c.batasAtasGrafik(nilaiTerbesar(grafik));
   const buka = (arah: ArahKas, i: number) => {

@@ -23,7 +23,7 @@ export const TampilanData = observer(function TampilanData({ children }: Tampila
   const layanan = cari(DataService);
   const k = layanan.keadaan;
   const tersembunyi = useContext(TabTersembunyi);
-  const terakhir = useRef<ReactNode>(null);
+  const terakhir = useRef<{ data: DataRt; isi: ReactNode; tersembunyi: boolean } | null>(null);
   if (k.jenis === 'Memuat') {
     return (
       <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
@@ -42,8 +42,13 @@ export const TampilanData = observer(function TampilanData({ children }: Tampila
       />
     );
   }
-  // The same element again: React leaves the hidden tab's content as it is.
-  if (tersembunyi && terakhir.current !== null) return terakhir.current;
-  terakhir.current = <>{children(k.data)}</>;
-  return terakhir.current;
+  // The same element again, and React leaves the content as it is: while the tab is hidden,
+  // and when it is shown again with the snapshot it had.
+  const t = terakhir.current;
+  if (t !== null && (tersembunyi || (t.tersembunyi && t.data === k.data))) {
+    terakhir.current = { ...t, tersembunyi };
+    return t.isi;
+  }
+  terakhir.current = { data: k.data, isi: <>{children(k.data)}</>, tersembunyi };
+  return terakhir.current.isi;
 });
