@@ -95,14 +95,31 @@ export async function ukurKetuk(page, aksi, kondisi, arg, { batas = 120000 } = {
   );
 }
 
-/** Reloads the page and answers when the home tab has its figures: times from navigation start. */
+/** Waits until the home shows the whole snapshot (not only the worker's early summary). */
+export function tungguData(page, batas = 180000) {
+  return page.waitForFunction(() => typeof window.__bench?.mulai?.data === 'number', null, { timeout: batas });
+}
+
+/** Resolves once the page has had an idle moment: the work of the last step is over. */
+export function tungguLuang(page) {
+  return page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined), { timeout: 20000 })));
+}
+
+/**
+ * Reloads the page and answers when the home tab has its figures: times from navigation start.
+ * The reload waits for an idle moment first, so the start is not slowed by the work still
+ * running in the page before it (its worker must let go of the storage first).
+ */
 export async function mulaiDingin(page, { batas = 180000 } = {}) {
+  await tungguLuang(page);
+  await page.waitForTimeout(500);
   await page.reload();
   await page.waitForFunction(() => typeof window.__bench?.mulai?.beranda === 'number', null, { timeout: batas });
   // The chart comes after the figures; a page without one still answers.
   await page
     .waitForFunction(() => typeof window.__bench.mulai.grafik === 'number', null, { timeout: 20000 })
     .catch(() => undefined);
+  await tungguData(page, batas);
   return page.evaluate(() => {
     const cat = performance.getEntriesByName('first-contentful-paint')[0];
     return { ...window.__bench.mulai, fcp: cat ? cat.startTime : null };
@@ -172,6 +189,7 @@ export async function bukaAplikasi(browser, baseUrl, skala, opsi = {}) {
     // A start of its own: a restore is installed now, and the page begins from the home tab.
     await page.goto(baseUrl);
     await page.waitForFunction(() => typeof window.__bench?.mulai?.beranda === 'number', null, { timeout: 300000 });
+    await tungguData(page, 300000);
     const cdp = await context.newCDPSession(page);
     if (opsi.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opsi.cpu });
     return { page, cdp, galat, tutup: () => context.close() };

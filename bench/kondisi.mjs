@@ -62,12 +62,16 @@ export function pengamatAwal({ waktu }) {
       catat('saldo');
       const teks = tab.textContent ?? '';
       // Balance, the month's dues and the latest lines: the figures of the first screen.
-      if (teks.includes('rumah lunas') && /[+-]Rp/.test(teks)) catat('beranda');
+      if (teks.includes('rumah lunas') && /[+-]Rp/.test(teks)) {
+        catat('beranda');
+        // Painted from the whole snapshot, not from the worker's early summary.
+        if (!tab.querySelector('[data-ringkasan]')) catat('data');
+      }
       if (tab.querySelector('[role="figure"] svg')) catat('grafik');
     }
-    const selesai = b.mulai.beranda !== undefined && b.mulai.grafik !== undefined;
+    const selesai = b.mulai.data !== undefined && b.mulai.grafik !== undefined;
     // Not past the start: the check must not weigh on the interactions measured later.
-    if (!selesai && performance.now() < 30000) requestAnimationFrame(cek);
+    if (!selesai && performance.now() < 120000) requestAnimationFrame(cek);
   };
   requestAnimationFrame(cek);
 }

@@ -236,7 +236,7 @@ function cetakRincian(rincian) {
   for (const [skala, r] of Object.entries(rincian)) {
     console.log(`\n${LABEL_SKALA[skala]}: rincian`);
     console.log(
-      `  mulai dingin (median): cat pertama ${bulat(r.fcp)} ms, saldo ${bulat(r.saldo)} ms, beranda ${bulat(r.beranda)} ms, grafik ${bulat(r.grafik)} ms`,
+      `  mulai dingin (median): cat pertama ${bulat(r.fcp)} ms, saldo ${bulat(r.saldo)} ms, beranda ${bulat(r.beranda)} ms, grafik ${bulat(r.grafik)} ms, snapshot ${bulat(r.data)} ms`,
     );
     console.log(`  tulis → layar: ${r.tulis.map((x) => Math.round(x)).join(' ')} ms`);
     const perJenis = {};

@@ -30,7 +30,14 @@ export const BerandaView = observer(function BerandaView() {
   // Before the snapshot is there, the worker's summary draws the dashboard already.
   const ringkasan = memuat ? awal?.ringkasan : null;
   const angka = ringkasan && !ringkasan.masihKosong ? angkaDariRingkasan(ringkasan, Bulan.dari(jamSistem())) : null;
-  if (angka) return <DasborBeranda c={c} angka={() => angka} jam={jamSistem} />;
+  if (angka) {
+    return (
+      // Marked, so that a reader of the page (the bench) can tell the early figures from the snapshot's.
+      <Box data-ringkasan>
+        <DasborBeranda c={c} angka={() => angka} jam={jamSistem} />
+      </Box>
+    );
+  }
   if (memuat && awal != null) {
     // While the worker starts, the dashboard is laid out unseen under the spinner: when its
     // figures arrive only their texts change, and the first screen is painted sooner.

@@ -91,29 +91,51 @@ function urutId<T extends { readonly id: number }>(baris: readonly T[]): readonl
 const BARIS_MAKS = 2 ** 21;
 const DETIK_MAKS = 2 ** 31;
 
-/** Row numbers in ascending (time, row) order. */
-function urutWaktu(waktu: Float64Array): Int32Array {
-  const n = waktu.length;
+/** Row numbers `dari`..`sampai` − 1 in ascending (time, row) order. */
+function urutBagian(waktu: Float64Array, dari: number, sampai: number): Int32Array {
+  const n = sampai - dari;
+  const hasil = new Int32Array(n);
+  let urut = true;
   let min = Infinity;
   let maks = -Infinity;
   let bulat = true;
-  for (let i = 0; i < n; i++) {
+  for (let i = dari; i < sampai; i++) {
     const t = waktu[i];
+    if (i > dari && t < waktu[i - 1]) urut = false;
     if (t < min) min = t;
     if (t > maks) maks = t;
     if (t % 1000 !== 0) bulat = false;
+    hasil[i - dari] = i;
   }
-  const hasil = new Int32Array(n);
-  if (n === 0) return hasil;
+  // Rows are mostly written in time order: then there is nothing to sort.
+  if (urut) return hasil;
   if (bulat && n < BARIS_MAKS && (maks - min) / 1000 < DETIK_MAKS) {
     const kunci = new Float64Array(n);
-    for (let i = 0; i < n; i++) kunci[i] = ((waktu[i] - min) / 1000) * BARIS_MAKS + i;
+    for (let i = 0; i < n; i++) kunci[i] = ((waktu[dari + i] - min) / 1000) * BARIS_MAKS + i;
     kunci.sort();
-    for (let i = 0; i < n; i++) hasil[i] = kunci[i] % BARIS_MAKS;
+    for (let i = 0; i < n; i++) hasil[i] = dari + (kunci[i] % BARIS_MAKS);
     return hasil;
   }
-  const urut = Array.from({ length: n }, (_x, i) => i).sort((a, b) => waktu[a] - waktu[b] || a - b);
-  hasil.set(urut);
+  const urutan = Array.from(hasil).sort((a, b) => waktu[a] - waktu[b] || a - b);
+  hasil.set(urutan);
+  return hasil;
+}
+
+/**
+ * Row numbers in ascending (time, row) order, where rows 0..`bayar` − 1 are the payments and
+ * the rest the cash entries: each kind put in order on its own, then the two merged.
+ */
+function urutWaktu(waktu: Float64Array, bayar: number): Int32Array {
+  const a = urutBagian(waktu, 0, bayar);
+  const b = urutBagian(waktu, bayar, waktu.length);
+  const hasil = new Int32Array(waktu.length);
+  let i = 0;
+  let j = 0;
+  for (let m = 0; m < hasil.length; m++) {
+    // At equal times the payment (the lower row) comes first.
+    if (j >= b.length || (i < a.length && waktu[a[i]] <= waktu[b[j]])) hasil[m] = a[i++];
+    else hasil[m] = b[j++];
+  }
   return hasil;
 }
 
@@ -168,22 +190,22 @@ export class IndeksKas {
     this.keluarKum = kolom.keluarKum;
   }
 
-  static dari(kejadian: readonly Kejadian[], labels: TabelLabel): IndeksKas {
-    const n = kejadian.length;
-    const waktuBaris = new Float64Array(n);
-    for (let i = 0; i < n; i++) waktuBaris[i] = kejadian[i].waktu;
-    const urut = urutWaktu(waktuBaris);
+  /** The index of rows given in row order, column by column (no object per row). */
+  static dari(baris: KolomBaris, bayar: number, labels: TabelLabel): IndeksKas {
+    const n = baris.waktu.length;
+    const urut = urutWaktu(baris.waktu, bayar);
     const c = kolomBaru(n, labels.teks.length);
     for (let i = 0; i < n; i++) {
-      const x = kejadian[urut[i]];
-      c.waktu[i] = x.waktu;
-      c.ref[i] = x.ref;
-      c.sifat[i] = x.sifat;
-      c.label[i] = x.label;
-      const sah = (x.sifat & SIFAT_BATAL) === 0;
-      const keluar = (x.sifat & SIFAT_KELUAR) !== 0;
-      c.masukKum[i + 1] = c.masukKum[i] + (sah && !keluar ? x.jumlah : 0);
-      c.keluarKum[i + 1] = c.keluarKum[i] + (sah && keluar ? x.jumlah : 0);
+      const k = urut[i];
+      const sifat = baris.sifat[k];
+      c.waktu[i] = baris.waktu[k];
+      c.ref[i] = baris.ref[k];
+      c.sifat[i] = sifat;
+      c.label[i] = baris.label[k];
+      const jumlah = (sifat & SIFAT_BATAL) === 0 ? baris.jumlah[k] : 0;
+      const keluar = (sifat & SIFAT_KELUAR) !== 0;
+      c.masukKum[i + 1] = c.masukKum[i] + (keluar ? 0 : jumlah);
+      c.keluarKum[i + 1] = c.keluarKum[i] + (keluar ? jumlah : 0);
     }
     isiHari(c.waktu, c.hari);
     return new IndeksKas(c, labels);
@@ -360,25 +382,57 @@ function kolomBaru(n: number, jumlahLabel: number): KolomIndeks {
   };
 }
 
+/** The payments and cash entries in row order, as columns. */
+interface KolomBaris {
+  readonly waktu: Float64Array;
+  readonly ref: Int32Array;
+  readonly sifat: Uint8Array;
+  readonly label: Int32Array;
+  readonly jumlah: Float64Array;
+}
+
 function hitungIndeks(data: DataRt): IndeksKas {
   const labels = new TabelLabel();
-  const labelJenis = new Map<number, number>();
-  const kejadian: Kejadian[] = [];
   // Rows by id within each kind: the row order then settles ties of time as the book does.
-  for (const p of urutId(data.pembayaran)) {
+  const bayar = urutId(data.pembayaran);
+  const kas = urutId(data.transaksi);
+  const n = bayar.length + kas.length;
+  const c: KolomBaris = {
+    waktu: new Float64Array(n),
+    ref: new Int32Array(n),
+    sifat: new Uint8Array(n),
+    label: new Int32Array(n),
+    jumlah: new Float64Array(n),
+  };
+  const labelJenis = new Map<number, number>();
+  let i = 0;
+  for (const p of bayar) {
     let label = labelJenis.get(p.duesTypeId);
     if (label === undefined) {
       label = labels.kodeDari(labelIuran(data.jenisPerId.get(p.duesTypeId)));
       labelJenis.set(p.duesTypeId, label);
     }
-    kejadian.push(kejadianPembayaran(p, label));
+    c.waktu[i] = p.paidAt.getTime();
+    c.ref[i] = p.id;
+    c.sifat[i] = p.voided ? SIFAT_BATAL : 0;
+    c.label[i] = label;
+    c.jumlah[i] = p.total;
+    i++;
   }
   // Category labels are known up front, so a new entry of an existing category needs no rebuild.
   for (const j of data.jenis) labels.kodeDari(labelIuran(j));
   for (const k of data.kategori) labels.kodeDari(k.name);
   labels.kodeDari(TANPA_KATEGORI);
-  for (const t of urutId(data.transaksi)) kejadian.push(kejadianTransaksi(t, labels.kodeDari(namaKategori(data, t))));
-  return IndeksKas.dari(kejadian, labels);
+  for (const t of kas) {
+    const x = kejadianTransaksi(t, labels.kodeDari(namaKategori(data, t)));
+    c.waktu[i] = x.waktu;
+    c.ref[i] = x.ref;
+    c.sifat[i] = x.sifat;
+    c.label[i] = x.label;
+    c.jumlah[i] = x.jumlah;
+    i++;
+  }
+  return IndeksKas.dari(c, bayar.length, labels);
 }
 
 const indeks = new Turunan<IndeksKas>(hitungIndeks, (lama, data, ubah) => lama.perbarui(data, ubah));
