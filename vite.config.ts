@@ -1,15 +1,28 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
+import { lisensiPihakKetiga } from './scripts/lisensi_pihak_ketiga';
+import paket from './package.json' with { type: 'json' };
 
 // Everything the app needs is bundled; nothing is fetched from another origin.
 const csp =
   "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
   "img-src 'self' data: blob:; font-src 'self' data:; worker-src 'self' blob:; connect-src 'self'";
 
+// The third-party notices of every package in the page's and the worker's bundles. The
+// service worker is bundled by vite-plugin-pwa on its own, from these workbox packages.
+const lisensi = lisensiPihakKetiga({
+  akar: import.meta.dirname,
+  aplikasi: `Pundira ${paket.version}`,
+  tambahan: ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'],
+});
+
 export default defineConfig({
   plugins: [
     react(),
+    ...lisensi.pengumpul(),
+    lisensi.penulis,
     {
       name: 'pundira-csp',
       apply: 'build',
@@ -21,13 +34,15 @@ export default defineConfig({
       },
     },
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // A new version waits until the user chooses "Muat ulang" (src/shared/services/daftar_sw.ts):
+      // the page never reloads by itself under a form being filled in.
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       workbox: {
         // Fonts as woff2 only: every browser that runs the app takes that format first, so the
         // woff copies beside them are never fetched and need no room in the cache.
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff2}'],
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff2,txt}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
       },
@@ -50,7 +65,14 @@ export default defineConfig({
       },
     }),
   ],
-  worker: { format: 'es' },
+  resolve: {
+    // jsPDF's optional helpers, loaded only by its HTML and SVG features, which the reports never use.
+    alias: ['html2canvas', 'dompurify', 'canvg'].map((nama) => ({
+      find: new RegExp(`^${nama}$`),
+      replacement: fileURLToPath(new URL('./src/shared/keluaran/pustaka_kosong.ts', import.meta.url)),
+    })),
+  },
+  worker: { format: 'es', plugins: () => lisensi.pengumpul() },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   preview: { host: '127.0.0.1' },

@@ -11,5 +11,8 @@ export default defineConfig({
     maxWorkers: 4,
     fileParallelism: true,
     env: { TZ: 'Asia/Jakarta' },
+    // A busy machine may take seconds to start the worker; polling longer lets a state that
+    // comes late still count, and never lets a wrong one pass.
+    expect: { poll: { timeout: 10000 } },
   },
 });

@@ -38,12 +38,16 @@ describe('the home tab', () => {
     await tab().getByRole('button', { name: 'Isi data contoh dulu' }).click();
     await kartuSaldo().waitFor();
 
-    await tab().getByRole('button', { name: 'Sembunyikan saldo' }).click();
+    await tab()
+      .getByRole('button', { name: /^Sembunyikan saldo/ })
+      .click();
     await expect.poll(() => kartuSaldo().getByText('Rp ••••••').count()).toBe(3);
     await page.reload();
     await kartuSaldo().waitFor();
     expect(await kartuSaldo().getByText('Rp ••••••').count()).toBe(3);
-    await tab().getByRole('button', { name: 'Tampilkan saldo' }).waitFor();
+    await tab()
+      .getByRole('button', { name: /^Tampilkan saldo/ })
+      .waitFor();
 
     // Six months of the sample: income in each, two bars per month.
     const batang = tab().locator('.recharts-bar-rectangle path');

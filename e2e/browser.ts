@@ -16,12 +16,20 @@ const ARGS = [
   '--disable-quic',
 ];
 
-// Desktop Chromium has no navigator.share; the stub records what the app shares.
+// Desktop Chromium has no navigator.share; the stub records what the app shares. Like Chrome
+// on Android it takes csv, png and pdf files and refuses the rest (xlsx, sqlite). The shared
+// files themselves are kept in __berkasDibagikan for reading back. window.open (a WhatsApp
+// chat) is recorded in __dibuka instead of leaving the machine, unless __bukaAsli is set.
 const STUB_SHARE = `
   window.__dibagikan = [];
+  window.__berkasDibagikan = [];
+  window.__dibuka = [];
   if (!window.__tanpaShare) {
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d) => { window.__dibagikan.push({ title: d.title, text: d.text, files: (d.files || []).map((f) => f.name) }); } });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (d) => !d.files || d.files.every((f) => /\\.csv$/.test(f.name)) });
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d) => { window.__dibagikan.push({ title: d.title, text: d.text, files: (d.files || []).map((f) => f.name) }); window.__berkasDibagikan.push(...(d.files || [])); } });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (d) => !d.files || d.files.every((f) => /\\.(csv|png|pdf)$/.test(f.name)) });
+  }
+  if (!window.__bukaAsli) {
+    window.open = (url) => { window.__dibuka.push(String(url)); return null; };
   }
 `;
 
@@ -43,6 +51,8 @@ export interface OpsiSesi {
   /** A profile folder kept across launches (for restarts); a fresh one when absent. */
   readonly profil?: string;
   readonly tanpaShare?: boolean;
+  /** Lets window.open navigate for real (to see where it goes); recorded in __dibuka otherwise. */
+  readonly bukaAsli?: boolean;
   readonly viewport?: { width: number; height: number };
   readonly colorScheme?: 'light' | 'dark';
 }
@@ -94,6 +104,7 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
     return route.abort();
   });
   if (opsi.tanpaShare) await context.addInitScript('window.__tanpaShare = true;');
+  if (opsi.bukaAsli) await context.addInitScript('window.__bukaAsli = true;');
   await context.addInitScript(STUB_SHARE);
   const pasang = (p: Page) => {
     p.on('pageerror', (e) => galatHalaman.push(e.message));
@@ -128,4 +139,32 @@ export async function isiDataContoh(page: Page): Promise<void> {
     .getByRole('button', { name: /^Isi data contoh/ })
     .click();
   await page.getByText('Data contoh terisi.', { exact: true }).waitFor();
+}
+
+/** A file handed to the stubbed share sheet: its name, type and bytes. */
+export interface BerkasDibagikan {
+  readonly nama: string;
+  readonly jenis: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The files shared so far, read back from the page. */
+export async function berkasDibagikan(page: Page): Promise<BerkasDibagikan[]> {
+  const isi = await page.evaluate(async () => {
+    const daftar = (window as unknown as { __berkasDibagikan: File[] }).__berkasDibagikan;
+    return Promise.all(
+      daftar.map(async (f) => {
+        const b = new Uint8Array(await f.arrayBuffer());
+        let s = '';
+        for (let i = 0; i < b.length; i += 0x8000) s += String.fromCharCode(...b.subarray(i, i + 0x8000));
+        return { nama: f.name, jenis: f.type, b64: btoa(s) };
+      }),
+    );
+  });
+  return isi.map((f) => ({ nama: f.nama, jenis: f.jenis, bytes: new Uint8Array(Buffer.from(f.b64, 'base64')) }));
+}
+
+/** The addresses the page opened with window.open. */
+export function dibuka(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __dibuka: string[] }).__dibuka);
 }

@@ -30,7 +30,9 @@ describe('start-up in the browser', () => {
     await expect
       .poll(() =>
         kedua
-          .getByText('Pundira sedang terbuka di tab atau jendela lain. Tutup yang lain, lalu muat ulang halaman ini.')
+          .getByText(
+            'Pundira sedang terbuka di tab atau jendela lain. Halaman ini lanjut sendiri begitu yang lain ditutup.',
+          )
           .count(),
       )
       .toBe(1);

@@ -69,7 +69,7 @@ describe('the cash book', () => {
     expect(await keluar().innerText()).toContain(KELUAR_BULAN_LALU);
     // Newest first: the honoraria of the 25th head the month.
     await baris('Honor petugas ronda').first().waitFor();
-    await baris('Iuran Kas · B-8').first().waitFor();
+    await baris('B-8 .*Iuran Kas').first().waitFor();
 
     // The balance is over all time, whatever the filter.
     const semua = await rupiah(saldo());

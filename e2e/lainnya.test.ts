@@ -91,7 +91,7 @@ describe('the more tab', () => {
     expect(await dialog.getByText(/^Pencatat Pundira: iuran warga/).count()).toBe(1);
     await dialog.getByRole('button', { name: 'Lihat lisensi' }).click();
     const lisensi = page.getByRole('dialog', { name: 'Lisensi pustaka' });
-    expect(await lisensi.getByText('react', { exact: true }).count()).toBe(1);
+    await expect.poll(() => lisensi.getByText('react', { exact: true }).count()).toBe(1);
     // The back button closes the licence list and leaves the menu.
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

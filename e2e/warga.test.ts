@@ -110,6 +110,10 @@ async function menu(entri: string): Promise<void> {
   await page.getByRole('menuitem', { name: entri }).click();
 }
 
+async function buangPerubahan(): Promise<void> {
+  await page.getByRole('dialog', { name: 'Buang perubahan?' }).getByRole('button', { name: 'Buang' }).click();
+}
+
 async function kembaliKeDaftar(): Promise<void> {
   await page.goBack();
   await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
@@ -148,7 +152,10 @@ describe('the household screens from an empty database', () => {
     await pesan('Rumah B-2 masih ditagih atas nama Budi Santoso. Tandai Budi Santoso pindah dulu.');
     expect(await form().getByLabel('Nomor rumah / blok').inputValue()).toBe(' b-2');
     expect(await form().getByLabel('Nama kepala keluarga').inputValue()).toBe('Citra Dewi');
-    await kembaliKeDaftar();
+    // What was typed is not dropped without a question.
+    await page.goBack();
+    await buangPerubahan();
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
 
     // Moving out: the month dialog starts at the first billed month.
     await bukaRincian('B-2', 'Budi Santoso');
@@ -223,8 +230,9 @@ describe('the household screens from an empty database', () => {
     await nik.fill('');
     await nik.pressSequentially('12345678901234567');
     expect(await nik.inputValue()).toBe('1234567890123456');
-    // The phone's back action closes the form and leaves the detail on top.
+    // The phone's back action closes the form, once the typing is dropped, and leaves the detail on top.
     await page.goBack();
+    await buangPerubahan();
     await rincian().getByRole('heading', { name: 'Rumah 12A' }).waitFor();
     expect(await page.evaluate(() => location.pathname)).toBe('/warga/rincian');
 

@@ -1,11 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { createBrowserRouter, RouterProvider } from 'react-router';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import TabOutlined from '@mui/icons-material/TabOutlined';
 import { PenyediaTema } from './core/tema';
 import { AppSnackbarHost } from './core/app_snackbar';
 import { DialogHost } from './shared/widgets/dialog_host';
 import { cari } from './shared/services/register';
-import { PengaturanService } from './shared/services/pengaturan_service';
+import { PengaturanService, type ModeTema } from './shared/services/pengaturan_service';
+import { PESAN_DIPAKAI_TAB_LAIN } from './shared/services/kunci_tab';
+import { PitaPembaruan } from './shared/widgets/pita_pembaruan';
 import { ShellView, TINGGI_NAVIGASI } from './features/shell/shell_view';
 import { AppPages, ISI_TAB } from './routes/app_pages';
 import { AppRoutes, ruteDikenal } from './routes/app_routes';
@@ -13,16 +20,80 @@ import { tumpukanHalaman } from './routes/navigasi';
 
 export const LEBAR_HALAMAN = 640;
 
-export function TabLain() {
+/** Why this tab does not run the app: another tab had it first, or took it over from this one. */
+export type AlasanTabLain = 'terbuka' | 'diambil';
+
+const TEKS_TAB_LAIN: Readonly<Record<AlasanTabLain, { judul: string; teks: string }>> = {
+  terbuka: {
+    judul: 'Pundira sudah terbuka',
+    teks: 'Pundira sedang terbuka di tab atau jendela lain. Halaman ini lanjut sendiri begitu yang lain ditutup.',
+  },
+  diambil: {
+    judul: PESAN_DIPAKAI_TAB_LAIN,
+    teks: 'Halaman ini berhenti menyimpan agar data tidak bentrok. Semua yang sudah tersimpan aman.',
+  },
+};
+
+export interface TabLainProps {
+  readonly alasan: AlasanTabLain;
+  readonly modeTema: ModeTema;
+  /** "Pakai di sini": asks the other tab to let go. */
+  readonly pakaiDiSini: () => void;
+}
+
+/** The page of a tab that does not hold the database. */
+export function TabLain({ alasan, modeTema, pakaiDiSini }: TabLainProps) {
+  const [menunggu, setMenunggu] = useState(false);
+  const { judul, teks } = TEKS_TAB_LAIN[alasan];
   return (
-    <main
-      style={{ padding: 24, fontFamily: 'system-ui, sans-serif', maxWidth: 480, margin: '64px auto', lineHeight: 1.5 }}
-    >
-      <h1 style={{ fontSize: 22 }}>Pundira sudah terbuka</h1>
-      <p data-testid="tab-lain">
-        Pundira sedang terbuka di tab atau jendela lain. Tutup yang lain, lalu muat ulang halaman ini.
-      </p>
-    </main>
+    <PenyediaTema mode={modeTema}>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <PitaPembaruan />
+        <Box
+          component="main"
+          sx={{
+            flex: 1,
+            width: '100%',
+            maxWidth: 480,
+            mx: 'auto',
+            px: 3,
+            pt: '18vh',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            gap: 1.5,
+          }}
+        >
+          <Box aria-hidden sx={{ display: 'flex', color: 'primary.main', '& svg': { fontSize: 48 } }}>
+            <TabOutlined />
+          </Box>
+          <Typography variant="headlineSmall" component="h1">
+            {judul}
+          </Typography>
+          <Typography variant="bodyLarge" data-testid="tab-lain" sx={{ color: 'text.secondary' }}>
+            {teks}
+          </Typography>
+          <Button
+            variant="contained"
+            disabled={menunggu}
+            onClick={() => {
+              setMenunggu(true);
+              pakaiDiSini();
+            }}
+            sx={{ mt: 1.5, minHeight: 48, px: 3 }}
+          >
+            Pakai di sini
+          </Button>
+          {menunggu && (
+            <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: 'text.secondary' }}>
+              <CircularProgress size={18} aria-hidden />
+              <Typography variant="bodyMedium">Menunggu tab lain menutup data…</Typography>
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </PenyediaTema>
   );
 }
 
@@ -47,28 +118,32 @@ const Bingkai = observer(function Bingkai() {
           width: '100%',
           maxWidth: LEBAR_HALAMAN,
           height: '100dvh',
-          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
           bgcolor: 'background.default',
           overflow: 'hidden',
         }}
       >
-        <Box
-          sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: diShell ? 'visible' : 'hidden' }}
-          inert={!diShell}
-        >
-          <ShellView isi={ISI_TAB} />
+        <PitaPembaruan />
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Box
+            sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: diShell ? 'visible' : 'hidden' }}
+            inert={!diShell}
+          >
+            <ShellView isi={ISI_TAB} />
+          </Box>
+          {entri.map((e) =>
+            e.rute === AppRoutes.shell ? null : (
+              <Box
+                key={e.kunci}
+                data-rute={e.rute}
+                sx={{ position: 'absolute', inset: 0, display: e === atas ? 'block' : 'none' }}
+              >
+                {AppPages.routes[e.rute].tampilkan(e.argumen)}
+              </Box>
+            ),
+          )}
         </Box>
-        {entri.map((e) =>
-          e.rute === AppRoutes.shell ? null : (
-            <Box
-              key={e.kunci}
-              data-rute={e.rute}
-              sx={{ position: 'absolute', inset: 0, display: e === atas ? 'block' : 'none' }}
-            >
-              {AppPages.routes[e.rute].tampilkan(e.argumen)}
-            </Box>
-          ),
-        )}
       </Box>
       <AppSnackbarHost jarakBawah={diShell ? TINGGI_NAVIGASI : 0} />
       <DialogHost />

@@ -1,16 +1,25 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import './core/fonts';
 import { KlienDb } from './shared/services/klien_db';
 import { registerServices } from './shared/services/register_services';
-import { ambilKunciTab } from './shared/services/kunci_tab';
-import { AplikasiPundira, TabLain } from './app';
+import { register } from './shared/services/register';
+import { KunciTab, type PeganganKunci } from './shared/services/kunci_tab';
+import { PembaruanApp } from './shared/services/pembaruan_app';
+import { daftarkanServiceWorker } from './shared/services/daftar_sw';
+import { PengaturanService } from './shared/services/pengaturan_service';
+import { AplikasiPundira, TabLain, type AlasanTabLain } from './app';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  if (!(await ambilKunciTab())) {
-    root.render(<TabLain />);
-    return;
-  }
+  register(PembaruanApp, daftarkanServiceWorker());
+  const kunci = new KunciTab();
+  const pegangan = await kunci.ambil();
+  if (pegangan) jalankan(root, kunci, pegangan);
+  else tungguGiliran(root, kunci, 'terbuka');
+}
+
+/** This tab holds the lock: the database worker and the app run here until another tab asks. */
+function jalankan(root: Root, kunci: KunciTab, pegangan: PeganganKunci): void {
   // Ask the browser not to evict the database under storage pressure; Chrome decides
   // without a prompt (an installed app is granted), other browsers may ask or refuse.
   void navigator.storage?.persist?.().catch(() => false);
@@ -19,6 +28,42 @@ async function main(): Promise<void> {
   const klien = new KlienDb(worker);
   registerServices(klien, window.localStorage);
   root.render(<AplikasiPundira />);
+  const henti = kunci.saatDiminta(() => {
+    henti();
+    void serahkan(root, kunci, klien, worker, pegangan);
+  });
+}
+
+/**
+ * Another tab chose "Pakai di sini". Writes already sent finish and later ones are refused;
+ * the lock is let go only once the worker has closed the database and its files.
+ */
+async function serahkan(
+  root: Root,
+  kunci: KunciTab,
+  klien: KlienDb,
+  worker: Worker,
+  pegangan: PeganganKunci,
+): Promise<void> {
+  try {
+    await klien.tutup();
+  } catch {
+    // A worker that never started has nothing to close.
+  }
+  worker.terminate();
+  pegangan.lepas();
+  tungguGiliran(root, kunci, 'diambil');
+}
+
+/** The page of a tab without the lock; the tab takes over by itself once the lock is free. */
+function tungguGiliran(root: Root, kunci: KunciTab, alasan: AlasanTabLain): void {
+  const modeTema = new PengaturanService(window.localStorage).modeTema;
+  root.render(<TabLain alasan={alasan} modeTema={modeTema} pakaiDiSini={() => kunci.minta()} />);
+  void kunci.tunggu().then((pegangan) => {
+    // A tab that ran the app before starts afresh: its services were closed for good.
+    if (alasan === 'diambil') window.location.reload();
+    else jalankan(root, kunci, pegangan);
+  });
 }
 
 void main();

@@ -34,6 +34,8 @@ export async function jalankanAksi(aksi: () => Promise<unknown>, pesanSukses: st
 export interface OpsiKonfirmasi {
   /** The confirming button in the error colour, for actions that cannot be undone. */
   destructive?: boolean;
+  /** The text of the button that declines; "Batal" unless given. */
+  labelBatal?: string;
 }
 
 /** Asks before a grave action; true only when the confirming button was pressed. */
@@ -41,11 +43,18 @@ export function confirmDialog(
   judul: string,
   pesan: string,
   labelTombol: string,
-  { destructive = false }: OpsiKonfirmasi = {},
+  { destructive = false, labelBatal = 'Batal' }: OpsiKonfirmasi = {},
 ): Promise<boolean> {
   return tampilkanDialog<boolean>(
     (tutup) => (
-      <DialogKonfirmasi judul={judul} pesan={pesan} labelTombol={labelTombol} destructive={destructive} tutup={tutup} />
+      <DialogKonfirmasi
+        judul={judul}
+        pesan={pesan}
+        labelTombol={labelTombol}
+        labelBatal={labelBatal}
+        destructive={destructive}
+        tutup={tutup}
+      />
     ),
     { batal: false },
   );
@@ -55,12 +64,14 @@ function DialogKonfirmasi({
   judul,
   pesan,
   labelTombol,
+  labelBatal,
   destructive,
   tutup,
 }: {
   judul: string;
   pesan: string;
   labelTombol: string;
+  labelBatal: string;
   destructive: boolean;
   tutup: (hasil: boolean) => void;
 }) {
@@ -78,7 +89,7 @@ function DialogKonfirmasi({
         <DialogContentText id={`${id}-pesan`}>{pesan}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => tutup(false)}>Batal</Button>
+        <Button onClick={() => tutup(false)}>{labelBatal}</Button>
         <Button onClick={() => tutup(true)} color={destructive ? 'error' : 'primary'}>
           {labelTombol}
         </Button>

@@ -5,7 +5,7 @@ import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { WARNA_PESAN } from './tema';
 
 export type JenisPesan = 'sukses' | 'galat' | 'info';
@@ -24,7 +24,10 @@ const DETIK_GALAT = 6;
 const LEBAR_HALAMAN = 640;
 const JARAK_TEPI = 16;
 
-const keadaan = observable({ pesan: null as PesanSnackbar | null, terbuka: false }, { pesan: observableRef });
+const keadaan = observable(
+  { pesan: null as PesanSnackbar | null, terbuka: false, tinggi: 0 },
+  { pesan: observableRef },
+);
 let idBerikut = 1;
 let jumlahHost = 0;
 let pengatur: ReturnType<typeof setTimeout> | null = null;
@@ -83,6 +86,15 @@ export class AppSnackbar {
     jadwalkanSesudahBingkai(() => AppSnackbar.sembunyikan());
   }
 
+  /**
+   * The height a message takes at the bottom of a page, its margin below included; 0 while
+   * none shows. A page's bottom action area keeps this much free, so no message covers it.
+   * Observable.
+   */
+  static get ruangPesan(): number {
+    return keadaan.terbuka && keadaan.pesan != null ? keadaan.tinggi + JARAK_TEPI : 0;
+  }
+
   /** The message on screen, or null; observable. */
   static get pesanAktif(): PesanSnackbar | null {
     return keadaan.terbuka ? keadaan.pesan : null;
@@ -116,6 +128,15 @@ export interface AppSnackbarHostProps {
 /** The one message host; mount it once at the root, inside the theme. */
 export const AppSnackbarHost = observer(function AppSnackbarHost({ jarakBawah = 0 }: AppSnackbarHostProps) {
   useEffect(() => AppSnackbar.pasangHost(), []);
+  // The message's height, for the areas that step above it (two lines take more than one).
+  const ukur = useCallback((el: HTMLDivElement | null) => {
+    if (el == null || typeof ResizeObserver === 'undefined') return undefined;
+    const atur = () => runInAction(() => (keadaan.tinggi = el.offsetHeight));
+    atur();
+    const pengamat = new ResizeObserver(atur);
+    pengamat.observe(el);
+    return () => pengamat.disconnect();
+  }, []);
   const { pesan, terbuka } = keadaan;
   if (pesan === null) return null;
 
@@ -141,6 +162,7 @@ export const AppSnackbarHost = observer(function AppSnackbarHost({ jarakBawah = 
       }}
     >
       <SnackbarContent
+        ref={ukur}
         sx={{
           width: '100%',
           minWidth: 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Fmt, formatPola, isSameDay, ThousandsFormatter } from './formatters';
+import { digitAscii, Fmt, formatPola, isSameDay, ThousandsFormatter } from './formatters';
 
 describe('Fmt.number and Fmt.rp', () => {
   it.each([
@@ -134,7 +134,31 @@ describe('ThousandsFormatter', () => {
     ['a fourteenth digit', '9.999.999.999.9998', '9.999.999.999.999'],
     ['pasted text', 'Rp 1.500.000,-', '1.500.000'],
     ['a digit deleted', '1.25.000', '125.000'],
+    ['Arabic-Indic digits pasted', '١٥٠٠٠٠', '150.000'],
+    ['digits of two scripts mixed', '1٥0۰۰', '15.000'],
   ])('%s', (_, teks, hasil) => {
     expect(ThousandsFormatter(teks)).toBe(hasil);
+  });
+});
+
+describe('digitAscii', () => {
+  it.each([
+    ['Arabic-Indic', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['Extended Arabic-Indic (Persian)', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['Devanagari', '०१२३४५६७८९', '0123456789'],
+    ['Bengali', '০১২৩৪৫৬৭৮৯', '0123456789'],
+    ['Thai', '๐๑๒๓๔๕๖๗๘๙', '0123456789'],
+    ['full-width', '０１２３４５６７８９', '0123456789'],
+    // Five sets of ten side by side: bold, double-struck, sans-serif, sans-serif bold, monospace.
+    ['mathematical bold 7 and monospace 3', '\u{1D7D5}\u{1D7F9}', '73'],
+    ['ASCII digits and the rest kept', 'Rp 1.500,- ٥', 'Rp 1.500,- 5'],
+    ['Arabic separators are not digits', '١٬٥٠٠٫٥', '1٬500٫5'],
+  ])('%s', (_, teks, hasil) => {
+    expect(digitAscii(teks)).toBe(hasil);
+  });
+
+  it('reads an amount pasted in Arabic-Indic digits', () => {
+    expect(Fmt.parseAmount('١٢٥٠٠٠٠')).toBe(1_250_000);
+    expect(Fmt.parseAmount('Rp ٢٠.٠٠٠')).toBe(20_000);
   });
 });

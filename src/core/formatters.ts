@@ -148,7 +148,9 @@ export const Fmt = {
 
   /** The digits of the text as an integer; null when there are none or they do not fit. */
   parseAmount(teks: string): number | null {
-    const digit = teks.replace(/[^0-9]/g, '').replace(/^0+(?=\d)/, '');
+    const digit = digitAscii(teks)
+      .replace(/[^0-9]/g, '')
+      .replace(/^0+(?=\d)/, '');
     if (digit === '') return null;
     if (digit.length > 16) return null;
     const n = Number(digit);
@@ -156,9 +158,33 @@ export const Fmt = {
   },
 };
 
+const DIGIT_DESIMAL = /\p{Nd}/u;
+
+/**
+ * The value of a decimal digit of any script. Unicode encodes each script's digits as one run of
+ * ten from zero to nine, and adjacent runs (the mathematical digits) start at a zero too, so the
+ * distance from the start of the run of digits, modulo ten, is the value.
+ */
+function nilaiDigit(c: string): number {
+  const titik = c.codePointAt(0) ?? 0;
+  let awal = titik;
+  while (awal > 0 && DIGIT_DESIMAL.test(String.fromCodePoint(awal - 1))) awal--;
+  return (titik - awal) % 10;
+}
+
+/**
+ * The text with the digits of other scripts (Arabic-Indic, Devanagari, full-width…) written as
+ * 0 to 9, as a phone keyboard or a pasted text may give them.
+ */
+export function digitAscii(teks: string): string {
+  return teks.replace(/\p{Nd}/gu, (c) => (c >= '0' && c <= '9' ? c : String(nilaiDigit(c))));
+}
+
 /** Input formatter of amount fields: the new field text for what was just typed or pasted. */
 export function ThousandsFormatter(baru: string): string {
-  const digit = baru.replace(/[^0-9]/g, '').slice(0, 13);
+  const digit = digitAscii(baru)
+    .replace(/[^0-9]/g, '')
+    .slice(0, 13);
   if (digit === '') return '';
   return Fmt.number(Number(digit));
 }

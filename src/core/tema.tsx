@@ -357,6 +357,20 @@ function buatTema(kecerahan: Kecerahan): Theme {
             }),
           },
         },
+        // MUI draws an unselected segment in action.active, pure white under the dark theme, which
+        // outshines the selected one; segments follow the outlined-segment roles instead.
+        MuiToggleButton: {
+          styleOverrides: {
+            root: {
+              color: s.onSurfaceVariant,
+              borderColor: s.outlineVariant,
+              '&.Mui-selected, &.Mui-selected:hover': {
+                color: s.onSecondaryContainer,
+                backgroundColor: s.secondaryContainer,
+              },
+            },
+          },
+        },
         MuiBottomNavigation: {
           styleOverrides: { root: { height: 68, backgroundColor: s.surfaceContainer } },
         },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { AppDatabase, GalatKolom } from './app_database';
+import { AppDatabase, GalatKolom, PESAN_DATA_LEBIH_BARU } from './app_database';
+import { AturanBisnisException } from '../core/galat';
 import { databaseMemori } from './sqlite_node';
 import {
   INDEKS_BIASA,
@@ -144,6 +145,46 @@ describe('upgrading an older file', () => {
     expect(kedua.koneksi.selectValue('SELECT count(*) FROM sqlite_master')).toBe(
       pertama.koneksi.selectValue('SELECT count(*) FROM sqlite_master'),
     );
+  });
+
+  it('never opens a file of a newer version: not a byte written, every statement refused', async () => {
+    const baru = await databaseMemori();
+    baru.insert(TABEL_WARGA, { name: 'Budi', houseNo: 'A-1', startMonth: 202601 });
+    baru.jalankan(`PRAGMA user_version = ${AppDatabase.schemaVersion + 1}`);
+    const bytes = baru.sqlite3.capi.sqlite3_js_db_export(baru.koneksi);
+    const { sqlite3 } = baru;
+    // The file lives in memory this test owns (no free on close), so it can be read after.
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    try {
+      let dibuka = 0;
+      const db = new AppDatabase(sqlite3, () => {
+        dibuka++;
+        const raw = new sqlite3.oo1.DB(':memory:', 'c');
+        sqlite3.capi.sqlite3_deserialize(raw.pointer!, 'main', p, bytes.length, bytes.length, 0);
+        return raw;
+      });
+      const aksi = [
+        () => db.angka('SELECT count(*) FROM residents'),
+        () => db.pilih(TABEL_WARGA),
+        () => db.transaksi(() => db.insert(TABEL_WARGA, { name: 'Ani', houseNo: 'B-2', startMonth: 202601 })),
+      ];
+      for (const f of aksi) {
+        let galat: unknown = null;
+        try {
+          f();
+        } catch (e) {
+          galat = e;
+        }
+        expect(galat).toBeInstanceOf(AturanBisnisException);
+        expect((galat as Error).message).toBe(PESAN_DATA_LEBIH_BARU);
+      }
+      expect(dibuka).toBe(aksi.length);
+      expect(db.terbuka).toBe(false);
+      const sesudah = sqlite3.wasm.heap8u().slice(p, p + bytes.length);
+      expect(Buffer.from(sesudah).equals(Buffer.from(bytes))).toBe(true);
+    } finally {
+      sqlite3.wasm.dealloc(p);
+    }
   });
 
   it('opens a version-0 file that already has tables, adding only what is missing', async () => {
@@ -290,6 +331,34 @@ describe('transactions and change notification', () => {
     expect(() => db.jalankan('INSERT INTO rt_profile (id, rt_name) VALUES (1, ?)', ['dup'])).toThrow();
     db.hapus(TABEL_KATEGORI, 'id = ?', [1]);
     expect(kabar).toEqual([['rt_profile'], ['cash_categories']]);
+  });
+
+  it('writes many rows at once, in order, with one notice; a row refused by the checks or by SQLite writes none', async () => {
+    const { db, kabar } = await denganPendengar();
+    db.insertBanyak(TABEL_WARGA, [
+      { name: 'Budi', houseNo: 'A-1', startMonth: 202601 },
+      { name: 'Sari', houseNo: 'A-2', startMonth: 202602, phone: '0812', endMonth: null },
+      { name: 'Tono', houseNo: 'A-3', startMonth: 202603 },
+    ]);
+    expect(db.pilih(TABEL_WARGA).map((w) => [w.name, w.phone, w.startMonth])).toEqual([
+      ['Budi', null, 202601],
+      ['Sari', '0812', 202602],
+      ['Tono', null, 202603],
+    ]);
+    expect(kabar).toEqual([['residents']]);
+    expect(() =>
+      db.insertBanyak(TABEL_WARGA, [
+        { name: 'Ani', houseNo: 'B-1', startMonth: 202601 },
+        { name: 'x'.repeat(61), houseNo: 'B-2', startMonth: 202601 },
+      ]),
+    ).toThrow(GalatKolom);
+    const bayarAda = db.insert(TABEL_JENIS, { name: 'Kas', kind: 'bulanan' });
+    expect(() =>
+      db.insertBanyak(TABEL_BULAN, [{ paymentId: 999, residentId: 1, duesTypeId: bayarAda, month: 202601, amount: 1 }]),
+    ).toThrow(/FOREIGN KEY/);
+    expect(jumlah(db, 'residents')).toBe(3);
+    expect(jumlah(db, 'dues_payment_months')).toBe(0);
+    expect(db.dalamTransaksi).toBe(false);
   });
 
   it('rolls back a nested block without losing the outer one', async () => {

@@ -1,4 +1,4 @@
-import type { BindableValue, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { BindableValue, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   INDEKS_BIASA,
   INDEKS_BULAN_AKTIF,
@@ -13,6 +13,10 @@ import {
   type Tabel,
 } from './tables';
 import { seedDefaults } from './seed';
+import { AturanBisnisException } from '../core/galat';
+
+/** A file written by a newer version of the app: this one must not touch it. */
+export const PESAN_DATA_LEBIH_BARU = 'Perbarui aplikasi untuk membuka data ini.';
 
 /** Opens (or creates) the database file; called on the first statement. */
 export type PembukaDb = () => Database;
@@ -307,6 +311,37 @@ export class AppDatabase {
     return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!));
   }
 
+  /**
+   * Many rows of one table in one transaction (a savepoint inside another), each through the
+   * checks of `insert`. One prepared statement serves all rows with the same columns: preparing
+   * the statement anew per row costs three to four times as much.
+   */
+  insertBanyak<R>(tabel: Tabel<R>, daftar: readonly BarisTulis<R>[]): void {
+    if (daftar.length === 0) return;
+    this.transaksi(() => {
+      const siap = new Map<string, PreparedStatement>();
+      try {
+        for (const baris of daftar) {
+          const [nama, nilai] = nilaiTulis(tabel, baris, true);
+          const kunci = nama.join(', ');
+          let st = siap.get(kunci);
+          if (st === undefined) {
+            const sql =
+              nama.length === 0
+                ? `INSERT INTO "${tabel.nama}" DEFAULT VALUES`
+                : `INSERT INTO "${tabel.nama}" (${kunci}) VALUES (${nama.map(() => '?').join(', ')})`;
+            st = this.koneksi.prepare(sql);
+            siap.set(kunci, st);
+          }
+          if (nilai.length > 0) st.bind(nilai);
+          st.stepReset();
+        }
+      } finally {
+        for (const st of siap.values()) st.finalize();
+      }
+    });
+  }
+
   update<R>(tabel: Tabel<R>, baris: BarisTulis<R>, where: string, args: readonly BindableValue[]): number {
     const [nama, nilai] = nilaiTulis(tabel, baris, false);
     if (nama.length === 0) return 0;
@@ -435,6 +470,8 @@ function namaIndeks(sql: string): string {
 function siapkanSkema(db: Database): void {
   const dari = versiSkema(db);
   if (dari === AppDatabase.schemaVersion) return;
+  // Checked before anything is written: a newer app may have changed what the tables mean.
+  if (dari > AppDatabase.schemaVersion) throw new AturanBisnisException(PESAN_DATA_LEBIH_BARU);
   db.exec('BEGIN IMMEDIATE');
   try {
     if (dari === 0) {

@@ -2,7 +2,7 @@ import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { AppRoutes, uraiId, type NamaRute } from './app_routes';
+import { AppRoutes, uraiDaftarId, uraiId, type NamaRute } from './app_routes';
 import type { TabUtama } from './shell_controller';
 import { Malas, muatSaatLuang, useMalas } from './malas';
 import { uraiArgumenCatatIuran } from '../shared/models/argumen_catat_iuran';
@@ -71,11 +71,28 @@ export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>
     [AppRoutes.rincianWarga]: halaman(() =>
       import('../features/warga/rincian_warga_view').then((m) => isiHalaman(m.RincianWargaView, uraiId)),
     ),
+    [AppRoutes.imporWarga]: halaman(() =>
+      import('../features/warga/impor_warga_view').then((m) => isiHalaman(m.ImporWargaView, tanpaArgumen)),
+    ),
     [AppRoutes.catatIuran]: halaman(() =>
       import('../features/iuran/catat_iuran_view').then((m) => isiHalaman(m.CatatIuranView, uraiArgumenCatatIuran)),
     ),
     [AppRoutes.rincianPembayaran]: halaman(() =>
       import('../features/iuran/rincian_pembayaran_view').then((m) => isiHalaman(m.RincianPembayaranView, uraiId)),
+    ),
+    [AppRoutes.rincianGabungan]: halaman(() =>
+      import('../features/iuran/rincian_gabungan_view').then((m) => isiHalaman(m.RincianGabunganView, uraiDaftarId)),
+    ),
+    [AppRoutes.rekapIuran]: halaman(() =>
+      Promise.all([
+        import('../features/iuran/rekap_iuran_view'),
+        import('../features/iuran/rekap_iuran_controller'),
+      ]).then(([v, c]) => isiHalaman(v.RekapIuranView, c.uraiArgumenRekapIuran)),
+    ),
+    [AppRoutes.ingatkan]: halaman(() =>
+      Promise.all([import('../features/iuran/ingatkan_view'), import('../features/iuran/ingatkan_controller')]).then(
+        ([v, c]) => isiHalaman(v.IngatkanView, c.uraiArgumenIngatkan),
+      ),
     ),
     [AppRoutes.formKas]: halaman(() =>
       Promise.all([import('../features/kas/form_kas_view'), import('../features/kas/form_kas_controller')]).then(

@@ -3,8 +3,12 @@ export const AppRoutes = {
   shell: '/',
   formWarga: '/warga/form',
   rincianWarga: '/warga/rincian',
+  imporWarga: '/warga/impor',
   catatIuran: '/iuran/catat',
   rincianPembayaran: '/iuran/pembayaran',
+  rincianGabungan: '/iuran/pembayaran-gabungan',
+  rekapIuran: '/iuran/rekap',
+  ingatkan: '/iuran/ingatkan',
   formKas: '/kas/form',
   rincianKas: '/kas/rincian',
   rincianArus: '/kas/rincian-arus',
@@ -27,4 +31,9 @@ export function ruteDikenal(path: string): path is NamaRute {
 /** Route arguments that are an integer id; anything else is none. */
 export function uraiId(argumen: unknown): number | null {
   return typeof argumen === 'number' && Number.isSafeInteger(argumen) ? argumen : null;
+}
+
+/** Route arguments that are a list of integer ids; anything else is the empty list. */
+export function uraiDaftarId(argumen: unknown): readonly number[] {
+  return Array.isArray(argumen) && argumen.every((x) => uraiId(x) != null) ? (argumen as readonly number[]) : [];
 }

@@ -107,9 +107,25 @@ export function bukaHalamanLagi(rute: NamaRute, argumen: unknown = null): void {
   tumpukanHalaman.buka(rute, argumen, false, true);
 }
 
+// A page's hold on the back button (a form with changes), by the page's key: it has to be
+// taken away before the page is replaced, or the replaced entry would be the hold's.
+const penahan = new Map<string, () => Promise<void>>();
+
+/** Registers the hold of the page on top; answers the function that unregisters it. */
+export function daftarPenahanKembali(lepas: () => Promise<void>): () => void {
+  const kunci = tumpukanHalaman.atas?.kunci;
+  if (kunci == null) return () => {};
+  penahan.set(kunci, lepas);
+  return () => {
+    if (penahan.get(kunci) === lepas) penahan.delete(kunci);
+  };
+}
+
 /** Opens a route in place of the current page; does nothing when that route is on top already. */
 export function gantiHalaman(rute: NamaRute, argumen: unknown = null): void {
-  tumpukanHalaman.buka(rute, argumen, true);
+  const lepas = penahan.get(tumpukanHalaman.atas?.kunci ?? '');
+  if (lepas == null) tumpukanHalaman.buka(rute, argumen, true);
+  else void lepas().then(() => tumpukanHalaman.buka(rute, argumen, true));
 }
 
 /** Closes the top page. */

@@ -17,7 +17,11 @@ async function mulai(): Promise<void> {
   const jam = () => new Date();
   const layanan = buatLayanan({ db, pool, jam });
   await layanan.pasangPemulihan();
-  layani(port, db, layanan.daftar);
+  // Closing for another tab also lets go of the storage files, so that tab can open them at once.
+  layani(port, db, layanan.daftar, undefined, () => {
+    db.tutup();
+    pool.pauseVfs();
+  });
 }
 
 // Requests that arrive before start-up finishes wait in the event queue of the

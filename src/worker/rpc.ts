@@ -29,8 +29,10 @@ export interface GalatMulai {
 
 export type PesanWorker = Balasan | Dorongan | GalatMulai;
 
-/** Operation names: `muat` for a snapshot, `Layanan.metode` for a service call. */
+/** Operation names: `muat` for a snapshot, `tutup` to stop, `Layanan.metode` for a service call. */
 export const OP_MUAT = 'muat';
+/** Runs after every request sent before it, closes the database and refuses all that follow. */
+export const OP_TUTUP = 'tutup';
 
 type Bertanda =
   | { readonly __t: 'Bulan'; readonly kode: number }

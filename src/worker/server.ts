@@ -1,6 +1,8 @@
 import type { AppDatabase } from '../data/app_database';
+import { AturanBisnisException } from '../core/galat';
 import { kolomTerkini } from '../shared/repositories/muat_data';
-import { OP_MUAT, bufferDalam, galatKeData, kodekan, urai, type Permintaan, type PesanWorker } from './rpc';
+import { PESAN_DIPAKAI_TAB_LAIN } from '../shared/services/kunci_tab';
+import { OP_MUAT, OP_TUTUP, bufferDalam, galatKeData, kodekan, urai, type Permintaan, type PesanWorker } from './rpc';
 
 export interface Port {
   postMessage(pesan: PesanWorker, transfer?: Transferable[]): void;
@@ -34,15 +36,25 @@ export function layani(
   db: AppDatabase,
   layanan: Readonly<Record<string, object>>,
   siap: Promise<void> = Promise.resolve(),
+  tutup: () => void = () => db.tutup(),
 ): void {
   db.dengarkanPerubahan((tabel) => port.postMessage({ tabel: [...tabel] }));
   let antrian: Promise<void> = siap;
+  let berhenti = false;
   port.addEventListener('message', (e) => {
     const { id, op, args } = e.data;
     antrian = antrian
       .catch(() => undefined)
       .then(async () => {
         try {
+          // Another tab takes over: what was asked before has run, nothing after it may.
+          if (berhenti) throw new AturanBisnisException(PESAN_DIPAKAI_TAB_LAIN);
+          if (op === OP_TUTUP) {
+            berhenti = true;
+            tutup();
+            port.postMessage({ id, ok: true, value: null });
+            return;
+          }
           if (op === OP_MUAT) {
             // Copied, not transferred: the worker keeps these columns for the next write.
             port.postMessage({ id, ok: true, value: kolomTerkini(db) });

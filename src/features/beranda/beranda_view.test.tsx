@@ -69,7 +69,7 @@ describe('which page the tab shows', () => {
     expect(screen.getByRole('heading', { name: 'RT 03 / RW 07' })).toBeTruthy();
     expect(screen.getByText('Mulai catat Pundira')).toBeTruthy();
     // No balance toggle before there is a balance to hide.
-    expect(screen.queryByRole('button', { name: 'Sembunyikan saldo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sembunyikan saldo/ })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Isi data contoh dulu' }));
     expect(isiContoh).toHaveBeenCalledTimes(1);
     expect(
@@ -110,12 +110,22 @@ describe('the balance card', () => {
   it('the eye hides all three amounts and stores the choice; a second tap shows them again', async () => {
     const { simpan } = pengaturan(false);
     bukaDasbor(data);
-    await userEvent.click(screen.getByRole('button', { name: 'Sembunyikan saldo' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Sembunyikan saldo/ }));
     expect(kartu().getAllByText('Rp ••••••')).toHaveLength(3);
     expect(simpan.get('hide_balance')).toBe('true');
-    await userEvent.click(screen.getByRole('button', { name: 'Tampilkan saldo' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Tampilkan saldo/ }));
     expect(kartu().queryByText('Rp ••••••')).toBeNull();
     expect(simpan.get('hide_balance')).toBe('false');
+  });
+
+  it('the eye hides every amount of the tab: the dues card and the latest lines too', async () => {
+    bukaDasbor(data);
+    const uang = () => (document.body.textContent ?? '').match(/Rp\s?\d[\d.]*/g) ?? [];
+    expect(uang().length).toBeGreaterThan(5);
+    await userEvent.click(screen.getByRole('button', { name: 'Sembunyikan saldo dan semua nominal' }));
+    expect(uang()).toEqual([]);
+    expect(screen.getByText('Terkumpul Rp •••••• dari Rp ••••••')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tampilkan saldo dan semua nominal' })).toBeTruthy();
   });
 });
 
@@ -222,17 +232,30 @@ describe('before the snapshot arrives', () => {
   }
 
   it.each([
-    ['shown', false, ['Rp 1.250.000', 'Rp 300.000', 'Rp 45.000']],
-    ['hidden', true, ['Rp ••••••', 'Rp ••••••', 'Rp ••••••']],
-  ])('paints the dashboard from the worker summary, the balance %s as the setting says', async (_k, sembunyi, teks) => {
-    pengaturan(sembunyi);
-    await bukaAwal(ringkasan(Bulan.dari(sekarang)));
-    const kartu = within(screen.getByRole('group', { name: 'Saldo kas' }));
-    expect(kartu.getAllByText(/^Rp /).map((e) => e.textContent)).toEqual(teks);
-    expect(screen.getByText('dari 10 rumah lunas')).toBeTruthy();
-    expect(screen.getByText('Terkumpul Rp 140.000 dari Rp 200.000 · 3 rumah belum lunas')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'RT 03 / RW 07' })).toBeTruthy();
-  });
+    [
+      'shown',
+      false,
+      ['Rp 1.250.000', 'Rp 300.000', 'Rp 45.000'],
+      'Terkumpul Rp 140.000 dari Rp 200.000 · 3 rumah belum lunas',
+    ],
+    [
+      'hidden',
+      true,
+      ['Rp ••••••', 'Rp ••••••', 'Rp ••••••'],
+      'Terkumpul Rp •••••• dari Rp •••••• · 3 rumah belum lunas',
+    ],
+  ])(
+    'paints the dashboard from the worker summary, the balance %s as the setting says',
+    async (_k, sembunyi, teks, iuran) => {
+      pengaturan(sembunyi);
+      await bukaAwal(ringkasan(Bulan.dari(sekarang)));
+      const kartu = within(screen.getByRole('group', { name: 'Saldo kas' }));
+      expect(kartu.getAllByText(/^Rp /).map((e) => e.textContent)).toEqual(teks);
+      expect(screen.getByText('dari 10 rumah lunas')).toBeTruthy();
+      expect(screen.getByText(iuran)).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'RT 03 / RW 07' })).toBeTruthy();
+    },
+  );
 
   it('keeps the spinner when the summary is of another month', async () => {
     await bukaAwal(ringkasan(Bulan.dari(sekarang).tambah(-1)));

@@ -16,6 +16,7 @@ import {
   type YAxisTickContentProps,
 } from 'recharts';
 import { useMoneyColors } from '../../core/tema';
+import { UANG_TERSEMBUNYI } from '../../shared/widgets/tampilan';
 import type { ArahKas } from '../../data/tables';
 import type { DataGrafik } from '../../shared/logika/buku_kas';
 import {
@@ -42,6 +43,8 @@ export interface GrafikKasProps {
   readonly batas: number;
   /** A bar was tapped: its direction and bucket. */
   readonly onBuka: (arah: ArahKas, indeks: number) => void;
+  /** No amount in the tooltips or on the value axis, while the treasurer hides the amounts. */
+  readonly sembunyikanNilai?: boolean;
 }
 
 /** The width the element is given, followed as it changes; 0 until measured. */
@@ -65,7 +68,12 @@ interface Baris {
   readonly keluar: number;
 }
 
-function IsiTooltip({ active, payload, grafik }: Partial<TooltipContentProps> & { grafik: DataGrafik }) {
+function IsiTooltip({
+  active,
+  payload,
+  grafik,
+  sembunyi,
+}: Partial<TooltipContentProps> & { grafik: DataGrafik; sembunyi: boolean }) {
   const theme = useTheme();
   const entri = payload?.[0];
   if (!active || entri == null) return null;
@@ -89,7 +97,7 @@ function IsiTooltip({ active, payload, grafik }: Partial<TooltipContentProps> & 
       }}
     >
       <div>{judul}</div>
-      <div>{nilai}</div>
+      <div>{sembunyi ? UANG_TERSEMBUNYI : nilai}</div>
     </Box>
   );
 }
@@ -108,7 +116,17 @@ function LabelBawah({ x, y, payload, grafik, warna }: XAxisTickContentProps & { 
 }
 
 /** The fixed value axis beside a scrolling chart: the same labels, at the chart's lines. */
-function SumbuKiri({ batas, cadangan, warna }: { batas: number; cadangan: number; warna: string }) {
+function SumbuKiri({
+  batas,
+  cadangan,
+  warna,
+  sembunyi,
+}: {
+  batas: number;
+  cadangan: number;
+  warna: string;
+  sembunyi: boolean;
+}) {
   return (
     <Box aria-hidden sx={{ position: 'relative', width: LEBAR_SUMBU, height: TINGGI_PLOT, flexShrink: 0 }}>
       {[0, 1, 2, 3].map((i) => (
@@ -125,14 +143,14 @@ function SumbuKiri({ batas, cadangan, warna }: { batas: number; cadangan: number
             whiteSpace: 'nowrap',
           }}
         >
-          {labelNilai((batas * i) / 4, batas)}
+          {sembunyi ? '' : labelNilai((batas * i) / 4, batas)}
         </Box>
       ))}
     </Box>
   );
 }
 
-export default function GrafikKas({ grafik, batas, onBuka }: GrafikKasProps) {
+export default function GrafikKas({ grafik, batas, onBuka, sembunyikanNilai = false }: GrafikKasProps) {
   const theme = useTheme();
   const uang = useMoneyColors();
   const wadah = useRef<HTMLDivElement>(null);
@@ -184,7 +202,7 @@ export default function GrafikKas({ grafik, batas, onBuka }: GrafikKasProps) {
           tick={(t: YAxisTickContentProps) => (
             // Drawn by hand: recharts would wrap "500 rb" into two lines within the axis width.
             <text x={t.x} y={t.y} textAnchor="end" dominantBaseline="central" fill={redup} fontSize={11}>
-              {labelNilai(Number(t.payload.value), batas)}
+              {sembunyikanNilai ? '' : labelNilai(Number(t.payload.value), batas)}
             </text>
           )}
         />
@@ -192,7 +210,7 @@ export default function GrafikKas({ grafik, batas, onBuka }: GrafikKasProps) {
           shared={false}
           cursor={false}
           isAnimationActive={false}
-          content={(p: TooltipContentProps) => <IsiTooltip {...p} grafik={grafik} />}
+          content={(p: TooltipContentProps) => <IsiTooltip {...p} grafik={grafik} sembunyi={sembunyikanNilai} />}
         />
         {(['masuk', 'keluar'] as const).map((arah) => (
           <Bar
@@ -213,7 +231,7 @@ export default function GrafikKas({ grafik, batas, onBuka }: GrafikKasProps) {
     <Box ref={wadah} sx={{ height: TINGGI_GRAFIK, pt: `${RUANG_ATAS}px`, boxSizing: 'border-box', display: 'flex' }}>
       {letak.gulir && w > 0 ? (
         <>
-          <SumbuKiri batas={batas} cadangan={cadangan} warna={redup} />
+          <SumbuKiri batas={batas} cadangan={cadangan} warna={redup} sembunyi={sembunyikanNilai} />
           <Box ref={gulir} data-gulir-grafik sx={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden' }}>
             {bagan}
           </Box>

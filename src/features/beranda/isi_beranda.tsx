@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -9,6 +10,8 @@ import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
 import type { BarisKas } from '../../shared/logika/buku_kas';
 import type { DataRt } from '../../shared/models/data_rt';
+import { cari } from '../../shared/services/register';
+import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { BarisKasTile, kunciBarisKas } from '../../shared/widgets/baris_kas';
 import { SectionTitle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
@@ -21,7 +24,8 @@ import { KartuIuran } from './kartu_iuran';
 import { KartuSaldo } from './kartu_saldo';
 import { angkaDariData, type AngkaBeranda } from './angka_beranda';
 
-function TransaksiTerakhir({ baris }: { baris: readonly BarisKas[] }) {
+const TransaksiTerakhir = observer(function TransaksiTerakhir({ baris }: { baris: readonly BarisKas[] }) {
+  const sembunyi = cari(PengaturanService).sembunyikanSaldo;
   return (
     <Card>
       {baris.length === 0 ? (
@@ -32,13 +36,13 @@ function TransaksiTerakhir({ baris }: { baris: readonly BarisKas[] }) {
         baris.map((b, i) => (
           <Box key={kunciBarisKas(b)}>
             {i > 0 && <Divider sx={{ ml: 9 }} />}
-            <BarisKasTile baris={b} tampilkanTanggal />
+            <BarisKasTile baris={b} tampilkanTanggal sembunyikanJumlah={sembunyi} />
           </Box>
         ))
       )}
     </Card>
   );
-}
+});
 
 export interface IsiBerandaProps {
   readonly c: BerandaController;

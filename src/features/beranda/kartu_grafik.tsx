@@ -5,18 +5,21 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
+import { labelRentang, type Rentang } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/tables';
-import { labelRentang, type Rentang } from '../../core/periode';
 import {
   DAFTAR_PILIHAN_GRAFIK,
   LABEL_PILIHAN_GRAFIK,
-  labelGrafik,
   jumlahHari,
+  labelGrafik,
   type DataGrafik,
   type PilihanGrafik,
 } from '../../shared/logika/buku_kas';
 import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
+import { BarisGulir } from '../../shared/widgets/baris_gulir';
+import { cari } from '../../shared/services/register';
+import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { shellController } from '../../routes/shell_controller';
 import type { BerandaController } from './beranda_controller';
 import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
@@ -25,15 +28,22 @@ import { useSesudahCat } from './sesudah_cat';
 const muatGrafik = () => import('./grafik_kas');
 const GrafikKas = lazy(muatGrafik);
 
+// Compact, so that the four chips fit side by side from 360 px on; larger text scrolls.
 const GAYA_CHIP = {
   height: 32,
   borderRadius: '10px',
   fontWeight: 700,
+  fontSize: 12,
   flexShrink: 0,
   position: 'relative',
+  '& .MuiChip-label': { px: '6px' },
+  '& .MuiChip-icon': { fontSize: 16, ml: '6px', mr: '-2px' },
   // The chip looks 32 high but takes taps across the whole 44-px band.
   '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -6, bottom: -6 },
 } as const;
+
+/** "Pilih tanggal" shortened on the chip; the date-range icon says the rest. */
+const LABEL_CHIP_TANGGAL = 'Tanggal';
 
 async function bukaPemilihRentang(c: BerandaController, sekarang: Date): Promise<void> {
   const r = c.rentangGrafik(sekarang);
@@ -58,24 +68,13 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
     else if (el.scrollLeft < kanan) el.scrollLeft = kanan;
   }, [c.pilihan, khusus]);
   const label = (p: PilihanGrafik) =>
-    p === 'pilihTanggal' && khusus != null ? labelRentang(khusus.dari, khusus.hariTerakhir) : LABEL_PILIHAN_GRAFIK[p];
+    p !== 'pilihTanggal'
+      ? LABEL_PILIHAN_GRAFIK[p]
+      : khusus != null
+        ? labelRentang(khusus.dari, khusus.hariTerakhir)
+        : LABEL_CHIP_TANGGAL;
   return (
-    <Box
-      ref={baris}
-      role="group"
-      aria-label="Rentang grafik"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        height: 44,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        mx: -2,
-        px: 2,
-      }}
-    >
+    <BarisGulir ref={baris} label="Rentang grafik" sx={{ position: 'relative', gap: '5px', height: 44, mx: -2, px: 2 }}>
       {DAFTAR_PILIHAN_GRAFIK.map((p) => {
         const aktif = c.pilihan === p;
         return (
@@ -88,12 +87,14 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
             color={aktif ? 'primary' : 'default'}
             variant={aktif ? 'filled' : 'outlined'}
             aria-pressed={aktif}
+            // The short visible label, under the full name.
+            aria-label={p === 'pilihTanggal' && khusus == null ? LABEL_PILIHAN_GRAFIK.pilihTanggal : undefined}
             onClick={() => (p === 'pilihTanggal' ? void bukaPemilihRentang(c, jam()) : c.pilih(p))}
             sx={GAYA_CHIP}
           />
         );
       })}
-    </Box>
+    </BarisGulir>
   );
 });
 
@@ -123,14 +124,15 @@ function tanpaBatang(rentang: Rentang): DataGrafik {
 /** The chart card: the range chips, the bars of each bucket, and a tap to the breakdown. */
 export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam }: KartuGrafikProps) {
   const uang = useMoneyColors();
-  // The shell keeps hidden tabs laid out: draw the chart once the tab has been on screen.
   const rentang = c.rentangGrafik(jam());
   const grafik = seri(rentang);
-  // The chart's code is fetched after the figures are painted, not while they are awaited.
+  // The shell keeps hidden tabs laid out: the chart is drawn once the tab has been on screen
+  // with its figures, and its code is fetched after they are painted, not while they are awaited.
   const tampil = useSesudahCat(
     shellController.tab === 'beranda' && grafik != null,
     () => void muatGrafik().catch(() => undefined),
   );
+  const sembunyi = cari(PengaturanService).sembunyikanSaldo;
   const label = grafik ?? tanpaBatang(rentang);
   const batas = grafik == null ? 0 : c.batasAtasGrafik(nilaiTerbesar(grafik));
   const buka = (arah: ArahKas, i: number) => {
@@ -150,7 +152,7 @@ export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam 
       <Box role="figure" aria-label="Grafik pemasukan dan pengeluaran" sx={{ mt: 0.5 }}>
         {tampil && grafik != null ? (
           <Suspense fallback={kosong}>
-            <GrafikKas grafik={grafik} batas={batas} onBuka={buka} />
+            <GrafikKas grafik={grafik} batas={batas} onBuka={buka} sembunyikanNilai={sembunyi} />
           </Suspense>
         ) : (
           kosong

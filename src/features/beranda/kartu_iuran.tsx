@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -5,7 +6,9 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '../../core/formatters';
 import type { RingkasanIuranAwal } from '../../shared/repositories/ringkasan_beranda';
-import { RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
+import { cari } from '../../shared/services/register';
+import { PengaturanService } from '../../shared/services/pengaturan_service';
+import { RatioBar, UANG_TERSEMBUNYI, moneyStyle } from '../../shared/widgets/tampilan';
 import { shellController } from '../../routes/shell_controller';
 
 export interface KartuIuranProps {
@@ -14,8 +17,9 @@ export interface KartuIuranProps {
 }
 
 /** This month's dues at a glance; a tap goes to the dues tab. */
-export function KartuIuran({ iuran: r }: KartuIuranProps) {
+export const KartuIuran = observer(function KartuIuran({ iuran: r }: KartuIuranProps) {
   const utama = useTheme().palette.primary.main;
+  const uang = (n: number) => (cari(PengaturanService).sembunyikanSaldo ? UANG_TERSEMBUNYI : Fmt.rp(n));
   const belum = r.rumahBelumLunas;
   let isi;
   if (r.jumlahRumah > 0) {
@@ -33,7 +37,7 @@ export function KartuIuran({ iuran: r }: KartuIuranProps) {
           <RatioBar nilai={r.rumahLunas / r.jumlahRumah} warna={utama} tinggi={10} />
         </Box>
         <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
-          Terkumpul {Fmt.rp(r.terkumpul)} dari {Fmt.rp(r.totalTagihan)}
+          Terkumpul {uang(r.terkumpul)} dari {uang(r.totalTagihan)}
           {belum > 0 ? ` · ${belum} rumah belum lunas` : ''}
         </Typography>
       </>
@@ -54,4 +58,4 @@ export function KartuIuran({ iuran: r }: KartuIuranProps) {
       </CardActionArea>
     </Card>
   );
-}
+});

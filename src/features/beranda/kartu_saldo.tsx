@@ -9,10 +9,10 @@ import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
-import { moneyStyle } from '../../shared/widgets/tampilan';
+import { UANG_TERSEMBUNYI, moneyStyle } from '../../shared/widgets/tampilan';
 
 /** What a hidden amount shows. */
-export const SALDO_TERSEMBUNYI = 'Rp ••••••';
+export const SALDO_TERSEMBUNYI = UANG_TERSEMBUNYI;
 
 /** The gradient of the balance card and of the first-steps welcome. */
 export const GRADIEN_BERANDA = 'linear-gradient(135deg, #312E81 0%, #4338CA 100%)';

@@ -10,9 +10,15 @@ import type { ProfilRt } from '../../data/tables';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 
+/** The eye hides every amount of the home tab, not the balance alone, and says so. */
+export const LABEL_SAKLAR = Object.freeze({
+  sembunyikan: 'Sembunyikan saldo dan semua nominal',
+  tampilkan: 'Tampilkan saldo dan semua nominal',
+});
+
 const TombolSaldo = observer(function TombolSaldo() {
   const pengaturan = cari(PengaturanService);
-  const label = pengaturan.sembunyikanSaldo ? 'Tampilkan saldo' : 'Sembunyikan saldo';
+  const label = pengaturan.sembunyikanSaldo ? LABEL_SAKLAR.tampilkan : LABEL_SAKLAR.sembunyikan;
   return (
     <Tooltip title={label}>
       <IconButton

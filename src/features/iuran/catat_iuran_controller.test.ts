@@ -35,6 +35,12 @@ function repoPalsu(galat: Error | null = null) {
   const repo = {
     catatBulanan: vi.fn<PencatatIuran['catatBulanan']>(jawab),
     catatInsidental: vi.fn<PencatatIuran['catatInsidental']>(jawab),
+    catatGabungan: vi.fn<PencatatIuran['catatGabungan']>(
+      () =>
+        new Promise<readonly number[]>((terima, tolak) => {
+          lepas = () => (galat ? tolak(galat) : terima([77, 78, 79]));
+        }),
+    ),
   };
   return { repo, lepas: () => lepas() };
 }
@@ -44,12 +50,14 @@ function buat(
   opsi: { repo?: PencatatIuran; data?: DataRt; jam?: () => Date } = {},
 ) {
   const keRincian = vi.fn();
+  const keRincianGabungan = vi.fn();
   const c = new CatatIuranController(opsi.repo ?? repoPalsu().repo, argumenCatatIuran(argumen), {
     data: () => opsi.data ?? DATA,
     jam: opsi.jam ?? (() => SEKARANG),
     keRincian,
+    keRincianGabungan,
   });
-  return { c, keRincian };
+  return { c, keRincian, keRincianGabungan };
 }
 
 afterEach(() => {
@@ -207,5 +215,112 @@ describe('CatatIuranController.simpan', () => {
     await c.simpan();
     expect(tampil).toHaveBeenCalledWith(pesan);
     expect(repo.catatBulanan).not.toHaveBeenCalled();
+  });
+});
+
+describe('CatatIuranController with several monthly types', () => {
+  // Budi owes Kas March to May and Sampah February to May (nothing of Sampah is paid).
+  const KAS_SAMPAH = { wargaId: 1, daftarJenisId: [3, 1] };
+
+  it.each([
+    [
+      'the asked months that one of the types can pay',
+      { daftarBulan: [b(202602), b(202603), b(202607)] },
+      [202602, 202603, 202607],
+    ],
+    ['the oldest month one of them owes when none is asked', {}, [202602]],
+  ])('chooses the types in the order of the types and preselects %s', (_kasus, lain, bulan) => {
+    const { c } = buat({ ...KAS_SAMPAH, ...lain });
+    expect([c.jenisIds, c.jenisId, c.gabungan(), kode(c.bulanDipilih)]).toEqual([[1, 3], null, true, bulan]);
+  });
+
+  it('prices each type at each month its own rate, leaving out what one type cannot pay', () => {
+    const { c } = buat({ ...KAS_SAMPAH, daftarBulan: [b(202602), b(202603), b(202607)] });
+    // Kas: March 20000 and July 25000 (February is paid); Sampah: three months of 15000.
+    expect(c.total(DATA)).toBe(90000);
+    expect(c.rencana(DATA).tidakIkut.map((t) => [t.jenis.name, kode(t.bulan), t.alasan])).toEqual([
+      ['Kas', [202602], 'lunas'],
+    ]);
+    c.pilihSemuaTunggakan();
+    expect(kode(c.bulanDipilih)).toEqual([202602, 202603, 202604, 202605]);
+    expect(c.total(DATA)).toBe(120000);
+  });
+
+  it.each([
+    ['a single monthly type', [3], [3], false, [202602]],
+    ['an incidental type', [2], [2], false, []],
+    ['two monthly types and an incidental one', [2, 3, 1], [1, 3], true, [202602]],
+  ])('goes back to the ordinary form for %s', (_kasus, ids, jenisIds, gabungan, bulan) => {
+    const { c } = buat(KAS_SAMPAH);
+    c.pilihBeberapaJenis(ids);
+    expect([c.jenisIds, c.gabungan(), kode(c.bulanDipilih)]).toEqual([jenisIds, gabungan, bulan]);
+  });
+
+  it('opens the ordinary form when only one of the asked types is an active monthly one', () => {
+    const { c } = buat({ wargaId: 1, daftarJenisId: [2, 3, 9] });
+    expect([c.jenisId, c.gabungan()]).toEqual([3, false]);
+  });
+
+  it('records one payment per type that has something to pay, then shows them together', async () => {
+    const sukses = vi.spyOn(AppSnackbar, 'sukses');
+    const { repo, lepas } = repoPalsu();
+    const { c, keRincian, keRincianGabungan } = buat({ ...KAS_SAMPAH, daftarBulan: [b(202602), b(202607)] }, { repo });
+    c.teksCatatan.atur('Tunai');
+    const jalan = c.simpan();
+    void c.simpan();
+    lepas();
+    await jalan;
+    expect(repo.catatGabungan).toHaveBeenCalledTimes(1);
+    const [rincian, catatan, tanggal, wargaId] = repo.catatGabungan.mock.calls[0];
+    expect([rincian.map((r) => [r.jenisId, kode(r.bulan)]), catatan, tanggal, wargaId]).toEqual([
+      [
+        [1, [202607]],
+        [3, [202602, 202607]],
+      ],
+      'Tunai',
+      new Date(2026, 4, 20),
+      1,
+    ]);
+    expect(repo.catatBulanan).not.toHaveBeenCalled();
+    expect(sukses).toHaveBeenCalledWith('Pembayaran Budi dicatat.');
+    expect(keRincianGabungan).toHaveBeenCalledWith([77, 78, 79]);
+    expect(keRincian).not.toHaveBeenCalled();
+  });
+
+  it('keeps the form as it was when the repository refuses', async () => {
+    const tampil = vi.spyOn(AppSnackbar, 'galat');
+    const pesan = 'Iuran Sampah Februari 2026 untuk Budi sudah lunas.';
+    const { repo, lepas } = repoPalsu(new AturanBisnisException(pesan));
+    const { c, keRincianGabungan } = buat(KAS_SAMPAH, { repo });
+    const jalan = c.simpan();
+    lepas();
+    await jalan;
+    expect(tampil).toHaveBeenCalledWith(pesan);
+    expect(keRincianGabungan).not.toHaveBeenCalled();
+    expect([c.jenisIds, kode(c.bulanDipilih), c.menyimpan, c.tersimpan]).toEqual([[1, 3], [202602], false, false]);
+  });
+});
+
+describe('CatatIuranController.adaPerubahan', () => {
+  it.each<[string, (c: CatatIuranController) => void, boolean]>([
+    ['untouched, with its preselected month', () => {}, false],
+    ['another household', (c) => c.pilihWarga(2), true],
+    ['a month more', (c) => c.gantiBulan(b(202604)), true],
+    ['a note typed', (c) => c.teksCatatan.atur('Titip'), true],
+    ['another day', (c) => c.aturTanggal(new Date(2026, 4, 19)), true],
+  ])('%s: %s', (_kasus, ubah, ada) => {
+    const { c } = buat({ wargaId: 1, jenisId: 1 });
+    ubah(c);
+    expect(c.adaPerubahan).toBe(ada);
+  });
+
+  it('has none once recorded', async () => {
+    const palsu = repoPalsu();
+    const { c } = buat({ wargaId: 1, jenisId: 1 }, { repo: palsu.repo });
+    c.gantiBulan(b(202604));
+    const simpan = c.simpan();
+    palsu.lepas();
+    await simpan;
+    expect(c.adaPerubahan).toBe(false);
   });
 });

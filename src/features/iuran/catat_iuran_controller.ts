@@ -8,6 +8,15 @@ import type { JenisIuran, Warga } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
 import type { ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
 import { pilihanBulan, tarifJenis, tunggakan, type PilihanBulan } from '../../shared/logika/tagihan';
+import {
+  pilihanBulanGabungan,
+  rencanaGabungan,
+  rincianDari,
+  tunggakanGabungan,
+  type PilihanBulanGabungan,
+  type RencanaGabungan,
+  type RincianGabungan,
+} from '../../shared/logika/tagihan_gabungan';
 import { TeksIsian } from '../../shared/widgets/teks_isian';
 
 /** What the form needs of `IuranRepository`. */
@@ -26,6 +35,12 @@ export interface PencatatIuran {
     tanggal: Date,
     wargaId: number,
   ): Promise<number>;
+  catatGabungan(
+    rincian: readonly RincianGabungan[],
+    catatan: string | null,
+    tanggal: Date,
+    wargaId: number,
+  ): Promise<readonly number[]>;
 }
 
 export interface OpsiCatatIuran {
@@ -35,18 +50,31 @@ export interface OpsiCatatIuran {
   readonly jam?: () => Date;
   /** Shows the new payment in place of the form. */
   readonly keRincian: (pembayaranId: number) => void;
+  /** Shows the payments of several types, recorded together, in place of the form. */
+  readonly keRincianGabungan: (pembayaranId: readonly number[]) => void;
 }
 
 const TANPA_PILIHAN: readonly PilihanBulan[] = Object.freeze([]);
+const TANPA_PILIHAN_GABUNGAN: readonly PilihanBulanGabungan[] = Object.freeze([]);
+const RENCANA_KOSONG: RencanaGabungan = Object.freeze({ bagian: [], tidakIkut: [], total: 0 });
+
+/** The monthly types among `ids` that are active, in the snapshot's order. */
+function bulananBerurutan(data: DataRt, ids: readonly number[]): number[] {
+  return data.jenisBulananAktif.filter((j) => ids.includes(j.id)).map((j) => j.id);
+}
 
 function awalHari(t: Date): Date {
   return new Date(t.getFullYear(), t.getMonth(), t.getDate());
 }
 
-/** The record-payment form: months of a monthly type, or a free amount of an incidental one. */
+/**
+ * The record-payment form: months of a monthly type, or a free amount of an incidental one;
+ * or the months of several monthly types at once, one payment per type.
+ */
 export class CatatIuranController {
   wargaId: number | null;
-  jenisId: number | null;
+  /** The chosen types: one, or several monthly ones in the snapshot's order. */
+  jenisIds: readonly number[] = [];
   bulanDipilih: readonly Bulan[] = [];
   tanggal: Date;
   jumlah = 0;
@@ -59,41 +87,75 @@ export class CatatIuranController {
   private readonly data: () => DataRt;
   private readonly jam: () => Date;
   private readonly keRincian: (pembayaranId: number) => void;
+  private readonly keRincianGabungan: (pembayaranId: readonly number[]) => void;
+  private readonly awal: string;
 
   constructor(
     repo: PencatatIuran,
     argumen: ArgumenCatatIuran,
-    { data, jam = () => new Date(), keRincian }: OpsiCatatIuran,
+    { data, jam = () => new Date(), keRincian, keRincianGabungan }: OpsiCatatIuran,
   ) {
     this.repo = repo;
     this.data = data;
     this.jam = jam;
     this.keRincian = keRincian;
+    this.keRincianGabungan = keRincianGabungan;
     this.tanggal = awalHari(jam());
     const d = data();
     this.wargaId = argumen.wargaId;
-    this.jenisId = argumen.jenisId ?? d.jenisBulananAktif[0]?.id ?? d.jenisAktif[0]?.id ?? null;
-    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'jam' | 'keRincian'>(this, {
-      teksJumlah: false,
-      teksCatatan: false,
-      repo: false,
-      data: false,
-      jam: false,
-      keRincian: false,
-      bulanDipilih: observableRef,
-      tanggal: observableRef,
-      // Read during render with a snapshot: plain tracked methods.
-      warga: false,
-      jenis: false,
-      pilihan: false,
-      tunggakan: false,
-      total: false,
-      sekarang: false,
-      simpan: false,
-    });
-    this.aturUlangPilihan({ bulanAwal: argumen.bulan });
+    const beberapa = bulananBerurutan(d, argumen.daftarJenisId ?? []);
+    const satu = argumen.jenisId ?? d.jenisBulananAktif[0]?.id ?? d.jenisAktif[0]?.id ?? null;
+    this.jenisIds = beberapa.length > 0 ? beberapa : satu == null ? [] : [satu];
+    this.awal = '';
+    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'jam' | 'keRincian' | 'keRincianGabungan' | 'awal'>(
+      this,
+      {
+        awal: false,
+        teksJumlah: false,
+        teksCatatan: false,
+        repo: false,
+        data: false,
+        jam: false,
+        keRincian: false,
+        keRincianGabungan: false,
+        jenisIds: observableRef,
+        bulanDipilih: observableRef,
+        tanggal: observableRef,
+        // Read during render with a snapshot: plain tracked methods.
+        warga: false,
+        jenis: false,
+        daftarJenis: false,
+        gabungan: false,
+        pilihan: false,
+        pilihanGabungan: false,
+        rencana: false,
+        tunggakan: false,
+        total: false,
+        sekarang: false,
+        simpan: false,
+      },
+    );
+    this.aturUlangPilihan({ bulanAwal: argumen.bulan, daftarBulan: argumen.daftarBulan });
+    this.awal = this.jejak;
     // A message left by the page beneath is removed once the form is on screen.
     AppSnackbar.sembunyikanSesudahBingkai();
+  }
+
+  /** Everything chosen or typed, as one comparable text. */
+  private get jejak(): string {
+    return JSON.stringify([
+      this.wargaId,
+      this.jenisIds,
+      this.bulanDipilih.map((b) => b.kode),
+      this.tanggal.getTime(),
+      this.teksJumlah.teks,
+      this.teksCatatan.teks,
+    ]);
+  }
+
+  /** Whether anything differs from what the form opened with and was not recorded; leaving then asks first. */
+  get adaPerubahan(): boolean {
+    return !this.tersimpan && this.jejak !== this.awal;
   }
 
   /** The month of the clock, read anew each time: the form may stay open past midnight. */
@@ -105,8 +167,23 @@ export class CatatIuranController {
     return this.wargaId == null ? null : (data.wargaPerId.get(this.wargaId) ?? null);
   }
 
+  /** The one chosen type's id; none while several are chosen. */
+  get jenisId(): number | null {
+    return this.jenisIds.length === 1 ? this.jenisIds[0] : null;
+  }
+
   jenis(data: DataRt): JenisIuran | null {
     return this.jenisId == null ? null : (data.jenisPerId.get(this.jenisId) ?? null);
+  }
+
+  /** The chosen types found in the snapshot, in its order. */
+  daftarJenis(data: DataRt): readonly JenisIuran[] {
+    return this.jenisIds.flatMap((id) => data.jenisPerId.get(id) ?? []);
+  }
+
+  /** Several types chosen: one payment each, recorded together. */
+  gabungan(): boolean {
+    return this.jenisIds.length > 1;
   }
 
   pilihan(data: DataRt): readonly PilihanBulan[] {
@@ -115,14 +192,31 @@ export class CatatIuranController {
     return w == null || j == null ? TANPA_PILIHAN : pilihanBulan(data, w, j, this.sekarang);
   }
 
-  /** Every owed month of the chosen household and type up to the current month. */
+  pilihanGabungan(data: DataRt): readonly PilihanBulanGabungan[] {
+    const w = this.warga(data);
+    return w == null || !this.gabungan()
+      ? TANPA_PILIHAN_GABUNGAN
+      : pilihanBulanGabungan(data, w, this.daftarJenis(data), this.sekarang);
+  }
+
+  /** What saving several types would record now, and what it leaves out. */
+  rencana(data: DataRt): RencanaGabungan {
+    const w = this.warga(data);
+    return w == null || !this.gabungan()
+      ? RENCANA_KOSONG
+      : rencanaGabungan(data, w, this.daftarJenis(data), this.bulanDipilih, this.sekarang);
+  }
+
+  /** Every owed month of the chosen household and type(s) up to the current month. */
   tunggakan(data: DataRt): readonly Bulan[] {
     const w = this.warga(data);
+    if (w != null && this.gabungan()) return tunggakanGabungan(data, w, this.daftarJenis(data), this.sekarang);
     const j = this.jenis(data);
     return w == null || j == null ? [] : tunggakan(data, w, j, this.sekarang).map((t) => t.bulan);
   }
 
   total(data: DataRt): number {
+    if (this.gabungan()) return this.rencana(data).total;
     const j = this.jenis(data);
     if (j == null) return 0;
     if (j.kind === 'insidental') return this.jumlah;
@@ -131,8 +225,15 @@ export class CatatIuranController {
     return total;
   }
 
-  /** Starts the choice afresh: the suggested amount, or one payable month (the asked one, else the oldest). */
-  aturUlangPilihan({ bulanAwal = null }: { bulanAwal?: Bulan | null } = {}): void {
+  /**
+   * Starts the choice afresh: the suggested amount, or the payable months asked for, else one
+   * payable month (the asked one, else the oldest). With several types a month is payable
+   * when one of them can be paid for it.
+   */
+  aturUlangPilihan({
+    bulanAwal = null,
+    daftarBulan = [],
+  }: { bulanAwal?: Bulan | null; daftarBulan?: readonly Bulan[] } = {}): void {
     this.bulanDipilih = [];
     const data = this.data();
     const j = this.jenis(data);
@@ -141,11 +242,16 @@ export class CatatIuranController {
       this.jumlah = j.suggestedAmount;
       return;
     }
-    const bisa = this.pilihan(data)
-      .filter((p) => p.status === 'bisaDibayar')
-      .map((p) => p.bulan);
+    const bisa = this.gabungan()
+      ? this.pilihanGabungan(data)
+          .filter((p) => p.jumlahBisa > 0)
+          .map((p) => p.bulan)
+      : this.pilihan(data)
+          .filter((p) => p.status === 'bisaDibayar')
+          .map((p) => p.bulan);
     if (bisa.length === 0) return;
-    this.bulanDipilih = [bisa.find((b) => b.equals(bulanAwal)) ?? bisa[0]];
+    const diminta = bisa.filter((b) => daftarBulan.some((x) => x.equals(b)));
+    this.bulanDipilih = diminta.length > 0 ? diminta : [bisa.find((b) => b.equals(bulanAwal)) ?? bisa[0]];
   }
 
   pilihWarga(id: number | null): void {
@@ -154,7 +260,14 @@ export class CatatIuranController {
   }
 
   pilihJenis(id: number | null): void {
-    this.jenisId = id;
+    this.jenisIds = id == null ? [] : [id];
+    this.aturUlangPilihan();
+  }
+
+  /** Several monthly types at once; a single one is the ordinary form. */
+  pilihBeberapaJenis(ids: readonly number[]): void {
+    const bulanan = bulananBerurutan(this.data(), ids);
+    this.jenisIds = bulanan.length > 0 ? bulanan : [...ids].slice(0, 1);
     this.aturUlangPilihan();
   }
 
@@ -166,7 +279,7 @@ export class CatatIuranController {
 
   pilihSemuaTunggakan(): void {
     const data = this.data();
-    if (this.warga(data) == null || this.jenis(data) == null) return;
+    if (this.warga(data) == null || (this.jenis(data) == null && !this.gabungan())) return;
     this.bulanDipilih = this.tunggakan(data);
   }
 
@@ -188,13 +301,22 @@ export class CatatIuranController {
       AppSnackbar.galat('Pilih warga dulu.');
       return;
     }
-    if (j == null) {
+    if (j == null && this.daftarJenis(data).length < 2) {
       AppSnackbar.galat('Pilih jenis iuran dulu.');
       return;
     }
     runInAction(() => (this.menyimpan = true));
     const catatan = this.teksCatatan.teks;
     try {
+      if (this.gabungan()) {
+        const rincian = rincianDari(this.rencana(data));
+        const ids = await this.repo.catatGabungan(rincian, catatan, this.tanggal, w.id);
+        runInAction(() => (this.tersimpan = true));
+        AppSnackbar.sukses(`Pembayaran ${w.name} dicatat.`);
+        this.keRincianGabungan(ids);
+        return;
+      }
+      if (j == null) return;
       const id =
         j.kind === 'bulanan'
           ? await this.repo.catatBulanan([...this.bulanDipilih], catatan, j.id, this.tanggal, w.id)

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { argumenCatatIuran, type ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
@@ -31,11 +31,16 @@ const DATA = snapshot({
 });
 
 function buka(argumen: Partial<ArgumenCatatIuran>, data: DataRt = DATA) {
-  const repo = { catatBulanan: vi.fn(async () => 1), catatInsidental: vi.fn(async () => 1) };
+  const repo = {
+    catatBulanan: vi.fn(async () => 1),
+    catatInsidental: vi.fn(async () => 1),
+    catatGabungan: vi.fn(async () => [1, 2]),
+  };
   const c = new CatatIuranController(repo, argumenCatatIuran(argumen), {
     data: () => data,
     jam: () => new Date(2026, 4, 20, 9),
     keRincian: () => {},
+    keRincianGabungan: () => {},
   });
   tampilkan(<IsiCatatIuran c={c} data={data} />);
   return c;
@@ -114,5 +119,56 @@ describe('the form', () => {
     expect(screen.getByText(judul)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: tombol }));
     expect(vi.mocked(gantiHalaman)).toHaveBeenLastCalledWith(rute);
+  });
+});
+
+describe('several monthly types', () => {
+  const SAMPAH = jenis({ id: 3, name: 'Sampah' });
+  const KEAMANAN = jenis({ id: 4, name: 'Keamanan' });
+  // In May 2026 Budi owes Kas March to May, Sampah February to May and Keamanan, billed
+  // from April, April and May.
+  const TIGA = snapshot({
+    warga: [warga({ id: 1, name: 'Budi', startMonth: 202602 })],
+    jenis: [KAS, SUMBANGAN, SAMPAH, KEAMANAN],
+    tarif: [tarif(1, 202501, 20000), tarif(3, 202501, 15000), tarif(4, 202604, 30000)],
+    bayar: [bayar({ id: 1, residentId: 1, duesTypeId: 1, bulan: [202602] })],
+  });
+  const chip = (nama: string) => screen.getByRole('button', { name: nama });
+
+  it('adds types with their boxes and takes every monthly one with the shortcut', async () => {
+    buka({ wargaId: 1, jenisId: 1 }, TIGA);
+    await userEvent.click(screen.getByRole('button', { name: 'Jenis iuran' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Sertakan Sampah' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Selesai' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('Kas, Sampah')).toBeTruthy();
+    // February is the oldest month one of them owes; only Sampah can pay it.
+    expect(simpan().textContent).toBe('Simpan  \u00B7  1 jenis  \u00B7  Rp 15.000');
+    await userEvent.click(screen.getByRole('button', { name: 'Jenis iuran' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Semua iuran bulanan/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('Kas, Sampah, Keamanan')).toBeTruthy();
+  });
+
+  it('tells for each month whether every type can be paid, and what saving records and leaves out', async () => {
+    buka({ wargaId: 1, daftarJenisId: [1, 3, 4] }, TIGA);
+    expect(
+      screen.getByText('Budi menunggak Kas Mar - Mei 2026; Sampah Feb - Mei 2026; Keamanan Apr - Mei 2026.'),
+    ).toBeTruthy();
+    expect(chip('Feb 2026 (1/3)').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('Mar 2026 (2/3)').getAttribute('aria-pressed')).toBe('false');
+    expect(chip('Apr 2026').getAttribute('aria-pressed')).toBe('false');
+    await userEvent.click(chip('Apr 2026'));
+    expect(screen.getByText('2 bulan dipilih, 3 jenis dicatat. Nominal mengikuti tarif tiap bulan.')).toBeTruthy();
+    const dicatat = within(screen.getByLabelText('Yang dicatat'));
+    expect(dicatat.getByText('Rp 80.000')).toBeTruthy();
+    expect(screen.getByText('Iuran Kas Feb 2026 sudah lunas, jadi tidak ikut dicatat.')).toBeTruthy();
+    expect(screen.getByText('Iuran Keamanan tidak ditagih untuk Feb 2026, jadi tidak ikut dicatat.')).toBeTruthy();
+    expect(simpan().textContent).toBe('Simpan  \u00B7  3 jenis  \u00B7  Rp 80.000');
+    expect(simpan().disabled).toBe(false);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Semua tunggakan (4)' }));
+    // Kas 3 × 20000, Sampah 4 × 15000, Keamanan 2 × 30000.
+    expect(simpan().textContent).toBe('Simpan  \u00B7  3 jenis  \u00B7  Rp 180.000');
   });
 });

@@ -8,7 +8,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import { LABEL_JENIS_TAGIHAN } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
 import type { ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
 import { urutRumah } from '../../shared/logika/tagihan';
@@ -23,13 +22,17 @@ import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { gantiHalaman } from '../../routes/navigasi';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { CatatIuranController } from './catat_iuran_controller';
 import { PilihBulan } from './pilih_bulan_bayar';
+import { PilihBulanGabungan } from './pilih_bulan_gabungan';
+import { PilihJenisIuran } from './pilih_jenis_iuran';
 
 function buatController(argumen: ArgumenCatatIuran, layanan: DataService): CatatIuranController {
   return new CatatIuranController(cari(IuranRepository), argumen, {
     data: () => layanan.terkini,
     keRincian: (id) => gantiHalaman(AppRoutes.rincianPembayaran, id),
+    keRincianGabungan: (ids) => gantiHalaman(AppRoutes.rincianGabungan, ids),
   });
 }
 
@@ -41,13 +44,15 @@ function itemWarga(data: DataRt): SelectItem<number>[] {
   }));
 }
 
-function itemJenis(data: DataRt): SelectItem<number>[] {
-  return data.jenisAktif.map((j) => ({ value: j.id, label: j.name, subtitle: LABEL_JENIS_TAGIHAN[j.kind] }));
-}
-
-/** "Simpan", and the total once there is one; the spaces around the dot are kept on screen. */
-export function labelSimpan(total: number): string {
-  return total < 1 ? 'Simpan' : `Simpan  \u00B7  ${Fmt.rp(total)}`;
+/**
+ * "Simpan", and the total once there is one; with several types, how many record a payment.
+ * The spaces around the dots are kept on screen.
+ */
+export function labelSimpan(total: number, { jenis = null }: { jenis?: number | null } = {}): string {
+  if (total < 1) return 'Simpan';
+  return jenis == null
+    ? `Simpan  \u00B7  ${Fmt.rp(total)}`
+    : `Simpan  \u00B7  ${jenis} jenis  \u00B7  ${Fmt.rp(total)}`;
 }
 
 export interface IsiCatatIuranProps {
@@ -82,8 +87,11 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
 
   const warga = c.warga(data);
   const jenis = c.jenis(data);
+  const gabungan = c.gabungan();
+  const daftarJenis = gabungan ? c.daftarJenis(data) : [];
   const total = c.total(data);
-  const bisaSimpan = !c.menyimpan && !c.tersimpan && warga != null && jenis != null && total >= 1;
+  const bisaSimpan =
+    !c.menyimpan && !c.tersimpan && warga != null && (jenis != null || daftarJenis.length > 1) && total >= 1;
 
   return (
     <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -94,14 +102,9 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
         value={c.wargaId}
         onChanged={(id) => c.pilihWarga(id)}
       />
-      <SelectField
-        label="Jenis iuran"
-        hint="Pilih iuran"
-        items={itemJenis(data)}
-        value={c.jenisId}
-        onChanged={(id) => c.pilihJenis(id)}
-      />
+      <PilihJenisIuran data={data} nilai={c.jenisIds} onPilih={(ids) => c.pilihBeberapaJenis(ids)} />
       {jenis?.kind === 'bulanan' && warga != null && <PilihBulan c={c} data={data} warga={warga} jenis={jenis} />}
+      {gabungan && warga != null && <PilihBulanGabungan c={c} data={data} warga={warga} jenis={daftarJenis} />}
       {jenis?.kind === 'insidental' && (
         <AmountField controller={c.teksJumlah} label="Jumlah" isRequired onChanged={(n) => c.aturJumlah(n)} />
       )}
@@ -113,7 +116,7 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
         onChange={(e) => c.teksCatatan.atur(e.target.value)}
         slotProps={{ htmlInput: { maxLength: 120, autoCapitalize: 'sentences', autoComplete: 'off' } }}
       />
-      <Box>
+      <AreaAksi>
         <Button
           fullWidth
           variant="contained"
@@ -121,14 +124,14 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
           onClick={() => void c.simpan()}
           sx={{ minHeight: 48, whiteSpace: 'pre', fontWeight: 700 }}
         >
-          {labelSimpan(total)}
+          {labelSimpan(total, { jenis: gabungan ? c.rencana(data).bagian.length : null })}
         </Button>
         {warga == null && (
           <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', textAlign: 'center', mt: 1 }}>
             Pilih warga yang membayar.
           </Typography>
         )}
-      </Box>
+      </AreaAksi>
     </Box>
   );
 });
@@ -146,7 +149,7 @@ export const CatatIuranView = observer(function CatatIuranView({ argumen }: { ar
   useEffect(() => () => c?.tutup(), [c]);
 
   return (
-    <Halaman judul="Catat iuran">
+    <Halaman judul="Catat iuran" adaPerubahan={c == null ? null : () => c.adaPerubahan}>
       <TampilanData>{(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}</TampilanData>
     </Halaman>
   );

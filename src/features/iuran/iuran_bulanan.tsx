@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -7,6 +8,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Campaign from '@mui/icons-material/Campaign';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
@@ -161,6 +163,16 @@ export const IuranBulanan = observer(function IuranBulanan({ c, data, jenis, bul
         terkumpul={r.terkumpul}
         totalTagihan={r.totalTagihan}
       />
+      {belum.length > 0 && (
+        <Button
+          variant="outlined"
+          startIcon={<Campaign />}
+          onClick={() => bukaHalaman(AppRoutes.ingatkan, { jenisId: jenis.id, bulan })}
+          sx={{ minHeight: 44 }}
+        >
+          Ingatkan semua
+        </Button>
+      )}
       <ToggleButtonGroup
         exclusive
         fullWidth

@@ -85,6 +85,7 @@ export class IuranController {
       sumber: false,
       jenisTerpilih: false,
       argumenCatat: false,
+      argumenRekap: false,
       bagikanBelumBayar: false,
     });
   }
@@ -110,6 +111,12 @@ export class IuranController {
   /** "Catat bayar": no household yet, the type and month on screen. */
   argumenCatat(data: DataRt): ArgumenCatatIuran {
     return argumenCatatIuran({ jenisId: this.jenisTerpilih(data)?.id ?? null, bulan: this.bulan });
+  }
+
+  /** "Rekap iuran": the type on screen when it is monthly, the year of the month shown. */
+  argumenRekap(data: DataRt): { readonly jenisId: number | null; readonly tahun: number } {
+    const jenis = this.jenisTerpilih(data);
+    return { jenisId: jenis?.kind === 'bulanan' ? jenis.id : null, tahun: this.bulan.tahun };
   }
 
   /** Shares the month's unpaid households over every billed type. */

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import CalendarViewMonthOutlined from '@mui/icons-material/CalendarViewMonthOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
@@ -14,6 +15,7 @@ import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { PengalihBulan } from '../../shared/widgets/pengalih_bulan';
 import { EmptyState } from '../../shared/widgets/tampilan';
+import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
@@ -57,11 +59,7 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
   return (
     <Box sx={{ px: 2 }}>
       <PengalihBulan bulan={c.bulan} onGanti={(b) => c.pilihBulan(b)} />
-      <Box
-        role="group"
-        aria-label="Jenis iuran"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, mx: -2, px: 2, mb: 1, overflowX: 'auto' }}
-      >
+      <BarisGulir label="Jenis iuran" sx={{ gap: 1, minHeight: 44, mx: -2, px: 2, mb: 1 }}>
         {data.jenisAktif.map((j) => {
           const aktif = j.id === jenis.id;
           return (
@@ -77,7 +75,7 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
             />
           );
         })}
-      </Box>
+      </BarisGulir>
       {jenis.kind === 'bulanan' ? (
         <IuranBulanan c={c} data={data} jenis={jenis} bulan={c.bulan} />
       ) : (
@@ -108,11 +106,26 @@ export const IuranView = observer(function IuranView() {
     <BingkaiTab
       judul="Iuran"
       aksi={
-        <Tooltip title="Bagikan daftar belum bayar">
-          <IconButton aria-label="Bagikan daftar belum bayar" onClick={() => bagikan(c)} sx={{ width: 48, height: 48 }}>
-            <ShareOutlined />
-          </IconButton>
-        </Tooltip>
+        <>
+          <Tooltip title="Rekap iuran">
+            <IconButton
+              aria-label="Rekap iuran"
+              onClick={() => bukaHalaman(AppRoutes.rekapIuran, c.argumenRekap(cari(DataService).terkini))}
+              sx={{ width: 48, height: 48 }}
+            >
+              <CalendarViewMonthOutlined />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Bagikan daftar belum bayar">
+            <IconButton
+              aria-label="Bagikan daftar belum bayar"
+              onClick={() => bagikan(c)}
+              sx={{ width: 48, height: 48 }}
+            >
+              <ShareOutlined />
+            </IconButton>
+          </Tooltip>
+        </>
       }
     >
       <TampilanData>{(data) => <IsiTab c={c} data={data} />}</TampilanData>

@@ -43,7 +43,15 @@ function data(isi: { bayar: ReturnType<typeof bayar>[]; tanpaWarga?: boolean; ta
 }
 
 function tampil(d: DataRt, id: number | null = 5) {
-  tampilkan(<IsiRincianPembayaran data={d} pembayaranId={id} onKirim={() => {}} onBatalkan={() => {}} />);
+  tampilkan(
+    <IsiRincianPembayaran
+      data={d}
+      pembayaranId={id}
+      onKirim={() => {}}
+      onKirimGambar={() => {}}
+      onBatalkan={() => {}}
+    />,
+  );
 }
 
 /** The receipt lines between the two dividers and the total: label and amount. */

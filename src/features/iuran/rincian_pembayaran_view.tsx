@@ -7,6 +7,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import { jalankanAksi, teksGalat } from '../../core/aksi';
@@ -19,9 +20,12 @@ import { labelIuran } from '../../shared/logika/buku_kas';
 import { identitasRt, teksKuitansi } from '../../shared/logika/teks_bagikan';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
+import { kirimBerkas } from '../../shared/services/kirim_berkas';
+import { bukaWhatsApp, kirimTeks } from '../../shared/services/kirim_teks';
 import { Pembagi } from '../../shared/services/pembagi';
 import { IuranRepository } from '../../shared/repositories/iuran_repository';
 import { Halaman } from '../../shared/widgets/halaman';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { EmptyState, moneyStyle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tanyaAlasan } from '../../shared/widgets/tanya';
@@ -40,15 +44,20 @@ function baris(label: string, jumlah: string, { tebal = false }: { tebal?: boole
   );
 }
 
-/** Sends the receipt of the payment as it stands in the current snapshot. */
+/**
+ * Sends the receipt of the payment as it stands in the current snapshot: to the household's
+ * WhatsApp chat or through the share sheet.
+ */
 export function kirimKuitansi(
   data: DataRt,
   pembayaranId: number | null,
   pembagi: Pick<Pembagi, 'bagikanTeks'>,
+  buka: (nomor: string, teks: string) => void = bukaWhatsApp,
 ): Promise<void> {
   const p = pembayaranId == null ? undefined : data.pembayaranPerId.get(pembayaranId);
   if (p === undefined) return Promise.resolve();
-  return pembagi.bagikanTeks(teksKuitansi(data, p), `Kuitansi ${p.number}`);
+  const hp = data.wargaPerId.get(p.residentId)?.phone ?? null;
+  return kirimTeks(teksKuitansi(data, p), `Kuitansi ${p.number}`, hp, pembagi, buka);
 }
 
 function kirim(pembayaranId: number): void {
@@ -56,6 +65,16 @@ function kirim(pembayaranId: number): void {
   kirimKuitansi(cari(DataService).terkini, pembayaranId, cari(Pembagi)).catch((e: unknown) =>
     AppSnackbar.galat(teksGalat(e)),
   );
+}
+
+/** The receipt as a picture, saved or shared as a file; its drawing code loads on first use. */
+async function kirimGambar(pembayaranId: number): Promise<void> {
+  const data = cari(DataService).terkini;
+  const p = data.pembayaranPerId.get(pembayaranId);
+  if (p === undefined) return;
+  const { gambarKuitansi } = await import('../../shared/keluaran/kuitansi_gambar');
+  const { bytes, nama } = await gambarKuitansi(data, p);
+  await kirimBerkas(bytes, 'image/png', nama);
 }
 
 async function batalkan(pembayaranId: number): Promise<void> {
@@ -106,11 +125,21 @@ export interface IsiRincianPembayaranProps {
   readonly data: DataRt;
   readonly pembayaranId: number | null;
   readonly onKirim: () => void;
+  readonly onKirimGambar: () => void;
+  /** While the picture is being made. */
+  readonly sibukGambar?: boolean;
   readonly onBatalkan: () => void;
 }
 
 /** The receipt of one payment, from the amounts stored with it. */
-export function IsiRincianPembayaran({ data, pembayaranId, onKirim, onBatalkan }: IsiRincianPembayaranProps) {
+export function IsiRincianPembayaran({
+  data,
+  pembayaranId,
+  onKirim,
+  onKirimGambar,
+  sibukGambar = false,
+  onBatalkan,
+}: IsiRincianPembayaranProps) {
   const p = pembayaranId == null ? undefined : data.pembayaranPerId.get(pembayaranId);
   if (p === undefined) {
     return (
@@ -180,24 +209,35 @@ export function IsiRincianPembayaran({ data, pembayaranId, onKirim, onBatalkan }
           </Typography>
         )}
       </Card>
-      <Button
-        variant="contained"
-        startIcon={<SendOutlined />}
-        onClick={onKirim}
-        sx={{ minHeight: 48, fontWeight: 700 }}
-      >
-        Kirim kuitansi
-      </Button>
-      {!p.voided && (
+      <AreaAksi>
         <Button
-          color="error"
-          startIcon={<BlockOutlined />}
-          onClick={onBatalkan}
+          variant="contained"
+          startIcon={<SendOutlined />}
+          onClick={onKirim}
           sx={{ minHeight: 48, fontWeight: 700 }}
         >
-          Batalkan pembayaran
+          Kirim kuitansi
         </Button>
-      )}
+        <Button
+          variant="outlined"
+          startIcon={<ImageOutlined />}
+          onClick={onKirimGambar}
+          disabled={sibukGambar}
+          sx={{ minHeight: 48, fontWeight: 700 }}
+        >
+          Kirim sebagai gambar
+        </Button>
+        {!p.voided && (
+          <Button
+            color="error"
+            startIcon={<BlockOutlined />}
+            onClick={onBatalkan}
+            sx={{ minHeight: 48, fontWeight: 700 }}
+          >
+            Batalkan pembayaran
+          </Button>
+        )}
+      </AreaAksi>
     </Box>
   );
 }
@@ -206,6 +246,15 @@ export function IsiRincianPembayaran({ data, pembayaranId, onKirim, onBatalkan }
 export const RincianPembayaranView = observer(function RincianPembayaranView({ argumen }: { argumen: number | null }) {
   // Read once: the route's argument does not change while the page is open.
   const [pembayaranId] = useState(argumen);
+  // Drawing loads its code on the first tap; a second tap meanwhile would draw twice.
+  const [sibukGambar, setSibukGambar] = useState(false);
+  const gambar = () => {
+    if (pembayaranId == null || sibukGambar) return;
+    setSibukGambar(true);
+    kirimGambar(pembayaranId)
+      .catch((e: unknown) => AppSnackbar.galat(teksGalat(e)))
+      .finally(() => setSibukGambar(false));
+  };
   return (
     <Halaman judul="Kuitansi">
       <TampilanData>
@@ -216,6 +265,8 @@ export const RincianPembayaranView = observer(function RincianPembayaranView({ a
             onKirim={() => {
               if (pembayaranId != null) kirim(pembayaranId);
             }}
+            onKirimGambar={gambar}
+            sibukGambar={sibukGambar}
             onBatalkan={() => {
               if (pembayaranId != null) void batalkan(pembayaranId);
             }}

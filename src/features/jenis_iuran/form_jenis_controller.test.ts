@@ -189,3 +189,24 @@ describe('FormJenisController rates, archive and delete', () => {
     expect(pesan()).toBe('Gagal menyimpan: UNIQUE constraint failed');
   });
 });
+
+describe('FormJenisController.adaPerubahan', () => {
+  it.each<[string, number | null, (c: FormJenisController) => void, boolean]>([
+    ['a new type untouched', null, () => {}, false],
+    ['a rate typed', null, (c) => c.tarif.atur('20.000'), true],
+    ['the other kind', null, (c) => c.pilihJenis('insidental'), true],
+    ['an edit opened as stored', 1, () => {}, false],
+    ['an edit with another name', 1, (c) => c.nama.atur('Kas RT'), true],
+  ])('%s: %s', (_kasus, id, ubah, ada) => {
+    const { c } = buat(id);
+    ubah(c);
+    expect(c.adaPerubahan).toBe(ada);
+  });
+
+  it('has none once saved', async () => {
+    const { c } = buat(null);
+    c.nama.atur('Sampah');
+    await c.simpan();
+    expect(c.adaPerubahan).toBe(false);
+  });
+});

@@ -50,6 +50,7 @@ export class FormJenisController {
   private readonly repo: PenulisJenis;
   private readonly sumber: () => DataRt;
   private readonly tutupForm: () => void;
+  private readonly awal: string;
 
   constructor(repo: PenulisJenis, id: number | null, sumber: () => DataRt, opsi: OpsiFormJenis) {
     this.repo = repo;
@@ -63,7 +64,9 @@ export class FormJenisController {
       this.jenis = j.kind;
       if (j.suggestedAmount > 0) this.saran.atur(Fmt.number(j.suggestedAmount));
     }
-    makeAutoObservable<FormJenisController, 'repo' | 'sumber' | 'tutupForm'>(this, {
+    this.awal = this.jejak;
+    makeAutoObservable<FormJenisController, 'repo' | 'sumber' | 'tutupForm' | 'awal'>(this, {
+      awal: false,
       id: false,
       nama: false,
       tarif: false,
@@ -100,6 +103,16 @@ export class FormJenisController {
   get jenisTerkunci(): boolean {
     const id = this.id;
     return id != null && this.sumber().pembayaran.some((p) => p.duesTypeId === id);
+  }
+
+  /** Everything typed or chosen, as one comparable text; the rate history is saved as it is edited. */
+  private get jejak(): string {
+    return JSON.stringify([this.nama.teks, this.tarif.teks, this.saran.teks, this.jenis, this.mulai.kode]);
+  }
+
+  /** Whether anything differs from what the form opened with and was not saved; leaving then asks first. */
+  get adaPerubahan(): boolean {
+    return !this.selesai && this.jejak !== this.awal;
   }
 
   pilihJenis(jenis: JenisTagihan): void {

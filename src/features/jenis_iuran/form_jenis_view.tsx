@@ -255,7 +255,10 @@ export const FormJenisView = observer(function FormJenisView({ argumen }: { argu
   useEffect(() => () => c?.tutup(), [c]);
 
   return (
-    <Halaman judul={argumen == null ? 'Jenis iuran baru' : 'Ubah jenis iuran'}>
+    <Halaman
+      judul={argumen == null ? 'Jenis iuran baru' : 'Ubah jenis iuran'}
+      adaPerubahan={c == null ? null : () => c.adaPerubahan}
+    >
       {c != null ? <IsiForm c={c} /> : <TampilanData>{() => null}</TampilanData>}
     </Halaman>
   );

@@ -99,4 +99,54 @@ describe('FormKasController', () => {
     await c.simpan(async () => true);
     expect(catat).toHaveBeenCalledTimes(2);
   });
+
+  it('refuses an amount over the limit before asking about the balance, and says so at the field', async () => {
+    const c = form('keluar');
+    c.jumlahTeks.atur('150.000.000');
+    c.keteranganTeks.atur('Renovasi');
+    const konfirmasi = vi.fn(async () => true);
+    await c.simpan(konfirmasi);
+    expect(konfirmasi).not.toHaveBeenCalled();
+    expect(c.galatJumlah).toBe('Nominal paling besar Rp 100.000.000.');
+  });
+
+  it('shows what is wrong at each field once a save was tried, and clears it once fixed', async () => {
+    catat.mockRejectedValueOnce(new AturanBisnisException('Nominal harus lebih dari 0.'));
+    const c = form('keluar');
+    expect([c.galatJumlah, c.galatKeterangan]).toEqual([null, null]);
+    await c.simpan(async () => true);
+    expect([c.galatJumlah, c.galatKeterangan]).toEqual(['Nominal harus lebih dari 0.', 'Isi keterangan.']);
+    c.jumlahTeks.atur('5.000');
+    c.keteranganTeks.atur('Sapu');
+    expect([c.galatJumlah, c.galatKeterangan]).toEqual([null, null]);
+  });
+
+  it('warns at once about a chosen category that is archived, and not about an active one', () => {
+    let data = DATA;
+    const c = new FormKasController({ catat }, 'keluar', { data: () => data, sekarang: SEKARANG, tutupForm });
+    expect(c.peringatanKategori).toBeNull();
+    data = snapshot({
+      kategori: [kategori({ id: 2, name: 'Kebersihan', direction: 'keluar', archived: true })],
+    });
+    expect(c.kategori?.name).toBe('Kebersihan');
+    expect(c.peringatanKategori).toBe(
+      'Kategori Kebersihan sudah diarsipkan. Pulihkan dulu di Kategori kas, atau pilih yang lain.',
+    );
+    c.aturKategori(null);
+    expect(c.peringatanKategori).toBeNull();
+  });
+
+  it.each<[string, (c: FormKasController) => void, boolean]>([
+    ['untouched', () => {}, false],
+    ['spaces only in the description', (c) => c.keteranganTeks.atur('  '), false],
+    ['an amount typed', (c) => c.jumlahTeks.atur('1'), true],
+    ['a description typed', (c) => c.keteranganTeks.atur('Sapu'), true],
+    ['another category', (c) => c.aturKategori(null), true],
+    ['another day', (c) => c.aturTanggal(new Date(2026, 3, 14, 8)), true],
+    ['the same day picked again', (c) => c.aturTanggal(new Date(2026, 3, 15, 8)), false],
+  ])('has changes: %s → %s', (_, ubah, ada) => {
+    const c = form('keluar');
+    ubah(c);
+    expect(c.adaPerubahan).toBe(ada);
+  });
 });

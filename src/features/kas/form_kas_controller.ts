@@ -2,8 +2,9 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
-import { DAFTAR_ARAH_KAS, type ArahKas } from '../../data/tables';
+import { DAFTAR_ARAH_KAS, type ArahKas, type KategoriKas } from '../../data/tables';
 import { saldoKas } from '../../shared/logika/buku_kas';
+import { cekKategoriKas, cekNominal, cekTeksWajib } from '../../shared/logika/validasi';
 import type { DataRt } from '../../shared/models/data_rt';
 import { TeksIsian } from '../../shared/widgets/teks_isian';
 
@@ -42,7 +43,13 @@ export class FormKasController {
   kategoriId: number | null = null;
   tanggal: Date;
   menyimpan = false;
+  /** Set by the first tap on "Simpan": from then on the fields show what is wrong with them. */
+  dicoba = false;
+  /** Set once saved, until the page has gone. */
+  tersimpan = false;
   private readonly data: () => DataRt;
+  private readonly kategoriAwal: number | null;
+  private readonly tanggalAwal: Date;
   private readonly tutupForm: () => void;
   // Set from the first tap to the end of the save, the confirmation included, so a second
   // quick tap does nothing; and kept once saved, until the page has gone.
@@ -55,12 +62,16 @@ export class FormKasController {
     this.tutupForm = opsi.tutupForm;
     this.tanggal = hariSaja(opsi.sekarang);
     this.kategoriId = opsi.data().kategoriAktifArah(arah)[0]?.id ?? null;
-    makeAutoObservable<FormKasController, 'data' | 'tutupForm' | 'sibuk'>(this, {
+    this.kategoriAwal = this.kategoriId;
+    this.tanggalAwal = this.tanggal;
+    makeAutoObservable<FormKasController, 'data' | 'tutupForm' | 'sibuk' | 'kategoriAwal' | 'tanggalAwal'>(this, {
       repository: false,
       arah: false,
       data: false,
       tutupForm: false,
       sibuk: false,
+      kategoriAwal: false,
+      tanggalAwal: false,
       tanggal: observableRef,
       simpan: false,
     });
@@ -78,6 +89,38 @@ export class FormKasController {
     return saldoKas(this.data()) - this.jumlah;
   }
 
+  /** The amount's rule sentence, once a save was tried. */
+  get galatJumlah(): string | null {
+    return this.dicoba ? cekNominal(this.jumlah) : null;
+  }
+
+  /** The description's rule sentence, once a save was tried. */
+  get galatKeterangan(): string | null {
+    return this.dicoba ? cekTeksWajib(this.keteranganTeks.teks, 'keterangan') : null;
+  }
+
+  /** The chosen category as the current snapshot holds it, archived or not. */
+  get kategori(): KategoriKas | null {
+    return this.kategoriId == null ? null : (this.data().kategoriPerId.get(this.kategoriId) ?? null);
+  }
+
+  /** Why the chosen category cannot be used (archived meanwhile, in "Atur kategori"); at once. */
+  get peringatanKategori(): string | null {
+    const k = this.kategori;
+    return k == null ? null : cekKategoriKas(k, this.arah);
+  }
+
+  /** Whether anything was typed or chosen and not saved; leaving then asks first. */
+  get adaPerubahan(): boolean {
+    return (
+      !this.tersimpan &&
+      (this.jumlahTeks.teks !== '' ||
+        this.keteranganTeks.teks.trim() !== '' ||
+        this.kategoriId !== this.kategoriAwal ||
+        this.tanggal.getTime() !== this.tanggalAwal.getTime())
+    );
+  }
+
   aturKategori(id: number | null): void {
     this.kategoriId = id;
   }
@@ -90,8 +133,10 @@ export class FormKasController {
   async simpan(konfirmasiMinus: KonfirmasiMinus): Promise<void> {
     if (this.menyimpan || this.sibuk) return;
     this.sibuk = true;
+    runInAction(() => (this.dicoba = true));
     const { arah, jumlah } = this;
-    if (arah === 'keluar' && jumlah > 0) {
+    // The amount is checked first: a refused amount must not ask about the balance.
+    if (arah === 'keluar' && cekNominal(jumlah) == null) {
       const saldo = this.saldoSesudah;
       if (saldo < 0 && !(await konfirmasiMinus(saldo))) {
         this.sibuk = false;
@@ -105,7 +150,10 @@ export class FormKasController {
       () => this.repository.catat(arah, jumlah, kategoriId, keterangan, tanggal),
       arah === 'keluar' ? 'Pengeluaran dicatat.' : 'Pemasukan dicatat.',
     );
-    runInAction(() => (this.menyimpan = false));
+    runInAction(() => {
+      this.menyimpan = false;
+      this.tersimpan = berhasil;
+    });
     this.sibuk = berhasil;
     if (berhasil) this.tutupForm();
   }

@@ -11,6 +11,7 @@ import { KasRepository } from '../../shared/repositories/kas_repository';
 import { DataService } from '../../shared/services/data_service';
 import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { DateField } from '../../shared/widgets/date_field';
 import { Halaman } from '../../shared/widgets/halaman';
 import { SelectField } from '../../shared/widgets/select_field';
@@ -50,13 +51,15 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
   const kategori = cari(DataService).terkini.kategoriAktifArah(c.arah);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <AmountField controller={c.jumlahTeks} label="Jumlah" isRequired autofocus />
+      <AmountField controller={c.jumlahTeks} label="Jumlah" isRequired autofocus galat={c.galatJumlah} />
       <TextField
         fullWidth
         label="Keterangan"
         placeholder={CONTOH_KETERANGAN[c.arah]}
         value={c.keteranganTeks.teks}
         onChange={(e) => c.keteranganTeks.atur(e.target.value)}
+        error={c.galatKeterangan != null}
+        helperText={c.galatKeterangan ?? undefined}
         slotProps={{ htmlInput: { maxLength: 120, autoCapitalize: 'sentences', autoComplete: 'off' } }}
       />
       <Box>
@@ -66,6 +69,9 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
           value={c.kategoriId}
           onChanged={(id) => c.aturKategori(id)}
           noneLabel="Tanpa kategori"
+          labelLepas={c.kategori?.name}
+          catatan={c.peringatanKategori}
+          galat={c.peringatanKategori != null}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button variant="text" onClick={() => bukaHalaman(AppRoutes.kategori)} sx={{ minHeight: 44 }}>
@@ -78,9 +84,11 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
         Transaksi tidak bisa diubah sesudah disimpan, hanya dibatalkan dengan alasan. Periksa lagi jumlahnya sebelum
         menyimpan.
       </Typography>
-      <Button variant="contained" disabled={c.menyimpan} onClick={() => void c.simpan(konfirmasiMinus)}>
-        Simpan
-      </Button>
+      <AreaAksi>
+        <Button variant="contained" disabled={c.menyimpan} onClick={() => void c.simpan(konfirmasiMinus)}>
+          Simpan
+        </Button>
+      </AreaAksi>
     </Box>
   );
 });
@@ -98,7 +106,7 @@ export const FormKasView = observer(function FormKasView({ argumen }: { argumen:
   useEffect(() => () => c?.tutup(), [c]);
 
   return (
-    <Halaman judul={JUDUL[argumen]}>
+    <Halaman judul={JUDUL[argumen]} adaPerubahan={c == null ? null : () => c.adaPerubahan}>
       {c != null ? <IsiForm c={c} /> : <TampilanData>{() => null}</TampilanData>}
     </Halaman>
   );

@@ -18,6 +18,7 @@ import type { ArahKas } from '../../data/tables';
 import { bukuKas } from '../../shared/logika/indeks_kas';
 import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
+import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { DaftarHarianKas, sumberBuku } from '../../shared/widgets/daftar_harian_kas';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { SelectField } from '../../shared/widgets/select_field';
@@ -63,19 +64,7 @@ const gayaChip = {
 const ChipPeriode = observer(function ChipPeriode({ c }: { c: KasController }) {
   const r = c.rentangPilihan;
   return (
-    <Box
-      role="group"
-      aria-label="Periode"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        height: 44,
-        px: 2,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <BarisGulir label="Periode" sx={{ gap: 1, height: 44, px: 2 }}>
       {DAFTAR_PERIODE_KAS.map((p) => {
         const aktif = r == null && c.periode === p;
         return (
@@ -101,7 +90,7 @@ const ChipPeriode = observer(function ChipPeriode({ c }: { c: KasController }) {
         onClick={() => void bukaPemilihRentang(c)}
         sx={gayaChip}
       />
-    </Box>
+    </BarisGulir>
   );
 });
 

@@ -10,6 +10,7 @@ import { ProfilRepository } from '../../shared/repositories/profil_repository';
 import { DataService } from '../../shared/services/data_service';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
+import { BERKAS_LISENSI, tulisPemberitahuan } from './lisensi_pustaka';
 import { LainnyaView } from './lainnya_view';
 
 const ENAM = ['Laporan', 'Jenis iuran', 'Kategori kas', 'Pengaturan RT', 'Cadangan dan ekspor', 'Tentang aplikasi'];
@@ -67,9 +68,36 @@ describe('the more menu', () => {
     const tentang = await screen.findByRole('dialog', { name: 'Pundira' });
     expect(within(tentang).getByText('1.0.0')).toBeTruthy();
     expect(within(tentang).getByText(/^Pencatat Pundira: iuran warga, tunggakan/)).toBeTruthy();
+    // The list is the notices file served with the app.
+    const diminta: string[] = [];
+    const berkas = tulisPemberitahuan('Pundira 1.0.0', [
+      {
+        nama: '@sqlite.org/sqlite-wasm',
+        versi: '3.55.0-build1',
+        lisensi: 'Apache-2.0',
+        hakCipta: '-',
+        di: null,
+        teks: 'Apache License',
+      },
+      {
+        nama: 'jszip',
+        versi: '3.10.2',
+        lisensi: 'MIT',
+        hakCipta: 'Copyright (c) Stuart Knightley',
+        di: 'exceljs',
+        teks: 'MIT',
+      },
+    ]);
+    vi.stubGlobal('fetch', async (url: string) => {
+      diminta.push(url);
+      return { ok: true, status: 200, text: async () => berkas };
+    });
     await userEvent.click(within(tentang).getByRole('button', { name: 'Lihat lisensi' }));
     const lisensi = await screen.findByRole('dialog', { name: 'Lisensi pustaka' });
-    expect(within(lisensi).getByText('@sqlite.org/sqlite-wasm')).toBeTruthy();
+    expect(await within(lisensi).findByText('@sqlite.org/sqlite-wasm')).toBeTruthy();
     expect(within(lisensi).getByText('3.55.0-build1 · Apache-2.0')).toBeTruthy();
+    expect(within(lisensi).getByText('3.10.2 · MIT · di dalam exceljs')).toBeTruthy();
+    expect(diminta).toEqual([`/${BERKAS_LISENSI}`]);
+    vi.unstubAllGlobals();
   });
 });

@@ -4,16 +4,14 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import SavingsOutlined from '@mui/icons-material/SavingsOutlined';
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { tampilkanDialog } from '../../shared/widgets/dialog_host';
 import { IconBadge } from '../../shared/widgets/tampilan';
-import { PUSTAKA_TERPASANG } from './lisensi_pustaka';
+import { BERKAS_LISENSI, bacaPemberitahuan, type PustakaTerpasang } from './lisensi_pustaka';
 
 export const NAMA_APLIKASI = 'Pundira';
 export const VERSI_APLIKASI = '1.0.0';
@@ -69,25 +67,57 @@ function DialogTentang({ tutup }: { tutup: (lihatLisensi: boolean) => void }) {
   );
 }
 
+type KeadaanLisensi =
+  | { readonly jenis: 'memuat' }
+  | { readonly jenis: 'gagal' }
+  | { readonly jenis: 'siap'; readonly pustaka: readonly PustakaTerpasang[] };
+
+/** The notices file served with the app (precached, so it opens offline too). */
+async function muatLisensi(): Promise<readonly PustakaTerpasang[]> {
+  const r = await fetch(`${import.meta.env.BASE_URL}${BERKAS_LISENSI}`);
+  if (!r.ok) throw new Error(`HTTP ${r.status}`);
+  return bacaPemberitahuan(await r.text());
+}
+
 function DialogLisensi({ tutup }: { tutup: (hasil: void) => void }) {
+  const [keadaan, setKeadaan] = useState<KeadaanLisensi>({ jenis: 'memuat' });
+  useEffect(() => {
+    let hidup = true;
+    muatLisensi().then(
+      (pustaka) => hidup && setKeadaan({ jenis: 'siap', pustaka }),
+      () => hidup && setKeadaan({ jenis: 'gagal' }),
+    );
+    return () => {
+      hidup = false;
+    };
+  }, []);
   return (
     <Dialog open onClose={() => tutup()} scroll="paper" slotProps={KERTAS}>
       <DialogTitle>Lisensi pustaka</DialogTitle>
       <DialogContent dividers sx={{ px: 0 }}>
-        <Typography variant="bodySmall" sx={{ color: 'text.secondary', px: 3, pb: 1 }}>
-          {NAMA_APLIKASI} {VERSI_APLIKASI} dibuat dengan pustaka sumber terbuka berikut.
+        <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', px: 3, pb: 1 }}>
+          {NAMA_APLIKASI} {VERSI_APLIKASI} dibuat dengan pustaka sumber terbuka berikut. Ketuk satu pustaka untuk teks
+          lisensinya.
         </Typography>
-        <List dense disablePadding aria-label="Pustaka terpasang">
-          {PUSTAKA_TERPASANG.map((p) => (
-            <ListItem key={p.nama} sx={{ px: 3 }}>
-              <ListItemText
-                primary={p.nama}
-                secondary={`${p.versi} · ${p.lisensi}`}
-                slotProps={{ primary: { sx: { fontWeight: 700, overflowWrap: 'anywhere' } } }}
-              />
-            </ListItem>
-          ))}
-        </List>
+        {keadaan.jenis === 'memuat' && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+            <CircularProgress size={28} aria-label="Memuat lisensi" />
+          </Box>
+        )}
+        {keadaan.jenis === 'gagal' && (
+          <Typography variant="bodyMedium" component="p" sx={{ px: 3, py: 2 }}>
+            Daftar lisensi tidak bisa dibuka. Berkasnya ada di {BERKAS_LISENSI} bersama aplikasi.
+          </Typography>
+        )}
+        {keadaan.jenis === 'siap' && (
+          <Box component="ul" aria-label="Pustaka terpasang" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {keadaan.pustaka.map((p) => (
+              <Box component="li" key={`${p.nama}@${p.versi}`}>
+                <RincianLisensi p={p} />
+              </Box>
+            ))}
+          </Box>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => tutup()} sx={TOMBOL}>
@@ -95,5 +125,37 @@ function DialogLisensi({ tutup }: { tutup: (hasil: void) => void }) {
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+function RincianLisensi({ p }: { p: PustakaTerpasang }) {
+  return (
+    <Box
+      component="details"
+      sx={(t) => ({
+        px: 3,
+        borderBottom: `1px solid ${t.palette.divider}`,
+        '& > summary': { cursor: 'pointer', py: 1, minHeight: 44, listStylePosition: 'outside' },
+      })}
+    >
+      <Box component="summary">
+        <Typography component="span" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {p.nama}
+        </Typography>
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'text.secondary' }}>
+          {p.versi} · {p.lisensi}
+          {p.di != null ? ` · di dalam ${p.di}` : ''}
+        </Typography>
+      </Box>
+      <Typography variant="bodySmall" component="p" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+        {p.hakCipta}
+      </Typography>
+      <Box
+        component="pre"
+        sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 11, lineHeight: 1.45, m: 0, pb: 1.5 }}
+      >
+        {p.teks}
+      </Box>
+    </Box>
   );
 }

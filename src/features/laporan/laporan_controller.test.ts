@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Bulan } from '../../core/periode';
 import { laporanBulanan, laporanRentang } from '../../shared/logika/buku_kas';
 import { teksLaporan, teksLaporanRentang } from '../../shared/logika/teks_bagikan';
+import { bacaPdf, hurufDariPaket } from '../../shared/keluaran/pdf_fixture';
 import { LaporanController } from './laporan_controller';
 import { DATA, SEKARANG } from './laporan_fixture';
 
@@ -66,5 +67,22 @@ describe('LaporanController', () => {
     expect(berkas.nama).toBe(nama);
     // An XLSX file is a zip archive.
     expect([...berkas.bytes.slice(0, 2)]).toEqual([0x50, 0x4b]);
+  });
+
+  it.each([
+    ['bulanan', 'laporan_kas_2026-05-01_sd_2026-05-31.pdf', 'Bulan: Mei 2026'],
+    ['rentang', 'laporan_kas_2026-05-01_sd_2026-05-20.pdf', 'Periode: 1–20 Mei 2026'],
+  ] as const)('builds the %s PDF under the workbook name with .pdf', async (mode, nama, baris) => {
+    const c = new LaporanController({
+      data: () => DATA,
+      pembagi: () => ({ bagikanTeks: async () => {} }),
+      jam: () => SEKARANG,
+      huruf: async () => hurufDariPaket(),
+    });
+    c.aturMode(mode);
+    const berkas = await c.buatPdf();
+    expect(berkas.nama).toBe(nama);
+    const [halaman] = await bacaPdf(berkas.bytes);
+    expect(halaman.baris).toContain(baris);
   });
 });

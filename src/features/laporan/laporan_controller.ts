@@ -4,6 +4,7 @@ import { Bulan, Rentang, labelRentang } from '../../core/periode';
 import { laporanBulanan, laporanRentang, type LaporanBulanan, type LaporanPeriode } from '../../shared/logika/buku_kas';
 import { buatExcelLaporan, namaBerkasExcel } from '../../shared/logika/excel_laporan';
 import { teksLaporan, teksLaporanRentang } from '../../shared/logika/teks_bagikan';
+import type { HurufPdf } from '../../shared/keluaran/huruf_pdf';
 import type { DataRt } from '../../shared/models/data_rt';
 import { DataService } from '../../shared/services/data_service';
 import { Pembagi } from '../../shared/services/pembagi';
@@ -23,6 +24,8 @@ export interface SumberLaporan {
   readonly data: () => DataRt;
   readonly pembagi: () => Pick<Pembagi, 'bagikanTeks'>;
   readonly jam: () => Date;
+  /** The app's faces for the PDF; by default the page's own font files. */
+  readonly huruf?: () => Promise<HurufPdf>;
 }
 
 const SUMBER_TERDAFTAR: SumberLaporan = {
@@ -31,6 +34,13 @@ const SUMBER_TERDAFTAR: SumberLaporan = {
   jam: () => new Date(),
 };
 
+async function hurufHalaman(): Promise<HurufPdf> {
+  const { muatHurufPdf } = await import('../../shared/keluaran/huruf_pdf_web');
+  return muatHurufPdf();
+}
+
+export const MIME_PDF = 'application/pdf';
+
 /** The report on screen: a month, or a range of days (kept while the month is shown). */
 export interface IsiLaporan {
   readonly periode: LaporanPeriode;
@@ -38,11 +48,13 @@ export interface IsiLaporan {
   readonly bulanan: LaporanBulanan | null;
 }
 
-/** A produced workbook and the name it is offered under. */
-export interface BerkasExcel {
+/** A produced file of the report and the name it is offered under. */
+export interface BerkasLaporan {
   readonly bytes: Uint8Array;
   readonly nama: string;
 }
+
+export type BerkasExcel = BerkasLaporan;
 
 export class LaporanController {
   mode: ModeLaporan = 'bulanan';
@@ -69,6 +81,7 @@ export class LaporanController {
       periode: false,
       bagikan: false,
       buatExcel: false,
+      buatPdf: false,
     });
   }
 
@@ -118,6 +131,18 @@ export class LaporanController {
     const p = this.laporan(data).periode;
     const bytes = await buatExcelLaporan(data, p, this.sumber.jam());
     return Object.freeze({ bytes, nama: namaBerkasExcel(p) });
+  }
+
+  /** The report as an A4 PDF and its file name; the PDF code loads on first use. */
+  async buatPdf(): Promise<BerkasLaporan> {
+    const data = this.sumber.data();
+    const isi = this.laporan(data);
+    const dibuat = this.sumber.jam();
+    const [{ buatPdfLaporan, namaBerkasPdf }, huruf] = await Promise.all([
+      import('../../shared/keluaran/pdf_laporan'),
+      (this.sumber.huruf ?? hurufHalaman)(),
+    ]);
+    return Object.freeze({ bytes: buatPdfLaporan(data, isi, dibuat, huruf), nama: namaBerkasPdf(isi.periode) });
   }
 
   /** Nothing to release: the controller holds no text holder or subscription. */

@@ -26,7 +26,16 @@ function buka(data: DataRt, atur: (c: LaporanController) => void = () => {}) {
   });
   atur(c);
   tampilkan(
-    <IsiLaporanView c={c} data={data} sekarang={SEKARANG} onBagikan={() => {}} onUnduh={() => {}} sibuk={false} />,
+    <IsiLaporanView
+      c={c}
+      data={data}
+      sekarang={SEKARANG}
+      onBagikan={() => {}}
+      onUnduh={() => {}}
+      onPdf={() => {}}
+      sibuk={false}
+      sibukPdf={false}
+    />,
   );
   return c;
 }

@@ -10,6 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { teksGalat } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
@@ -27,6 +28,7 @@ import {
   DAFTAR_MODE_LAPORAN,
   LABEL_MODE_LAPORAN,
   LaporanController,
+  MIME_PDF,
   MIME_XLSX,
   type ModeLaporan,
 } from './laporan_controller';
@@ -41,6 +43,11 @@ function laporkanGagal(e: unknown): void {
 async function unduhExcel(c: LaporanController): Promise<void> {
   const { bytes, nama } = await c.buatExcel();
   await kirimBerkas(bytes, MIME_XLSX, nama);
+}
+
+async function kirimPdf(c: LaporanController): Promise<void> {
+  const { bytes, nama } = await c.buatPdf();
+  await kirimBerkas(bytes, MIME_PDF, nama);
 }
 
 function BarisRingkas({ label, nilai }: { label: string; nilai: string }) {
@@ -60,7 +67,9 @@ export interface IsiLaporanViewProps {
   readonly sekarang: Date;
   readonly onBagikan: () => void;
   readonly onUnduh: () => void;
+  readonly onPdf: () => void;
   readonly sibuk: boolean;
+  readonly sibukPdf: boolean;
 }
 
 /** The report of one snapshot: the mode, its month or range, the figures and the actions. */
@@ -70,7 +79,9 @@ export const IsiLaporanView = observer(function IsiLaporanView({
   sekarang,
   onBagikan,
   onUnduh,
+  onPdf,
   sibuk,
+  sibukPdf,
 }: IsiLaporanViewProps) {
   const uang = useMoneyColors();
   const { periode: p, bulanan } = c.laporan(data);
@@ -163,6 +174,9 @@ export const IsiLaporanView = observer(function IsiLaporanView({
         <Button variant="outlined" startIcon={<FileDownloadOutlined />} onClick={onUnduh} disabled={sibuk}>
           Unduh Excel
         </Button>
+        <Button variant="outlined" startIcon={<PictureAsPdfOutlined />} onClick={onPdf} disabled={sibukPdf}>
+          Kirim PDF
+        </Button>
       </Box>
     </Box>
   );
@@ -174,6 +188,7 @@ export const LaporanView = observer(function LaporanView(_props: { argumen: null
   useEffect(() => () => c.tutup(), [c]);
   // Building the workbook loads a large library; a second tap meanwhile would build it twice.
   const [sibuk, setSibuk] = useState(false);
+  const [sibukPdf, setSibukPdf] = useState(false);
 
   const bagikan = () => void c.bagikan().catch(laporkanGagal);
   const unduh = () => {
@@ -182,6 +197,14 @@ export const LaporanView = observer(function LaporanView(_props: { argumen: null
     unduhExcel(c)
       .catch(laporkanGagal)
       .finally(() => setSibuk(false));
+  };
+
+  const pdf = () => {
+    if (sibukPdf) return;
+    setSibukPdf(true);
+    kirimPdf(c)
+      .catch(laporkanGagal)
+      .finally(() => setSibukPdf(false));
   };
 
   return (
@@ -196,6 +219,13 @@ export const LaporanView = observer(function LaporanView(_props: { argumen: null
               </IconButton>
             </span>
           </Tooltip>
+          <Tooltip title="Kirim PDF">
+            <span>
+              <IconButton aria-label="Kirim PDF" onClick={pdf} disabled={sibukPdf} sx={{ width: 48, height: 48 }}>
+                <PictureAsPdfOutlined />
+              </IconButton>
+            </span>
+          </Tooltip>
           <Tooltip title="Bagikan laporan">
             <IconButton aria-label="Bagikan laporan" onClick={bagikan} sx={{ width: 48, height: 48 }}>
               <ShareOutlined />
@@ -206,7 +236,16 @@ export const LaporanView = observer(function LaporanView(_props: { argumen: null
     >
       <TampilanData>
         {(data) => (
-          <IsiLaporanView c={c} data={data} sekarang={new Date()} onBagikan={bagikan} onUnduh={unduh} sibuk={sibuk} />
+          <IsiLaporanView
+            c={c}
+            data={data}
+            sekarang={new Date()}
+            onBagikan={bagikan}
+            onUnduh={unduh}
+            onPdf={pdf}
+            sibuk={sibuk}
+            sibukPdf={sibukPdf}
+          />
         )}
       </TampilanData>
     </Halaman>

@@ -18,6 +18,8 @@ export class PengaturanController {
   readonly bendahara: TeksIsian;
   readonly saldo: TeksIsian;
   menyimpan = false;
+  /** The profile texts as last saved (or as opened), to tell changes from them. */
+  private tersimpan: string;
 
   private readonly repo: Terdaftar<ProfilRepository>;
 
@@ -27,8 +29,10 @@ export class PengaturanController {
     this.wilayah = new TeksIsian(profil.area);
     this.bendahara = new TeksIsian(profil.treasurer);
     this.saldo = new TeksIsian(Fmt.number(profil.openingBalance));
-    makeAutoObservable<PengaturanController, 'repo'>(this, {
+    this.tersimpan = this.jejak;
+    makeAutoObservable<PengaturanController, 'repo' | 'tersimpan'>(this, {
       repo: false,
+      tersimpan: true,
       nama: false,
       wilayah: false,
       bendahara: false,
@@ -36,12 +40,22 @@ export class PengaturanController {
     });
   }
 
+  private get jejak(): string {
+    return JSON.stringify([this.nama.teks, this.wilayah.teks, this.bendahara.teks, this.saldo.teks]);
+  }
+
+  /** Whether a text differs from the profile as last saved; leaving then asks first. */
+  get adaPerubahan(): boolean {
+    return this.jejak !== this.tersimpan;
+  }
+
   /** Saves the texts as typed; the repository trims and checks them. The screen stays open. */
   async simpan(): Promise<boolean> {
     if (this.menyimpan) return false;
     this.menyimpan = true;
+    const jejak = this.jejak;
     try {
-      return await jalankanAksi(
+      const berhasil = await jalankanAksi(
         () =>
           this.repo.simpan(
             this.bendahara.teks,
@@ -51,9 +65,15 @@ export class PengaturanController {
           ),
         PESAN_PENGATURAN_DISIMPAN,
       );
+      if (berhasil) this.aturTersimpan(jejak);
+      return berhasil;
     } finally {
       this.aturSelesai();
     }
+  }
+
+  private aturTersimpan(jejak: string): void {
+    this.tersimpan = jejak;
   }
 
   private aturSelesai(): void {

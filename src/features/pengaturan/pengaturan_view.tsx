@@ -20,10 +20,12 @@ import {
 } from '../../shared/services/pengaturan_service';
 import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { SectionTitle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import type { TeksIsian } from '../../shared/widgets/teks_isian';
 import { Halaman } from '../../shared/widgets/halaman';
+import { useJagaPerubahan } from '../../shared/widgets/jaga_perubahan';
 import { PengaturanController } from './pengaturan_controller';
 
 interface IsianTeksProps {
@@ -50,6 +52,7 @@ const IdentitasRt = observer(function IdentitasRt({ profil }: { profil: ProfilRt
   // Filled from the profile of the first loaded snapshot; later snapshots leave the typing alone.
   const [c] = useState(() => new PengaturanController(profil, cari(ProfilRepository)));
   useEffect(() => () => c.tutup(), [c]);
+  useJagaPerubahan(() => c.adaPerubahan);
   return (
     <Box
       component="form"
@@ -68,9 +71,11 @@ const IdentitasRt = observer(function IdentitasRt({ profil }: { profil: ProfilRt
         Saldo awal = uang kas yang sudah ada sebelum mulai dicatat di aplikasi ini. Nama RT dan bendahara dicetak di
         kuitansi, pengingat, dan laporan.
       </Typography>
-      <Button type="submit" variant="contained" disabled={c.menyimpan}>
-        Simpan
-      </Button>
+      <AreaAksi>
+        <Button type="submit" variant="contained" disabled={c.menyimpan}>
+          Simpan
+        </Button>
+      </AreaAksi>
     </Box>
   );
 });

@@ -149,3 +149,28 @@ describe('FormWargaController.simpan', () => {
     expect(repo.tambah).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('FormWargaController.adaPerubahan', () => {
+  it.each<[string, number | null, (c: FormWargaController) => void, boolean]>([
+    ['a new household untouched', null, () => {}, false],
+    ['a name typed', null, (c) => c.nama.atur('Sri'), true],
+    ['an edit opened as stored', 2, () => {}, false],
+    ['an edit typed back to what is stored', 2, (c) => (c.nama.atur('Hendri'), c.nama.atur('Hendra')), false],
+    ['another first month', 1, (c) => c.aturMulai(new Bulan(2026, 2)), true],
+    ['billed again', 2, (c) => c.aturSudahPindah(false), true],
+  ])('%s: %s', (_kasus, id, ubah, ada) => {
+    const { c } = buat(id);
+    ubah(c);
+    expect(c.adaPerubahan).toBe(ada);
+  });
+
+  it('has none once saved', async () => {
+    const palsu = repoPalsu();
+    const { c } = buat(null, palsu.repo);
+    c.nama.atur('Sri');
+    const simpan = c.simpan();
+    palsu.lepas();
+    await simpan;
+    expect(c.adaPerubahan).toBe(false);
+  });
+});

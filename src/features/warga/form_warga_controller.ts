@@ -35,6 +35,7 @@ export class FormWargaController {
   tersimpan = false;
   private readonly repo: PenulisWarga;
   private readonly tutupForm: () => void;
+  private readonly awal: string;
 
   constructor(repo: PenulisWarga, id: number | null, data: DataRt, opsi: { sekarang: Date; tutupForm: () => void }) {
     this.repo = repo;
@@ -55,10 +56,12 @@ export class FormWargaController {
         this.terakhir = Bulan.dariKode(w.endMonth);
       }
     }
-    makeAutoObservable<FormWargaController, 'repo' | 'tutupForm'>(this, {
+    this.awal = this.jejak;
+    makeAutoObservable<FormWargaController, 'repo' | 'tutupForm' | 'awal'>(this, {
       id: false,
       repo: false,
       tutupForm: false,
+      awal: false,
       mulai: observableRef,
       terakhir: observableRef,
       simpan: false,
@@ -103,6 +106,17 @@ export class FormWargaController {
       telepon: this.telepon.teks,
       terakhir: this.sudahPindah ? this.terakhir : null,
     });
+  }
+
+  /** Everything the form holds, as one comparable text. */
+  private get jejak(): string {
+    const i = this.isian;
+    return JSON.stringify([i.nomorRumah, i.nama, i.telepon, i.nik, i.noKk, i.mulai.kode, i.terakhir?.kode ?? null]);
+  }
+
+  /** Whether anything differs from what the form opened with and was not saved; leaving then asks first. */
+  get adaPerubahan(): boolean {
+    return !this.tersimpan && this.jejak !== this.awal;
   }
 
   /** Saves once however often it is tapped; on a refusal the inputs stay as typed. */

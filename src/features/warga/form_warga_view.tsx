@@ -12,6 +12,7 @@ import { BulanField } from '../../shared/widgets/bulan_field';
 import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tutupHalaman } from '../../routes/navigasi';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { FormWargaController } from './form_warga_controller';
 
 const CATATAN_IDENTITAS = 'Opsional. Hanya tersimpan di HP ini.';
@@ -106,9 +107,11 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormWargaController }) {
         Satu nomor rumah hanya ditagih atas satu nama pada bulan yang sama. Bila penghuni berganti, tandai penghuni lama
         pindah dulu.
       </Typography>
-      <Button variant="contained" disabled={c.menyimpan || c.tersimpan} onClick={() => void c.simpan()}>
-        Simpan
-      </Button>
+      <AreaAksi>
+        <Button variant="contained" disabled={c.menyimpan || c.tersimpan} onClick={() => void c.simpan()}>
+          Simpan
+        </Button>
+      </AreaAksi>
     </Box>
   );
 });
@@ -126,7 +129,10 @@ export const FormWargaView = observer(function FormWargaView({ argumen }: { argu
   useEffect(() => () => c?.tutup(), [c]);
 
   return (
-    <Halaman judul={argumen == null ? 'Tambah warga' : 'Ubah warga'}>
+    <Halaman
+      judul={argumen == null ? 'Tambah warga' : 'Ubah warga'}
+      adaPerubahan={c == null ? null : () => c.adaPerubahan}
+    >
       {c != null ? <IsiForm c={c} /> : <TampilanData>{() => null}</TampilanData>}
     </Halaman>
   );

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
 import { Bulan } from '../../core/periode';
 import type { Warga } from '../../data/tables';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
@@ -8,6 +9,10 @@ import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { IsiRincianWarga } from './isi_rincian_warga';
 import { kelompokEmpat } from './kelompok_empat';
 import { menuUntuk } from './rincian_warga_view';
+import { bukaHalaman } from '../../routes/navigasi';
+import type { ArgumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
+
+vi.mock('../../routes/navigasi', () => ({ bukaHalaman: vi.fn(), gantiHalaman: vi.fn(), tutupHalaman: vi.fn() }));
 
 const APRIL = new Bulan(2026, 4);
 const KAS = jenis({ id: 1, name: 'Kas' });
@@ -59,6 +64,25 @@ describe('IsiRincianWarga', () => {
     expect(baris).toEqual([
       'Iuran Kas2 bulan: Mar - Apr 2026Rp 40.000',
       'Iuran Sampah4 bulan: Jan - Apr 2026Rp 60.000',
+    ]);
+  });
+
+  it.each([
+    ['two types', [], true],
+    ['only one type', [bayar({ id: 1, residentId: 1, duesTypeId: 2, bulan: [202601, 202602, 202603, 202604] })], false],
+  ])('offers to pay every arrear at once when %s are owed', async (_kasus, bayaran, ada) => {
+    tampilkanRincian(warga({ id: 1, startMonth: 202603 }), bayaran);
+    const tombol = screen.queryByRole('button', { name: 'Bayar semua tunggakan' });
+    expect(tombol != null).toBe(ada);
+    if (tombol == null) return;
+    await userEvent.click(tombol);
+    const [rute, argumen] = vi.mocked(bukaHalaman).mock.lastCall ?? [];
+    const a = argumen as ArgumenCatatIuran;
+    expect([rute, a.wargaId, a.daftarJenisId, a.daftarBulan?.map((b) => b.kode)]).toEqual([
+      '/iuran/catat',
+      1,
+      [1, 2],
+      [202603, 202604],
     ]);
   });
 

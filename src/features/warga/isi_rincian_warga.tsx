@@ -7,6 +7,7 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import SendOutlined from '@mui/icons-material/SendOutlined';
+import DoneAll from '@mui/icons-material/DoneAll';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Verified from '@mui/icons-material/Verified';
 import { Fmt } from '../../core/formatters';
@@ -14,7 +15,13 @@ import { Bulan } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { PembayaranIuran, Warga } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
-import { bulanMulai, bulanTerakhir, ringkasBulan, tunggakanWarga } from '../../shared/logika/tagihan';
+import {
+  bulanMulai,
+  bulanTerakhir,
+  ringkasBulan,
+  tunggakanWarga,
+  type TunggakanJenis,
+} from '../../shared/logika/tagihan';
 import { JENIS_TERHAPUS } from '../../shared/logika/buku_kas';
 import { KotakRumah, SectionTitle, moneyStyle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
@@ -39,6 +46,20 @@ export function barisMasaTagih(warga: Warga): string {
 
 function catatBayar(wargaId: number, jenisId: number | null): void {
   bukaHalaman(AppRoutes.catatIuran, argumenCatatIuran({ wargaId, jenisId }));
+}
+
+/** The record-payment screen with every owed type and every month one of them owes chosen. */
+function bayarSemuaTunggakan(wargaId: number, tunggakan: readonly TunggakanJenis[]): void {
+  const bulan = new Map<number, Bulan>();
+  for (const t of tunggakan) for (const b of t.bulan) bulan.set(b.bulan.kode, b.bulan);
+  bukaHalaman(
+    AppRoutes.catatIuran,
+    argumenCatatIuran({
+      wargaId,
+      daftarJenisId: tunggakan.map((t) => t.jenis.id),
+      daftarBulan: [...bulan.values()].sort((a, b) => a.compareTo(b)),
+    }),
+  );
 }
 
 function KartuBaris({ children }: { children: ReactNode[] }) {
@@ -139,6 +160,19 @@ export function IsiRincianWarga({ data, warga, bulan, onKirimPengingat }: IsiRin
             </Typography>
           </Box>
         </Card>
+      )}
+
+      {/* Only worth a button of its own when more than one type is owed. */}
+      {tunggakan.length > 1 && (
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<DoneAll />}
+          onClick={() => bayarSemuaTunggakan(warga.id, tunggakan)}
+          sx={{ mt: 1.5, minHeight: 48 }}
+        >
+          Bayar semua tunggakan
+        </Button>
       )}
 
       <SectionTitle title="Riwayat pembayaran" />

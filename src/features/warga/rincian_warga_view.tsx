@@ -1,10 +1,5 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import IconButton from '@mui/material/IconButton';
-import MenuMui from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import MoreVert from '@mui/icons-material/MoreVert';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import { confirmDialog, jalankanAksi } from '../../core/aksi';
 import { Bulan } from '../../core/periode';
@@ -14,10 +9,12 @@ import { bulanMulai } from '../../shared/logika/tagihan';
 import { teksPengingat } from '../../shared/logika/teks_bagikan';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
+import { kirimTeks } from '../../shared/services/kirim_teks';
 import { Pembagi } from '../../shared/services/pembagi';
 import { WargaRepository } from '../../shared/repositories/warga_repository';
 import { pilihBulan } from '../../shared/widgets/bulan_field';
 import { Halaman } from '../../shared/widgets/halaman';
+import { TombolMenuTitik } from '../../shared/widgets/menu_titik';
 import { EmptyState } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
@@ -73,30 +70,15 @@ async function jalankanMenu(m: Menu, warga: Warga): Promise<void> {
 
 function kirimPengingat(data: DataRt, warga: Warga): void {
   const teks = teksPengingat(data, warga, Bulan.dari(new Date()));
-  void jalankanAksi(() => cari(Pembagi).bagikanTeks(teks, `Pengingat iuran ${warga.houseNo}`));
+  void jalankanAksi(() => kirimTeks(teks, `Pengingat iuran ${warga.houseNo}`, warga.phone, cari(Pembagi)));
 }
 
 function TombolMenu({ warga }: { warga: Warga }) {
-  const [jangkar, setJangkar] = useState<HTMLElement | null>(null);
-  const pilih = (m: Menu) => {
-    setJangkar(null);
-    void jalankanMenu(m, warga);
-  };
   return (
-    <>
-      <Tooltip title="Menu">
-        <IconButton aria-label="Menu" onClick={(e) => setJangkar(e.currentTarget)} sx={{ width: 48, height: 48 }}>
-          <MoreVert />
-        </IconButton>
-      </Tooltip>
-      <MenuMui anchorEl={jangkar} open={jangkar != null} onClose={() => setJangkar(null)}>
-        {menuUntuk(warga).map((m) => (
-          <MenuItem key={m} onClick={() => pilih(m)} sx={{ minHeight: 48 }}>
-            {LABEL_MENU[m]}
-          </MenuItem>
-        ))}
-      </MenuMui>
-    </>
+    <TombolMenuTitik
+      entri={menuUntuk(warga).map((m) => ({ nilai: m, label: LABEL_MENU[m] }))}
+      onPilih={(m) => void jalankanMenu(m, warga)}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -10,11 +11,14 @@ import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import type { DataRt } from '../../shared/models/data_rt';
+import { cari } from '../../shared/services/register';
+import { DataService } from '../../shared/services/data_service';
 import { EmptyState } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
+import { TombolMenuTitik } from '../../shared/widgets/menu_titik';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { shellController } from '../../routes/shell_controller';
@@ -27,6 +31,19 @@ const PERKIRAAN_KARTU = 66;
 function tambahWarga(): void {
   bukaHalaman(AppRoutes.formWarga);
 }
+
+const LABEL_IMPOR = 'Impor daftar warga';
+
+function imporWarga(): void {
+  bukaHalaman(AppRoutes.imporWarga);
+}
+
+/** The app bar's menu, once there are households (before that the empty list offers the import). */
+const TombolMenu = observer(function TombolMenu() {
+  const keadaan = cari(DataService).keadaan;
+  if (keadaan.jenis !== 'Termuat' || keadaan.data.warga.length === 0) return null;
+  return <TombolMenuTitik entri={[{ nilai: 'impor', label: LABEL_IMPOR }]} onPilih={imporWarga} />;
+});
 
 /** The cards, virtualised inside the tab's scroll box so that a thousand households stay smooth. */
 function DaftarKartu({ baris }: { baris: readonly BarisWarga[] }) {
@@ -64,7 +81,11 @@ const IsiDaftar = observer(function IsiDaftar({ c, data: dataBaru }: { c: WargaC
         message="Tambahkan rumah atau kepala keluarga yang ditagih iuran."
         actionLabel="Tambah warga"
         onAction={tambahWarga}
-      />
+      >
+        <Button variant="outlined" onClick={imporWarga} sx={{ minHeight: 46 }}>
+          {LABEL_IMPOR}
+        </Button>
+      </EmptyState>
     );
   }
   if (baris.length === 0) {
@@ -88,7 +109,7 @@ export const WargaView = observer(function WargaView() {
   const [c] = useState(() => new WargaController());
 
   return (
-    <BingkaiTab judul="Warga">
+    <BingkaiTab judul="Warga" aksi={<TombolMenu />}>
       <Box sx={{ px: 2 }}>
         <TextField
           fullWidth

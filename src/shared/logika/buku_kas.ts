@@ -21,6 +21,8 @@ export interface BarisKas {
   readonly judul: string;
   readonly keterangan: string;
   readonly kategori: string;
+  /** Of a dues payment: the house and name of the household that paid, while it exists. */
+  readonly pembayar: string | null;
   readonly batal: boolean;
   readonly pembayaranId: number | null;
   readonly transaksiId: number | null;
@@ -193,10 +195,15 @@ export function labelIuran(jenis: JenisIuran | null | undefined): string {
   return `Iuran ${jenis?.name ?? JENIS_TERHAPUS}`;
 }
 
+function pembayarPembayaran(data: DataRt, pembayaran: PembayaranIuran): string | null {
+  const warga = data.wargaPerId.get(pembayaran.residentId);
+  return warga ? `${warga.houseNo} ${warga.name}` : null;
+}
+
 export function judulPembayaran(data: DataRt, pembayaran: PembayaranIuran): string {
   const label = labelIuran(data.jenisPerId.get(pembayaran.duesTypeId));
-  const warga = data.wargaPerId.get(pembayaran.residentId);
-  return warga ? `${label} · ${warga.houseNo} ${warga.name}` : label;
+  const pembayar = pembayarPembayaran(data, pembayaran);
+  return pembayar != null ? `${label} · ${pembayar}` : label;
 }
 
 function keteranganPembayaran(data: DataRt, pembayaran: PembayaranIuran): string {
@@ -230,6 +237,7 @@ export function barisPembayaran(data: DataRt, p: PembayaranIuran): BarisKas {
     judul: judulPembayaran(data, p),
     keterangan: keteranganPembayaran(data, p),
     kategori: labelIuran(data.jenisPerId.get(p.duesTypeId)),
+    pembayar: pembayarPembayaran(data, p),
     batal: p.voided,
     pembayaranId: p.id,
     transaksiId: null,
@@ -246,6 +254,7 @@ export function barisTransaksi(data: DataRt, t: TransaksiKas): BarisKas {
     judul: t.description,
     keterangan: nama,
     kategori: nama,
+    pembayar: null,
     batal: t.voided,
     pembayaranId: null,
     transaksiId: t.id,

@@ -222,6 +222,26 @@ describe('buatExcelLaporan', async () => {
     ]);
   });
 
+  it('writes every width as a width of its own column, the 9 of "Rumah" and "Status" too', () => {
+    // Without the sheet's default to fall back on: some readers ignore it.
+    expect([1, 2].map((c) => ringkasan.getColumn(c).width)).toEqual([28, 22]);
+    expect(Array.from({ length: 12 }, (_, i) => trx.getColumn(i + 1).width)).toEqual([
+      18, 13, 18, 32, 9, 22, 18, 15, 13, 13, 9, 24,
+    ]);
+  });
+
+  it('names the typeface of bold cells, the same as that of plain cells', () => {
+    // The summary's first row: bold label, plain text; the totals row: bold label, bold money.
+    const totalTrx = trx.rowCount;
+    const tebal = [ringkasan.getCell(1, 1), trx.getCell(1, 5), trx.getCell(totalTrx, 1), trx.getCell(totalTrx, 9)];
+    const biasa = [ringkasan.getCell(1, 2), trx.getCell(2, 2), trx.getCell(2, 9)];
+    const huruf = (c: (typeof tebal)[number]) =>
+      c.font == null ? 'bawaan' : `${c.font.name ?? '?'} ${c.font.size ?? '?'}${c.font.bold ? ' tebal' : ''}`;
+    // A plain cell without a font of its own uses the workbook's first font, exceljs's Calibri 11.
+    expect(biasa.map(huruf).every((h) => h === 'bawaan' || h === 'Calibri 11')).toBe(true);
+    expect(tebal.map(huruf)).toEqual(Array(4).fill('Calibri 11 tebal'));
+  });
+
   it('heads "Transaksi" with twelve bold titles', () => {
     expect(baris(trx, 1, 12)).toEqual([
       'Tanggal',

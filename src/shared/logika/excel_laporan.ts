@@ -24,7 +24,16 @@ const GAYA = {
   tanggalJam: { tebal: false, format: 'dd/mm/yyyy hh:mm' },
 } as const satisfies Record<string, Gaya>;
 
-const FONT_TEBAL: Partial<Font> = { bold: true };
+// exceljs's own font of unstyled cells. Bold cells name it too: a font entry holding only
+// "bold" lets some spreadsheet programs fall back to another typeface for those cells.
+const FONT_BIASA: Partial<Font> = Object.freeze({
+  name: 'Calibri',
+  family: 2,
+  scheme: 'minor',
+  size: 11,
+  color: Object.freeze({ theme: 1 }),
+});
+const FONT_TEBAL: Partial<Font> = Object.freeze({ ...FONT_BIASA, bold: true });
 
 const CATATAN = 'Transaksi yang dibatalkan tercantum di sheet Transaksi tetapi tidak dihitung.';
 
@@ -55,7 +64,7 @@ export function teks(s: string): string {
  * A spreadsheet date has no time zone and exceljs reads a Date by its UTC fields,
  * so the local wall-clock time is moved into those fields.
  */
-function jamDinding(t: Date): Date {
+export function jamDinding(t: Date): Date {
   return new Date(Date.UTC(t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()));
 }
 
@@ -123,15 +132,15 @@ function entriRingkasan(data: DataRt, periode: LaporanPeriode, dibuat: Date): (E
   ];
 }
 
-/** exceljs drops the width of a column that is exactly its own default, 9. */
-const LEBAR_BAWAAN_EXCELJS = 9;
-
 function aturLebar(ws: Worksheet, lebar: readonly number[]): void {
   lebar.forEach((w, i) => {
-    ws.getColumn(i + 1).width = w;
+    const kolom = ws.getColumn(i + 1);
+    kolom.width = w;
+    // exceljs leaves out a column that has its own default width (9) and no style, and some
+    // readers ignore a sheet-wide default; the plain font as the column's style keeps every
+    // width explicit. Set as a plain property, so the cells already written keep their fonts.
+    kolom.style = { font: FONT_BIASA };
   });
-  // Such a column is then written without a width; the sheet's default width covers it.
-  if (lebar.includes(LEBAR_BAWAAN_EXCELJS)) ws.properties.defaultColWidth = LEBAR_BAWAAN_EXCELJS;
 }
 
 function isiRingkasan(ws: Worksheet, data: DataRt, periode: LaporanPeriode, dibuat: Date): void {
@@ -218,7 +227,7 @@ function isiTransaksi(ws: Worksheet, data: DataRt, periode: LaporanPeriode): voi
   aturLebar(ws, LEBAR_TRANSAKSI);
 }
 
-async function muatExcelJs(): Promise<ExcelJs> {
+export async function muatExcelJs(): Promise<ExcelJs> {
   // A CommonJS package: bundlers give it as the default export, Node's loader may not.
   const mod: ExcelJs & { readonly default?: ExcelJs } = await import('exceljs');
   return mod.default ?? mod;

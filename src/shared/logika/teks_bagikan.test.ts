@@ -8,6 +8,7 @@ import {
   identitasRt,
   teksBelumBayar,
   teksKuitansi,
+  teksKuitansiGabungan,
   teksLaporan,
   teksLaporanRentang,
   teksPengingat,
@@ -137,6 +138,72 @@ describe('teksKuitansi', () => {
     const harap = KUITANSI_KAS_A1_MEI.split('\n');
     harap[baris] = ganti;
     expect(teksKuitansi(data, pembayaran(data, ID_KAS_A1_MEI))).toBe(teks(...harap));
+  });
+});
+
+describe('teksKuitansiGabungan', () => {
+  // A-1's three payments for May 2026: Kas (with June, and a note), Sampah and Keamanan.
+  const a1 = warga(DATA, 'A-1');
+  const mei = (data: DataRt) =>
+    data.pembayaran.filter((p) => p.residentId === a1.id && data.bulanDari(p.id).some((b) => b.month === 202605));
+
+  it('writes each payment as the block of its receipt, then the total', () => {
+    expect(teksKuitansiGabungan(DATA, mei(DATA))).toBe(
+      teks(
+        '*KUITANSI IURAN*',
+        'RT 05 / RW 02, Perumahan Contoh',
+        '',
+        'Diterima dari: Budi Santoso (rumah A-1)',
+        '',
+        'No. 20260503-001',
+        '3 Mei 2026, 19:00',
+        'Untuk: Iuran Kas',
+        '- Mei 2026: Rp 20.000',
+        '- Juni 2026: Rp 20.000',
+        'Jumlah: *Rp 40.000*',
+        'Catatan: Dibayar sekaligus',
+        '',
+        'No. 20260503-002',
+        '3 Mei 2026, 19:00',
+        'Untuk: Iuran Sampah',
+        '- Mei 2026: Rp 15.000',
+        'Jumlah: *Rp 15.000*',
+        '',
+        'No. 20260503-003',
+        '3 Mei 2026, 19:00',
+        'Untuk: Iuran Keamanan',
+        '- Mei 2026: Rp 30.000',
+        'Jumlah: *Rp 30.000*',
+        '',
+        'Total: *Rp 85.000*',
+        '',
+        'Bendahara: Sri Wahyuni',
+        'Terima kasih.',
+      ),
+    );
+  });
+
+  it('writes a note they share once, and leaves a voided payment out of the total', () => {
+    const ids = new Set(mei(DATA).map((p) => p.id));
+    const [kas] = mei(DATA);
+    const data = dengan({
+      pembayaran: BARIS.pembayaran.map((p) =>
+        !ids.has(p.id)
+          ? p
+          : { ...p, note: 'Tunai', ...(p.id === kas.id && { voided: true, voidedAt: SEKARANG, voidReason: 'Salah' }) },
+      ),
+    });
+    const baris = teksKuitansiGabungan(data, mei(data)).split('\n');
+    expect(baris.slice(5, 8)).toEqual(['No. 20260503-001', '3 Mei 2026, 19:00', '*DIBATALKAN*: Salah']);
+    expect(baris.filter((x) => x.startsWith('Catatan'))).toEqual(['Catatan: Tunai']);
+    expect(baris.slice(-6)).toEqual([
+      '',
+      'Total: *Rp 45.000*',
+      'Catatan: Tunai',
+      '',
+      'Bendahara: Sri Wahyuni',
+      'Terima kasih.',
+    ]);
   });
 });
 

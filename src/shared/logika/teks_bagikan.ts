@@ -30,32 +30,69 @@ function teksBulan(kode: number): string {
   return Bulan.dariKode(kode).label;
 }
 
-export function teksKuitansi(data: DataRt, pembayaran: PembayaranIuran): string {
-  const warga = data.wargaPerId.get(pembayaran.residentId) ?? null;
-  const jenis = data.jenisPerId.get(pembayaran.duesTypeId) ?? null;
-  const baris: string[] = [
-    '*KUITANSI IURAN*',
-    identitasRt(data.profil),
-    `No. ${pembayaran.number}`,
-    Fmt.dateTime(pembayaran.paidAt),
-  ];
+/** The number and time of a payment, and its voiding. */
+function barisNomor(pembayaran: PembayaranIuran): string[] {
+  const baris = [`No. ${pembayaran.number}`, Fmt.dateTime(pembayaran.paidAt)];
   if (pembayaran.voided) {
     // A blank reason reads as none, so the line never ends in a dangling colon.
     const alasan = pembayaran.voidReason?.trim() ? pembayaran.voidReason : '-';
     baris.push(`*DIBATALKAN*: ${alasan}`);
   }
-  baris.push(
-    '',
-    `Diterima dari: ${warga?.name ?? '-'} (rumah ${warga?.houseNo ?? '-'})`,
-    `Untuk: ${labelIuran(jenis)}`,
-  );
+  return baris;
+}
+
+function barisDiterima(data: DataRt, pembayaran: PembayaranIuran): string {
+  const warga = data.wargaPerId.get(pembayaran.residentId) ?? null;
+  return `Diterima dari: ${warga?.name ?? '-'} (rumah ${warga?.houseNo ?? '-'})`;
+}
+
+/** What was paid: the dues, one line per month, the amount. */
+function barisIsi(data: DataRt, pembayaran: PembayaranIuran): string[] {
+  const baris = [`Untuk: ${labelIuran(data.jenisPerId.get(pembayaran.duesTypeId) ?? null)}`];
   const bulan = [...data.bulanDari(pembayaran.id)].sort((a, b) => a.month - b.month);
   for (const b of bulan) baris.push(`- ${teksBulan(b.month)}: ${Fmt.rp(b.amount)}`);
   baris.push(`Jumlah: *${Fmt.rp(pembayaran.total)}*`);
-  if (pembayaran.note != null && pembayaran.note !== '') baris.push(`Catatan: ${pembayaran.note}`);
-  baris.push('');
-  tutup(baris, data.profil);
+  return baris;
+}
+
+function barisCatatan(note: string | null): string[] {
+  return note != null && note !== '' ? [`Catatan: ${note}`] : [];
+}
+
+function barisAkhir(profil: ProfilRt): string[] {
+  const baris = [''];
+  tutup(baris, profil);
   baris.push('Terima kasih.');
+  return baris;
+}
+
+export function teksKuitansi(data: DataRt, pembayaran: PembayaranIuran): string {
+  return [
+    '*KUITANSI IURAN*',
+    identitasRt(data.profil),
+    ...barisNomor(pembayaran),
+    '',
+    barisDiterima(data, pembayaran),
+    ...barisIsi(data, pembayaran),
+    ...barisCatatan(pembayaran.note),
+    ...barisAkhir(data.profil),
+  ].join('\n');
+}
+
+/**
+ * One receipt for payments recorded together: the lines of each payment's receipt as one
+ * block, then the total of those not voided. A note they all share is written once.
+ */
+export function teksKuitansiGabungan(data: DataRt, pembayaran: readonly PembayaranIuran[]): string {
+  if (pembayaran.length === 0) return '';
+  const catatanSama = new Set(pembayaran.map((p) => p.note ?? '')).size === 1;
+  const baris = ['*KUITANSI IURAN*', identitasRt(data.profil), '', barisDiterima(data, pembayaran[0])];
+  for (const p of pembayaran) {
+    baris.push('', ...barisNomor(p), ...barisIsi(data, p), ...(catatanSama ? [] : barisCatatan(p.note)));
+  }
+  const total = pembayaran.reduce((s, p) => s + (p.voided ? 0 : p.total), 0);
+  baris.push('', `Total: *${Fmt.rp(total)}*`, ...(catatanSama ? barisCatatan(pembayaran[0].note) : []));
+  baris.push(...barisAkhir(data.profil));
   return baris.join('\n');
 }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Bulan } from '../../core/periode';
-import { warga } from './logika_fixture';
+import { kategori, warga } from './logika_fixture';
 import {
   awalKapital,
   bersihkanNomorIdentitas,
   cekNomorIdentitas,
+  cekKategoriKas,
   cekNominal,
   cekTanggal,
   cekTeksWajib,
@@ -23,6 +24,11 @@ describe('cekTeksWajib', () => {
     ['x'.repeat(41), 40, 'Nama iuran paling panjang 40 huruf.'],
     ['x'.repeat(120), undefined, null],
     ['x'.repeat(121), undefined, 'Nama iuran paling panjang 120 huruf.'],
+    ['\u200B\u200B', 40, 'Isi nama iuran.'],
+    [' \u200C\u200D\u2060\uFEFF ', 40, 'Isi nama iuran.'],
+    ['\u0000\u0000\t', 40, 'Isi nama iuran.'],
+    [`\u200B${'x'.repeat(40)}\u0000\u200B`, 40, null],
+    [`${'x'.repeat(20)}\u0000${'x'.repeat(20)}`, 40, null],
   ])('%j with maks %s', (teks, maks, pesan) => {
     expect(cekTeksWajib(teks, 'nama iuran', maks === undefined ? {} : { maks })).toBe(pesan);
   });
@@ -59,6 +65,24 @@ describe('cekNominal', () => {
   });
 });
 
+describe('cekKategoriKas', () => {
+  it.each([
+    ['an active category of the direction', kategori({ id: 1, name: 'Listrik', direction: 'keluar' }), null],
+    [
+      'a category of the other direction',
+      kategori({ id: 1, name: 'Donasi', direction: 'masuk' }),
+      'Kategori Donasi bukan kategori pengeluaran.',
+    ],
+    [
+      'an archived category',
+      kategori({ id: 1, name: 'Listrik', direction: 'keluar', archived: true }),
+      'Kategori Listrik sudah diarsipkan. Pulihkan dulu di Kategori kas, atau pilih yang lain.',
+    ],
+  ])('%s', (_, k, pesan) => {
+    expect(cekKategoriKas(k, 'keluar')).toBe(pesan);
+  });
+});
+
 describe('cekTanggal', () => {
   const sekarang = new Date(2026, 4, 5, 0, 1);
   it.each<[string, Date, string | null]>([
@@ -79,6 +103,8 @@ describe('identity numbers', () => {
     ['   ', null],
     ['3201 2345 6789 0001', '3201234567890001'],
     ['\t3201234567890001\n', '3201234567890001'],
+    ['\u200B\uFEFF', null],
+    ['3201\u200B2345\u00006789\u20600001', '3201234567890001'],
   ])('bersihkanNomorIdentitas(%j) is %j', (teks, hasil) => {
     expect(bersihkanNomorIdentitas(teks)).toBe(hasil);
   });
@@ -104,6 +130,8 @@ describe('kunciRumah', () => {
     ['  A\u00a01 ', 'a 1'],
     ['A1', 'a1'],
     ['A-1', 'a-1'],
+    ['A\u200B1', 'a1'],
+    ['\uFEFFA \u200B 1\u0000', 'a 1'],
   ])('%j gives %j', (teks, kunci) => {
     expect(kunciRumah(teks)).toBe(kunci);
   });
@@ -125,9 +153,17 @@ describe('cekWarga', () => {
     it.each<[string, Partial<IsianWarga>, string | null]>([
       ['valid', {}, null],
       ['a blank name', { nama: '  ', nomorRumah: '' }, 'Isi nama kepala keluarga.'],
+      ['a name of zero-width spaces', { nama: '\u200B\u200B\u200B' }, 'Isi nama kepala keluarga.'],
+      ['a name of NULs and a byte-order mark', { nama: '\u0000\uFEFF\u0000' }, 'Isi nama kepala keluarga.'],
+      ['a name of 60 between invisible characters', { nama: `\u2060${'x'.repeat(60)}\u200D` }, null],
       ['a name of 61', { nama: 'x'.repeat(61), nomorRumah: '' }, 'Nama paling panjang 60 huruf.'],
       ['a name of 60 with spaces around', { nama: ` ${'x'.repeat(60)} ` }, null],
       ['a blank house', { nomorRumah: ' \t', telepon: '1'.repeat(31) }, 'Isi nomor rumah atau blok.'],
+      [
+        'a house of word joiners',
+        { nomorRumah: '\u2060 \u2060', telepon: '1'.repeat(31) },
+        'Isi nomor rumah atau blok.',
+      ],
       ['a house of 21', { nomorRumah: 'x'.repeat(21) }, 'Nomor rumah paling panjang 20 huruf.'],
       ['a phone of 31', { telepon: '1'.repeat(31), nik: 'x' }, 'Nomor HP paling panjang 30 angka.'],
       ['a phone of 30 with spaces around', { telepon: `  ${'1'.repeat(30)}  ` }, null],
@@ -151,6 +187,7 @@ describe('cekWarga', () => {
       ['a house still billed, earlier start', { mulai: b(202401), terakhir: b(202601) }, MASIH],
       ['ending before that household starts', { mulai: b(202401), terakhir: b(202512) }, null],
       ['another house', { nomorRumah: 'A1', mulai: b(202601) }, null],
+      ['the same house with an invisible character in it', { nomorRumah: 'a\u200B 1\u0000' }, MASIH],
     ])('%s', (_, p, pesan) => {
       expect(cekWarga(isian(p), [tetap])).toBe(pesan);
     });

@@ -3,7 +3,8 @@
 
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import { LABEL_ARAH_KAS, type ArahKas, type KategoriKas, type Warga } from '../../data/tables';
+import { buangTanpaLebar, rapikanTeks } from './teks_bersih';
 
 /** The input of one household as the resident form gives it (texts untrimmed). */
 export interface IsianWarga {
@@ -26,9 +27,12 @@ export function awalKapital(teks: string): string {
   return teks[0].toUpperCase() + teks.slice(1);
 }
 
-/** A required text of at most `maks` characters after trimming; `label` is a lower-case noun phrase. */
+/**
+ * A required text of at most `maks` characters once cleaned and trimmed (zero-width characters
+ * count as blank); `label` is a lower-case noun phrase.
+ */
 export function cekTeksWajib(teks: string, label: string, { maks = 120 }: { maks?: number } = {}): string | null {
-  const isi = teks.trim();
+  const isi = rapikanTeks(teks);
   if (isi === '') return `Isi ${label}.`;
   if (isi.length > maks) return `${awalKapital(label)} paling panjang ${maks} huruf.`;
   return null;
@@ -41,6 +45,13 @@ export function cekNominal(n: number, { boleh0 = false }: { boleh0?: boolean } =
   return null;
 }
 
+/** The category of a new cash entry: one of its direction, not archived. */
+export function cekKategoriKas(k: KategoriKas, arah: ArahKas): string | null {
+  if (k.direction !== arah) return `Kategori ${k.name} bukan kategori ${LABEL_ARAH_KAS[arah].toLowerCase()}.`;
+  if (k.archived) return `Kategori ${k.name} sudah diarsipkan. Pulihkan dulu di Kategori kas, atau pilih yang lain.`;
+  return null;
+}
+
 /** The chosen day may be today or earlier; the time of day does not count. */
 export function cekTanggal(dipilih: Date, sekarang: Date): string | null {
   const a = [dipilih.getFullYear(), dipilih.getMonth(), dipilih.getDate()];
@@ -49,10 +60,10 @@ export function cekTanggal(dipilih: Date, sekarang: Date): string | null {
   return beda > 0 ? 'Tanggal tidak boleh di masa depan.' : null;
 }
 
-/** The number without any whitespace; null when nothing is left. */
+/** The number without any whitespace or invisible character; null when nothing is left. */
 export function bersihkanNomorIdentitas(teks: string | null): string | null {
   if (teks == null) return null;
-  const bersih = teks.replace(/\s+/g, '');
+  const bersih = buangTanpaLebar(rapikanTeks(teks)).replace(/\s+/g, '');
   return bersih === '' ? null : bersih;
 }
 
@@ -63,9 +74,12 @@ export function cekNomorIdentitas(teks: string | null, label: string): string | 
   return null;
 }
 
-/** The key under which two house numbers are the same house: "A  1" and "a 1" match, "A1" does not. */
+/**
+ * The key under which two house numbers are the same house: "A  1" and "a 1" match, "A1" does
+ * not; an invisible character does not make another house.
+ */
 export function kunciRumah(nomorRumah: string): string {
-  return nomorRumah.trim().toLowerCase().replace(/\s+/g, ' ');
+  return buangTanpaLebar(rapikanTeks(nomorRumah)).toLowerCase().replace(/\s+/g, ' ');
 }
 
 /**
@@ -78,13 +92,13 @@ export function cekWarga(
   semua: readonly Warga[],
   { kecualiId = null }: { kecualiId?: number | null } = {},
 ): string | null {
-  const nama = isian.nama.trim();
+  const nama = rapikanTeks(isian.nama);
   if (nama === '') return 'Isi nama kepala keluarga.';
   if (nama.length > 60) return 'Nama paling panjang 60 huruf.';
-  const rumah = isian.nomorRumah.trim();
+  const rumah = rapikanTeks(isian.nomorRumah);
   if (rumah === '') return 'Isi nomor rumah atau blok.';
   if (rumah.length > 20) return 'Nomor rumah paling panjang 20 huruf.';
-  if (isian.telepon != null && isian.telepon.trim().length > 30) return 'Nomor HP paling panjang 30 angka.';
+  if (isian.telepon != null && rapikanTeks(isian.telepon).length > 30) return 'Nomor HP paling panjang 30 angka.';
   const galatIdentitas = cekNomorIdentitas(isian.nik, 'No. KTP') ?? cekNomorIdentitas(isian.noKk, 'No. KK');
   if (galatIdentitas != null) return galatIdentitas;
   if (isian.terakhir != null && isian.terakhir.sebelum(isian.mulai)) {

@@ -4,6 +4,7 @@ import { kodekan, urai } from '../../worker/rpc';
 import { argumenCatatIuran, uraiArgumenCatatIuran } from './argumen_catat_iuran';
 
 const MEI = new Bulan(2026, 5);
+const JUNI = new Bulan(2026, 6);
 const KOSONG = { wargaId: null, jenisId: null, bulan: null };
 
 describe('uraiArgumenCatatIuran', () => {
@@ -14,6 +15,22 @@ describe('uraiArgumenCatatIuran', () => {
     );
     const a = uraiArgumenCatatIuran(lewatUrl);
     expect([a.wargaId, a.jenisId, a.bulan?.kode]).toEqual([3, 2, 202605]);
+  });
+
+  it('keeps the address of a single type as it was, and carries several types and months', () => {
+    const alamat = (a: unknown) => JSON.stringify(kodekan(a));
+    expect(alamat(argumenCatatIuran({ wargaId: 3, jenisId: 2, bulan: MEI }))).toBe(
+      '{"wargaId":3,"jenisId":2,"bulan":{"__t":"Bulan","kode":202605}}',
+    );
+    const a = uraiArgumenCatatIuran(
+      urai(JSON.parse(alamat(argumenCatatIuran({ wargaId: 3, daftarJenisId: [1, 2], daftarBulan: [MEI, JUNI] })))),
+    );
+    expect([a.wargaId, a.jenisId, a.daftarJenisId, a.daftarBulan?.map((b) => b.kode)]).toEqual([
+      3,
+      null,
+      [1, 2],
+      [202605, 202606],
+    ]);
   });
 
   it.each([
@@ -32,6 +49,9 @@ describe('uraiArgumenCatatIuran', () => {
     ['a fractional id', { wargaId: 1.5 }],
     ['an id as text', { jenisId: '2' }],
     ['a month code instead of a month', { wargaId: 1, bulan: 202605 }],
+    ['types that are not ids', { wargaId: 1, daftarJenisId: [1, '2'] }],
+    ['types that are not a list', { wargaId: 1, daftarJenisId: 1 }],
+    ['month codes instead of months', { wargaId: 1, daftarBulan: [202605] }],
   ])('opens with nothing preselected for %s', (_kasus, mentah) => {
     expect(uraiArgumenCatatIuran(mentah)).toEqual(KOSONG);
   });

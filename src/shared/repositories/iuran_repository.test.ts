@@ -2,10 +2,13 @@ import { MessageChannel } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
 import { AturanBisnisException } from '../../core/galat';
 import type { AppDatabase } from '../../data/app_database';
-import { TABEL_BULAN, TABEL_JENIS, TABEL_PEMBAYARAN, TABEL_TARIF } from '../../data/tables';
+import { Bulan } from '../../core/periode';
+import { TABEL_BULAN, TABEL_JENIS, TABEL_PEMBAYARAN, TABEL_TARIF, TABEL_WARGA } from '../../data/tables';
+import { rencanaGabungan, rincianDari, type RincianGabungan } from '../logika/tagihan_gabungan';
 import { layani, type Port } from '../../worker/server';
 import { KlienDb, type PortKlien } from '../services/klien_db';
 import { IuranRepository } from './iuran_repository';
+import { muatDataRt } from './muat_data';
 import { JamUji, bulan, dbBaru, harapDitolak, wargaLangsung } from './repo_fixture';
 
 // Friday 20 March 2026, 14:35:12 local time.
@@ -152,6 +155,176 @@ describe('catatBulanan', () => {
       const k = await siapkan();
       harapDitolak(k.db, () => aksi(k), pesan);
     });
+  });
+});
+
+// Kas 20000 (25000 from March), Sampah 15000 and Keamanan 30000, all from January 2026.
+async function siapkanGabungan() {
+  const k = await siapkan();
+  const sampah = k.repo.tambahJenis('bulanan', bulan(2026, 1), 'Sampah', 0, 15000);
+  const keamanan = k.repo.tambahJenis('bulanan', bulan(2026, 1), 'Keamanan', 0, 30000);
+  return { ...k, sampah, keamanan, tiga: [k.kas, sampah, keamanan] };
+}
+
+type KGabungan = Awaited<ReturnType<typeof siapkanGabungan>>;
+
+/** Every month of `bulan` for every type: what a careless caller would send. */
+function semuaBulan(jenis: readonly number[], bulan: readonly Bulan[]): RincianGabungan[] {
+  return jenis.map((jenisId) => ({ jenisId, bulan }));
+}
+
+/** What the record-payment screen sends for these types and months: the plan of the snapshot. */
+function rencanaLayar(k: KGabungan, bulan: readonly Bulan[]): readonly RincianGabungan[] {
+  const data = muatDataRt(k.db);
+  const jenis = k.tiga.map((id) => data.jenisPerId.get(id)!);
+  return rincianDari(rencanaGabungan(data, data.wargaPerId.get(k.budi)!, jenis, bulan, Bulan.dari(SEKARANG)));
+}
+
+function semuaPembayaran(db: AppDatabase) {
+  return db.pilih(TABEL_PEMBAYARAN, { orderBy: 'id' });
+}
+
+describe('catatGabungan', () => {
+  const JAN_FEB = [bulan(2026, 1), bulan(2026, 2)];
+  // Each case: what happens first, the months chosen for Kas, Sampah and Keamanan, the
+  // refusal of sending every month for every type (null: that is what the screen sends),
+  // and the rows the screen's plan writes: [type, month, amount] grouped per payment.
+  type Baris = readonly [keyof Pick<KGabungan, 'kas' | 'sampah' | 'keamanan'>, number, number];
+  const kasus: readonly [string, (k: KGabungan) => void, readonly Bulan[], string | null, readonly Baris[][]][] = [
+    [
+      'all payable',
+      () => {},
+      JAN_FEB,
+      null,
+      [
+        [
+          ['kas', 202601, 20000],
+          ['kas', 202602, 20000],
+        ],
+        [
+          ['sampah', 202601, 15000],
+          ['sampah', 202602, 15000],
+        ],
+        [
+          ['keamanan', 202601, 30000],
+          ['keamanan', 202602, 30000],
+        ],
+      ],
+    ],
+    [
+      'one type settled for one month',
+      (k) => k.repo.catatBulanan([bulan(2026, 2)], null, k.sampah, SEKARANG, k.budi),
+      JAN_FEB,
+      'Iuran Sampah Februari 2026 untuk Budi Santoso sudah lunas.',
+      [
+        [
+          ['kas', 202601, 20000],
+          ['kas', 202602, 20000],
+        ],
+        [['sampah', 202601, 15000]],
+        [
+          ['keamanan', 202601, 30000],
+          ['keamanan', 202602, 30000],
+        ],
+      ],
+    ],
+    [
+      'one type not billed',
+      (k) => k.repo.aturTarif(k.keamanan, bulan(2026, 1), 0),
+      JAN_FEB,
+      'Iuran Keamanan belum punya tarif untuk Januari 2026.',
+      [
+        [
+          ['kas', 202601, 20000],
+          ['kas', 202602, 20000],
+        ],
+        [
+          ['sampah', 202601, 15000],
+          ['sampah', 202602, 15000],
+        ],
+      ],
+    ],
+    [
+      'household moved out mid-range',
+      (k) => k.db.update(TABEL_WARGA, { endMonth: 202601 }, 'id = ?', [k.budi]),
+      JAN_FEB,
+      'Budi Santoso sudah tidak ditagih sesudah Januari 2026.',
+      [[['kas', 202601, 20000]], [['sampah', 202601, 15000]], [['keamanan', 202601, 30000]]],
+    ],
+    [
+      'rate step inside the range',
+      (k) => k.repo.aturTarif(k.sampah, bulan(2026, 4), 17500),
+      [bulan(2026, 4), bulan(2026, 2), bulan(2026, 3)],
+      null,
+      [
+        [
+          ['kas', 202602, 20000],
+          ['kas', 202603, 25000],
+          ['kas', 202604, 25000],
+        ],
+        [
+          ['sampah', 202602, 15000],
+          ['sampah', 202603, 15000],
+          ['sampah', 202604, 17500],
+        ],
+        [
+          ['keamanan', 202602, 30000],
+          ['keamanan', 202603, 30000],
+          ['keamanan', 202604, 30000],
+        ],
+      ],
+    ],
+  ];
+
+  it.each(kasus)('%s', async (_, sebelum, bulanDipilih, tolakan, harapan) => {
+    const k = await siapkanGabungan();
+    sebelum(k);
+    if (tolakan != null) {
+      harapDitolak(k.db, () => k.repo.catatGabungan(semuaBulan(k.tiga, bulanDipilih), null, SEKARANG, k.budi), tolakan);
+    }
+    const lama = semuaPembayaran(k.db).length;
+    const lamaBulan = k.db.angka('SELECT count(*) FROM dues_payment_months');
+    const ids = k.repo.catatGabungan(rencanaLayar(k, bulanDipilih), ' Sekaligus ', SEKARANG, k.budi);
+
+    const baru = semuaPembayaran(k.db).slice(lama);
+    expect(baru.map((p) => p.id)).toEqual(ids);
+    expect(baru.map((p) => [p.number, p.residentId, p.duesTypeId, p.total, p.note, p.paidAt, p.voided])).toEqual(
+      harapan.map((bagian, i) => [
+        `20260320-${String(lama + i + 1).padStart(3, '0')}`,
+        k.budi,
+        k[bagian[0][0]],
+        bagian.reduce((s, [, , n]) => s + n, 0),
+        'Sekaligus',
+        SEKARANG,
+        false,
+      ]),
+    );
+    expect(baru.map((p) => bulanDari(k.db, p.id).map((b) => [b.residentId, b.duesTypeId, b.month, b.amount]))).toEqual(
+      harapan.map((bagian) => bagian.map(([j, m, n]) => [k.budi, k[j], m, n])),
+    );
+    expect(k.db.angka('SELECT count(*) FROM dues_payment_months')).toBe(lamaBulan + harapan.flat().length);
+  });
+
+  it.each<[string, (k: KGabungan) => readonly RincianGabungan[], string]>([
+    ['no type', () => [], 'Pilih minimal satu jenis iuran.'],
+    [
+      'a type twice',
+      (k) => [...semuaBulan(k.tiga, JAN_FEB), { jenisId: k.kas, bulan: [bulan(2026, 3)] }],
+      'Ada jenis iuran yang dipilih dua kali.',
+    ],
+    [
+      'an incidental type among them',
+      (k) => semuaBulan([k.kas, k.kerjaBakti], JAN_FEB),
+      'Iuran Kerja bakti tidak ditagih per bulan.',
+    ],
+    [
+      'a type without months',
+      (k) => [...semuaBulan([k.kas], JAN_FEB), { jenisId: k.sampah, bulan: [] }],
+      'Pilih minimal satu bulan.',
+    ],
+  ])('writes nothing for %s', async (_, rincian, pesan) => {
+    const k = await siapkanGabungan();
+    harapDitolak(k.db, () => k.repo.catatGabungan(rincian(k), null, SEKARANG, k.budi), pesan);
   });
 });
 
@@ -390,6 +563,36 @@ describe('through the worker connection', () => {
       expect(db.angka('SELECT count(*) FROM dues_payments')).toBe(1);
       expect(db.angka('SELECT count(*) FROM dues_payment_months WHERE month = ?', [202603])).toBe(1);
       await expect(klien.panggil('IuranRepository.nomorBerikut', [SEKARANG])).rejects.toThrow('Operasi tidak dikenal');
+    } finally {
+      port1.close();
+      port2.close();
+    }
+  });
+
+  it('decides two combined payments of the same months sent at once: the second writes nothing', async () => {
+    const k = await siapkanGabungan();
+    const { port1, port2 } = new MessageChannel();
+    layani(port1 as unknown as Port, k.db, { IuranRepository: k.repo });
+    port1.start();
+    const klien = new KlienDb(port2 as unknown as PortKlien);
+    port2.start();
+    try {
+      const proksi = klien.proksi<IuranRepository>('IuranRepository');
+      const rincian = semuaBulan(k.tiga, [bulan(2026, 2), bulan(2026, 3)]);
+      const hasil = await Promise.allSettled([
+        proksi.catatGabungan(rincian, null, SEKARANG, k.budi),
+        proksi.catatGabungan(rincian, null, SEKARANG, k.budi),
+      ]);
+      const ok = hasil.filter((h): h is PromiseFulfilledResult<readonly number[]> => h.status === 'fulfilled');
+      const gagal = hasil.filter((h): h is PromiseRejectedResult => h.status === 'rejected');
+      expect(ok).toHaveLength(1);
+      expect(gagal).toHaveLength(1);
+      expect(gagal[0].reason).toBeInstanceOf(AturanBisnisException);
+      expect(gagal[0].reason.message).toBe('Iuran Kas Februari 2026 untuk Budi Santoso sudah lunas.');
+      expect(semuaPembayaran(k.db).map((p) => [p.id, p.number])).toEqual(
+        ok[0].value.map((id, i) => [id, `20260320-00${i + 1}`]),
+      );
+      expect(k.db.angka('SELECT count(*) FROM dues_payment_months')).toBe(6);
     } finally {
       port1.close();
       port2.close();

@@ -10,7 +10,9 @@ import {
   type JenisTagihan,
 } from '../../data/tables';
 import { cekBulanBayar, tarifPada } from '../logika/tagihan';
+import { cekRincianGabungan, type RincianGabungan } from '../logika/tagihan_gabungan';
 import { cekNominal, cekTeksWajib } from '../logika/validasi';
+import { rapikanTeks } from '../logika/teks_bersih';
 import { muatDataRt } from './muat_data';
 import { ada, wajib, waktuSimpan } from './wajib';
 
@@ -101,22 +103,49 @@ export class IuranRepository {
     tanggal: Date,
     wargaId: number,
   ): number {
+    return this.db.transaksi(() => this.#catatBulananSatu(bulan, catatan, jenisId, tanggal, wargaId, this.jam()));
+  }
+
+  /** One monthly payment, checked and written inside the caller's transaction. */
+  #catatBulananSatu(
+    bulan: readonly Bulan[],
+    catatan: string | null,
+    jenisId: number,
+    tanggal: Date,
+    wargaId: number,
+    sekarang: Date,
+  ): number {
+    const data = muatDataRt(this.db);
+    const warga = ada(data.wargaPerId.get(wargaId), 'Warga tidak ditemukan.');
+    const jenis = ada(data.jenisPerId.get(jenisId), 'Jenis iuran tidak ditemukan.');
+    wajib(cekBulanBayar(data, warga, jenis, bulan, Bulan.dari(sekarang)));
+    const paidAt = waktuSimpan(tanggal, sekarang);
+    // The amount of a month always comes from the rate history, never from the caller.
+    const tarif = data.tarifPerJenis.get(jenisId) ?? [];
+    const baris = [...bulan].sort((a, b) => a.compareTo(b)).map((b) => [b, tarifPada(tarif, b)] as const);
+    const total = baris.reduce((s, [, n]) => s + n, 0);
+    const paymentId = this.#simpanPembayaran(catatan, jenisId, total, paidAt, wargaId);
+    for (const [b, amount] of baris) {
+      this.db.insert(TABEL_BULAN, { paymentId, residentId: wargaId, duesTypeId: jenisId, month: b.kode, amount });
+    }
+    return paymentId;
+  }
+
+  /**
+   * One household's dues of several monthly types at once: one payment per type, in the
+   * order given, with consecutive receipt numbers. One refusal writes nothing at all.
+   */
+  catatGabungan(
+    rincian: readonly RincianGabungan[],
+    catatan: string | null,
+    tanggal: Date,
+    wargaId: number,
+  ): readonly number[] {
     return this.db.transaksi(() => {
+      wajib(cekRincianGabungan(rincian));
+      // One moment for the whole set: its payments share their time.
       const sekarang = this.jam();
-      const data = muatDataRt(this.db);
-      const warga = ada(data.wargaPerId.get(wargaId), 'Warga tidak ditemukan.');
-      const jenis = ada(data.jenisPerId.get(jenisId), 'Jenis iuran tidak ditemukan.');
-      wajib(cekBulanBayar(data, warga, jenis, bulan, Bulan.dari(sekarang)));
-      const paidAt = waktuSimpan(tanggal, sekarang);
-      // The amount of a month always comes from the rate history, never from the caller.
-      const tarif = data.tarifPerJenis.get(jenisId) ?? [];
-      const baris = [...bulan].sort((a, b) => a.compareTo(b)).map((b) => [b, tarifPada(tarif, b)] as const);
-      const total = baris.reduce((s, [, n]) => s + n, 0);
-      const paymentId = this.#simpanPembayaran(catatan, jenisId, total, paidAt, wargaId);
-      for (const [b, amount] of baris) {
-        this.db.insert(TABEL_BULAN, { paymentId, residentId: wargaId, duesTypeId: jenisId, month: b.kode, amount });
-      }
-      return paymentId;
+      return rincian.map((r) => this.#catatBulananSatu(r.bulan, catatan, r.jenisId, tanggal, wargaId, sekarang));
     });
   }
 
@@ -139,9 +168,12 @@ export class IuranRepository {
       wajib(cekTeksWajib(alasan, 'alasan pembatalan'));
       const bayar = ada(this.db.satu(TABEL_PEMBAYARAN, 'id = ?', [id]), 'Pembayaran tidak ditemukan.');
       if (bayar.voided) wajib('Pembayaran ini sudah dibatalkan.');
-      this.db.update(TABEL_PEMBAYARAN, { voided: true, voidedAt: this.jam(), voidReason: alasan.trim() }, 'id = ?', [
-        id,
-      ]);
+      this.db.update(
+        TABEL_PEMBAYARAN,
+        { voided: true, voidedAt: this.jam(), voidReason: rapikanTeks(alasan) },
+        'id = ?',
+        [id],
+      );
       this.db.update(TABEL_BULAN, { voided: true }, 'payment_id = ?', [id]);
     });
   }
@@ -149,7 +181,7 @@ export class IuranRepository {
   // The steps are truly private: the worker serves any method it finds by name.
   #cekNamaJenis(nama: string, kecualiId: number | null): string {
     wajib(cekTeksWajib(nama, 'nama iuran', { maks: 40 }));
-    const name = nama.trim();
+    const name = rapikanTeks(nama);
     const kunci = name.toLowerCase();
     for (const j of this.db.pilih(TABEL_JENIS)) {
       if (j.id !== kecualiId && j.name.toLowerCase() === kunci) wajib(`Iuran ${name} sudah ada.`);
@@ -167,7 +199,7 @@ export class IuranRepository {
   }
 
   #simpanPembayaran(catatan: string | null, jenisId: number, total: number, paidAt: Date, wargaId: number): number {
-    const note = (catatan ?? '').trim();
+    const note = rapikanTeks(catatan ?? '');
     if (note.length > 120) wajib('Catatan paling panjang 120 huruf.');
     return this.db.insert(TABEL_PEMBAYARAN, {
       number: this.#nomorBerikut(paidAt),

@@ -1,6 +1,7 @@
 import type { AppDatabase } from '../../data/app_database';
-import { LABEL_ARAH_KAS, TABEL_KATEGORI, TABEL_TRANSAKSI, type ArahKas, type KategoriKas } from '../../data/tables';
-import { cekNominal, cekTeksWajib } from '../logika/validasi';
+import { TABEL_KATEGORI, TABEL_TRANSAKSI, type ArahKas, type KategoriKas } from '../../data/tables';
+import { cekKategoriKas, cekNominal, cekTeksWajib } from '../logika/validasi';
+import { rapikanTeks } from '../logika/teks_bersih';
 import { ada, wajib, waktuSimpan } from './wajib';
 
 /** The only writer of cash entries and cash categories. */
@@ -17,19 +18,13 @@ export class KasRepository {
       const sekarang = this.jam();
       wajib(cekNominal(nominal));
       wajib(cekTeksWajib(keterangan, 'keterangan'));
-      if (kategoriId != null) {
-        const k = this.#ambilKategori(kategoriId);
-        if (k.direction !== arah) wajib(`Kategori ${k.name} bukan kategori ${LABEL_ARAH_KAS[arah].toLowerCase()}.`);
-        if (k.archived) {
-          wajib(`Kategori ${k.name} sudah diarsipkan. Pulihkan dulu di Kategori kas, atau pilih yang lain.`);
-        }
-      }
+      if (kategoriId != null) wajib(cekKategoriKas(this.#ambilKategori(kategoriId), arah));
       const date = waktuSimpan(tanggal, sekarang);
       return this.db.insert(TABEL_TRANSAKSI, {
         amount: nominal,
         categoryId: kategoriId,
         date,
-        description: keterangan.trim(),
+        description: rapikanTeks(keterangan),
         direction: arah,
       });
     });
@@ -40,9 +35,12 @@ export class KasRepository {
       wajib(cekTeksWajib(alasan, 'alasan pembatalan'));
       const t = ada(this.db.satu(TABEL_TRANSAKSI, 'id = ?', [id]), 'Transaksi tidak ditemukan.');
       if (t.voided) wajib('Transaksi ini sudah dibatalkan.');
-      this.db.update(TABEL_TRANSAKSI, { voided: true, voidedAt: this.jam(), voidReason: alasan.trim() }, 'id = ?', [
-        id,
-      ]);
+      this.db.update(
+        TABEL_TRANSAKSI,
+        { voided: true, voidedAt: this.jam(), voidReason: rapikanTeks(alasan) },
+        'id = ?',
+        [id],
+      );
     });
   }
 
@@ -91,7 +89,7 @@ export class KasRepository {
   /** Names are unique per direction, ignoring case; an archived match is named as stored so it can be found. */
   #cekNama(nama: string, arah: ArahKas, kecualiId: number | null): string {
     wajib(cekTeksWajib(nama, 'nama kategori', { maks: 40 }));
-    const name = nama.trim();
+    const name = rapikanTeks(nama);
     const kunci = name.toLowerCase();
     const sama = this.db
       .pilih(TABEL_KATEGORI, { where: 'direction = ?', args: [arah], orderBy: 'sort_order ASC, id ASC' })

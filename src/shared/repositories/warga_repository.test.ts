@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { AppDatabase } from '../../data/app_database';
 import { TABEL_WARGA } from '../../data/tables';
+import type { BarisIsian } from '../logika/impor_warga';
+import type { IsianWarga } from '../logika/validasi';
 import { IuranRepository } from './iuran_repository';
 import { WargaRepository } from './warga_repository';
 import { JamUji, bulan, dbBaru, harapDitolak, isian } from './repo_fixture';
@@ -49,6 +52,25 @@ describe('tambah and ubah', () => {
       endMonth: 202612,
     });
     expect(repo.ambil(999)).toBeNull();
+  });
+
+  it('stores no control characters, and refuses a name or house that only looks filled', async () => {
+    const { db, repo } = await siapkan();
+    const id = repo.tambah(
+      isian({
+        nama: '\uFEFFSi\u0000ti\tAminah\u200B',
+        nomorRumah: 'C\u0000-3',
+        telepon: '0812\u0007',
+        mulai: bulan(2026, 2),
+      }),
+    );
+    expect(repo.ambil(id)).toMatchObject({ name: 'Siti Aminah', houseNo: 'C-3', phone: '0812' });
+    harapDitolak(
+      db,
+      () => repo.tambah(isian({ nama: '\u200B\u200B', nomorRumah: 'D-1' })),
+      'Isi nama kepala keluarga.',
+    );
+    harapDitolak(db, () => repo.tambah(isian({ nomorRumah: '\u0000\u2060' })), 'Isi nomor rumah atau blok.');
   });
 
   it('keeps id and creation time on a change', async () => {
@@ -162,5 +184,109 @@ describe('hapus', () => {
     repo.hapus(budi);
     repo.hapus(999);
     expect(db.pilih(TABEL_WARGA)).toEqual([]);
+  });
+});
+
+describe('tambahBanyak', () => {
+  const baris = (nomor: number, ubah: Partial<IsianWarga>): BarisIsian => ({ baris: nomor, isian: isian(ubah) });
+  const tersimpan = (db: AppDatabase) =>
+    db.pilih(TABEL_WARGA).map((w) => [w.houseNo, w.name, w.phone, w.nik, w.startMonth, w.endMonth]);
+
+  it('writes every row in list order in one transaction, stored as one-by-one adding stores them', async () => {
+    const { db, repo, budi } = await siapkan();
+    repo.tandaiPindah(budi, bulan(2026, 3));
+    let komit = 0;
+    db.dengarkanPerubahan(() => komit++);
+    const n = repo.tambahBanyak([
+      baris(2, { nomorRumah: ' A-1 ', nama: ' Siti ', telepon: ' +62 812-3 ', mulai: bulan(2026, 4) }),
+      baris(3, { nomorRumah: 'A-2', nama: 'Dewi 🌸', nik: '3201010101010001', telepon: ' ', mulai: bulan(2026, 4) }),
+    ]);
+    expect([n, komit]).toEqual([2, 1]);
+    expect(tersimpan(db)).toEqual([
+      ['A-1', 'Budi Santoso', null, null, 202601, 202603],
+      ['A-1', 'Siti', '+62 812-3', null, 202604, null],
+      ['A-2', 'Dewi 🌸', null, '3201010101010001', 202604, null],
+    ]);
+    expect(repo.tambahBanyak([])).toBe(0);
+  });
+
+  const kasus: readonly [string, (k: K) => void, readonly BarisIsian[], string][] = [
+    [
+      'a house the list repeats, checked against the row before it',
+      () => {},
+      [baris(2, { nomorRumah: 'C-1', nama: 'Dewi' }), baris(3, { nomorRumah: 'C-2' }), baris(4, { nomorRumah: 'c-1' })],
+      'Baris 4: Rumah C-1 masih ditagih atas nama Dewi. Tandai Dewi pindah dulu.',
+    ],
+    [
+      'a house still billed in the database, after rows that were fine',
+      (k) => k.repo.tandaiPindah(k.budi, bulan(2026, 6)),
+      [baris(2, { nomorRumah: 'C-1' }), baris(7, { nomorRumah: 'a-1', mulai: bulan(2026, 6) })],
+      'Baris 7: Rumah A-1 masih ditagih atas nama Budi Santoso sampai Juni 2026.',
+    ],
+    [
+      'the first refused row of the list, with its first failing check',
+      () => {},
+      [
+        baris(2, { nomorRumah: 'C-1' }),
+        baris(3, { nomorRumah: 'A-1', nama: 'x'.repeat(61), nik: '12' }),
+        baris(4, { nomorRumah: 'C-2', nama: '' }),
+      ],
+      'Baris 3: Nama paling panjang 60 huruf.',
+    ],
+    [
+      'more rows than one import may hold',
+      () => {},
+      Array.from({ length: 2001 }, (_, i) => baris(i + 1, { nomorRumah: `R-${i}` })),
+      'Paling banyak 2.000 baris sekali impor.',
+    ],
+  ];
+  it.each(kasus)('refuses %s and writes none of the list', async (_, sebelum, daftar, pesan) => {
+    const k = await siapkan();
+    sebelum(k);
+    harapDitolak(k.db, () => k.repo.tambahBanyak(daftar), pesan);
+  });
+
+  it('takes 2,000 rows', async () => {
+    const { db, repo } = await siapkan();
+    repo.tambahBanyak(Array.from({ length: 2000 }, (_, i) => baris(i + 1, { nomorRumah: `R-${i}` })));
+    expect(db.angka(`SELECT count(*) FROM "${TABEL_WARGA.nama}"`)).toBe(2001);
+  });
+
+  it('decides every list as adding its rows one by one would', async () => {
+    const daftar: readonly (readonly Partial<IsianWarga>[])[] = [
+      [{ nomorRumah: 'B 1' }, { nomorRumah: 'b  1', mulai: bulan(2027, 1) }],
+      [
+        { nomorRumah: 'B-1', terakhir: bulan(2026, 2) },
+        { nomorRumah: 'b-1', mulai: bulan(2026, 3) },
+      ],
+      [{ nomorRumah: 'A-1', mulai: bulan(2026, 7) }],
+      [{ nomorRumah: 'C-1', nama: ' ' }],
+      [
+        { nomorRumah: 'C-1', noKk: '3201 0101 0101 0001' },
+        { nomorRumah: 'C-2', telepon: '0'.repeat(31) },
+      ],
+    ];
+    for (const isi of daftar) {
+      const satu = await siapkan();
+      satu.repo.tandaiPindah(satu.budi, bulan(2026, 6));
+      let pesan: string | null = null;
+      for (const [i, u] of isi.entries()) {
+        try {
+          satu.repo.tambah(isian(u));
+        } catch (e) {
+          pesan = `Baris ${i + 1}: ${(e as Error).message}`;
+          break;
+        }
+      }
+      const banyak = await siapkan();
+      banyak.repo.tandaiPindah(banyak.budi, bulan(2026, 6));
+      const rows = isi.map((u, i) => baris(i + 1, u));
+      if (pesan == null) {
+        banyak.repo.tambahBanyak(rows);
+        expect(tersimpan(banyak.db)).toEqual(tersimpan(satu.db));
+      } else {
+        harapDitolak(banyak.db, () => banyak.repo.tambahBanyak(rows), pesan);
+      }
+    }
   });
 });

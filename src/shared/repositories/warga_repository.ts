@@ -1,16 +1,25 @@
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
 import type { AppDatabase } from '../../data/app_database';
-import { TABEL_BULAN, TABEL_PEMBAYARAN, TABEL_WARGA, type BarisTulis, type Warga } from '../../data/tables';
-import { bersihkanNomorIdentitas, cekWarga, type IsianWarga } from '../logika/validasi';
+import { TABEL_BULAN, TABEL_PEMBAYARAN, TABEL_WARGA, type Warga } from '../../data/tables';
+import { bersihkanNomorIdentitas, cekWarga, kunciRumah, type IsianWarga } from '../logika/validasi';
+import { rapikanTeks } from '../logika/teks_bersih';
+import {
+  MAKS_BARIS_IMPOR,
+  PESAN_TERLALU_BANYAK,
+  kelompokRumah,
+  pesanBaris,
+  tambahKeKelompok,
+  type BarisIsian,
+} from '../logika/impor_warga';
 import { ada, wajib } from './wajib';
 
 /** The stored columns of a household; id and creation time stay the database's. */
-function barisWarga(isian: IsianWarga): BarisTulis<Warga> {
-  const telepon = isian.telepon?.trim() ?? '';
+function barisWarga(isian: IsianWarga): Omit<Warga, 'id' | 'createdAt'> {
+  const telepon = rapikanTeks(isian.telepon ?? '');
   return {
-    name: isian.nama.trim(),
-    houseNo: isian.nomorRumah.trim(),
+    name: rapikanTeks(isian.nama),
+    houseNo: rapikanTeks(isian.nomorRumah),
     phone: telepon === '' ? null : telepon,
     startMonth: isian.mulai.kode,
     endMonth: isian.terakhir?.kode ?? null,
@@ -36,16 +45,46 @@ export function isianDari(w: Warga, terakhir: Bulan | null): IsianWarga {
 export class WargaRepository {
   readonly diWorker = true as const;
 
-  // The clock is taken for the same construction as the other repositories; no household rule reads it.
+  private readonly jam: () => Date;
+
+  // No household rule reads the clock; it only stands in for the creation time of rows
+  // written earlier in the same list, which the checks never look at.
   constructor(
     private readonly db: AppDatabase,
-    _jam?: () => Date,
-  ) {}
+    jam: () => Date = () => new Date(),
+  ) {
+    this.jam = jam;
+  }
 
   tambah(isian: IsianWarga): number {
     return this.db.transaksi(() => {
       wajib(cekWarga(isian, this.db.pilih(TABEL_WARGA)));
       return this.db.insert(TABEL_WARGA, barisWarga(isian));
+    });
+  }
+
+  /**
+   * A whole list in one transaction: each row passes the checks of `tambah`, in list order,
+   * against the stored households and the rows before it; the first refusal names its row
+   * and nothing of the list is written. The households are read once and each row is checked
+   * against its own house only. Answers the number of households written.
+   */
+  tambahBanyak(daftar: readonly BarisIsian[]): number {
+    if (daftar.length > MAKS_BARIS_IMPOR) wajib(PESAN_TERLALU_BANYAK);
+    if (daftar.length === 0) return 0;
+    return this.db.transaksi(() => {
+      const perRumah = kelompokRumah(this.db.pilih(TABEL_WARGA));
+      const dibuat = this.jam();
+      const baru = daftar.map(({ baris, isian }, i) => {
+        const pesan = cekWarga(isian, perRumah.get(kunciRumah(isian.nomorRumah)) ?? []);
+        if (pesan != null) wajib(pesanBaris(baris, pesan));
+        const nilai = barisWarga(isian);
+        // A row of this list has no id yet; the checks only tell an edited household by its id.
+        tambahKeKelompok(perRumah, { ...nilai, id: -1 - i, createdAt: dibuat });
+        return nilai;
+      });
+      this.db.insertBanyak(TABEL_WARGA, baru);
+      return baru.length;
     });
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AturanBisnisException } from '../../core/galat';
 import { DataService, type SumberData } from './data_service';
 import { DataRt, PROFIL_BAWAAN } from '../models/data_rt';
 
@@ -71,6 +72,15 @@ describe('DataService', () => {
     tertunda[3].terima(snapshot('pulih'));
     await d;
     expect(nama(s)).toBe('pulih');
+  });
+
+  it('shows a sentence written for the user as it is, without the failure prefix', async () => {
+    const { sumber, tertunda } = sumberManual();
+    const s = new DataService(sumber);
+    const a = s.muatUlang();
+    tertunda[0].tolak(new AturanBisnisException('Perbarui aplikasi untuk membuka data ini.'));
+    await a;
+    expect(s.keadaan).toEqual({ jenis: 'Gagal', pesan: 'Perbarui aplikasi untuk membuka data ini.' });
   });
 
   it('cancels its subscriptions when closed', () => {

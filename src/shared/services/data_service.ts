@@ -1,4 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { AturanBisnisException } from '../../core/galat';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import { DataRt } from '../models/data_rt';
 
@@ -69,8 +70,10 @@ export class DataService extends LanggananAliran {
     } catch (e) {
       if (this.generasi !== g) return;
       const teks = e instanceof Error ? e.message : String(e);
+      // A sentence written for the user (a file of a newer app version) is shown as it is.
+      const pesan = e instanceof AturanBisnisException ? teks : `Data gagal dimuat: ${teks}`;
       runInAction(() => {
-        this.keadaan = KeadaanMuat.gagal(`Data gagal dimuat: ${teks}`);
+        this.keadaan = KeadaanMuat.gagal(pesan);
       });
     }
   }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { AppSnackbar } from '../../core/app_snackbar';
 import { jumlahDialogTerbuka } from '../widgets/dialog_host';
 import { bukaDialog } from '../widgets/widget_fixture';
-import { kirimBerkas } from './kirim_berkas';
+import { kirimBeberapaBerkas, kirimBerkas } from './kirim_berkas';
 
 const BYTES = Uint8Array.of(1, 2, 3, 4);
 const MIME = 'application/vnd.sqlite3';
@@ -194,5 +194,56 @@ describe('kirimBerkas: "Bagikan"', () => {
     pasang(navigator, 'canShare', () => true);
     await expect(kirim('Bagikan')).rejects.toThrow('ditolak');
     expect(unduhan).toEqual([]);
+  });
+});
+
+describe('kirimBeberapaBerkas: the parts of one picture', () => {
+  const PNG = 'image/png';
+  const BAGIAN = [
+    { bytes: Uint8Array.of(1), nama: 'rekap_iuran_kas_2026_1.png' },
+    { bytes: Uint8Array.of(2), nama: 'rekap_iuran_kas_2026_2.png' },
+  ];
+
+  async function kirimSemua(pilihan: 'Simpan ke perangkat' | 'Bagikan'): Promise<void> {
+    const { hasil } = await bukaDialog(() => kirimBeberapaBerkas(BAGIAN, PNG));
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${pilihan}`) }));
+    await hasil;
+    await waitFor(() => expect(jumlahDialogTerbuka()).toBe(0));
+  }
+
+  it('shares them together in one sheet', async () => {
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    pasang(navigator, 'share', share);
+    pasang(navigator, 'canShare', () => true);
+    await kirimSemua('Bagikan');
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0].files?.map((f) => [f.name, f.type])).toEqual([
+      ['rekap_iuran_kas_2026_1.png', PNG],
+      ['rekap_iuran_kas_2026_2.png', PNG],
+    ]);
+    expect(info.mock.calls).toEqual([]);
+  });
+
+  it('downloads each and names them all in the one sentence when they cannot be shared', async () => {
+    pasang(navigator, 'share', vi.fn());
+    pasang(navigator, 'canShare', () => false);
+    await kirimSemua('Bagikan');
+    expect(unduhan.map((u) => u.nama)).toEqual(BAGIAN.map((b) => b.nama));
+    expect(info.mock.calls).toEqual([
+      ['Berkas rekap_iuran_kas_2026_1.png, rekap_iuran_kas_2026_2.png diunduh. Kirim dari folder Unduhan.'],
+    ]);
+  });
+
+  it('saves one after the other and stops when a save dialog is cancelled', async () => {
+    const tulis = { write: vi.fn(async () => undefined), close: vi.fn(async () => undefined), abort: vi.fn() };
+    const pemilih = vi
+      .fn()
+      .mockResolvedValueOnce({ createWritable: async () => tulis })
+      .mockRejectedValueOnce(domGalat('AbortError'));
+    pasang(window, 'showSaveFilePicker', pemilih);
+    await kirimSemua('Simpan ke perangkat');
+    expect(pemilih).toHaveBeenCalledTimes(2);
+    expect(tulis.write.mock.calls).toEqual([[BAGIAN[0].bytes]]);
+    expect(info.mock.calls).toEqual([['Tersimpan: rekap_iuran_kas_2026_1.png']]);
   });
 });

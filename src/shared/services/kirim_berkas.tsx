@@ -103,24 +103,35 @@ async function simpan(bytes: Uint8Array, mimeType: string, namaBerkas: string): 
   return true;
 }
 
-/** Shares the file when the browser takes files of its type; otherwise downloads it and says so. */
-async function bagikan(bytes: Uint8Array, mimeType: string, namaBerkas: string): Promise<void> {
-  const file = new File([bagianBlob(bytes)], namaBerkas, { type: mimeType });
+/** A produced file: its content and the name it is offered under. */
+export interface BerkasKirim {
+  readonly bytes: Uint8Array;
+  readonly nama: string;
+}
+
+/** The names of the files as one phrase: "a.png", or "a.png, b.png". */
+function namaSemua(daftar: readonly BerkasKirim[]): string {
+  return daftar.map((b) => b.nama).join(', ');
+}
+
+/** Shares the files in one go when the browser takes files of their type; otherwise downloads them and says so. */
+async function bagikan(daftar: readonly BerkasKirim[], mimeType: string): Promise<void> {
+  const files = daftar.map((b) => new File([bagianBlob(b.bytes)], b.nama, { type: mimeType }));
   if (
     typeof navigator.share === 'function' &&
     typeof navigator.canShare === 'function' &&
-    navigator.canShare({ files: [file] })
+    navigator.canShare({ files })
   ) {
     try {
-      await navigator.share({ files: [file], title: namaBerkas });
+      await navigator.share({ files, title: namaSemua(daftar) });
       return;
     } catch (e) {
       if (dibatalkan(e)) return;
       if (!ditolakPlatform(e)) throw e;
     }
   }
-  unduhBerkas(bytes, mimeType, namaBerkas);
-  AppSnackbar.info(`Berkas ${namaBerkas} diunduh. Kirim dari folder Unduhan.`);
+  for (const b of daftar) unduhBerkas(b.bytes, mimeType, b.nama);
+  AppSnackbar.info(`Berkas ${namaSemua(daftar)} diunduh. Kirim dari folder Unduhan.`);
 }
 
 function LembarKirim({ namaBerkas, tutup }: { namaBerkas: string; tutup: (cara: CaraKirim | null) => void }) {
@@ -147,11 +158,25 @@ export function pilihCaraKirim(namaBerkas: string): Promise<CaraKirim | null> {
  * Offers to save the file to the device or share it, and does what the user picks.
  * Failures of the platform reach the caller.
  */
-export async function kirimBerkas(bytes: Uint8Array, mimeType: string, namaBerkas: string): Promise<void> {
-  const cara = await pilihCaraKirim(namaBerkas);
+export function kirimBerkas(bytes: Uint8Array, mimeType: string, namaBerkas: string): Promise<void> {
+  return kirimBeberapaBerkas([{ bytes, nama: namaBerkas }], mimeType);
+}
+
+/**
+ * The same for several files of one type (the parts of a long picture): saved one after
+ * the other until the user cancels, or shared together.
+ */
+export async function kirimBeberapaBerkas(daftar: readonly BerkasKirim[], mimeType: string): Promise<void> {
+  if (daftar.length === 0) return;
+  const cara = await pilihCaraKirim(namaSemua(daftar));
   if (cara === 'simpan') {
-    if (await simpan(bytes, mimeType, namaBerkas)) AppSnackbar.info(`Tersimpan: ${namaBerkas}`);
+    const tersimpan: BerkasKirim[] = [];
+    for (const b of daftar) {
+      if (!(await simpan(b.bytes, mimeType, b.nama))) break;
+      tersimpan.push(b);
+    }
+    if (tersimpan.length > 0) AppSnackbar.info(`Tersimpan: ${namaSemua(tersimpan)}`);
   } else if (cara === 'bagikan') {
-    await bagikan(bytes, mimeType, namaBerkas);
+    await bagikan(daftar, mimeType);
   }
 }

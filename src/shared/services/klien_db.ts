@@ -1,7 +1,10 @@
 import { DataRt } from '../models/data_rt';
 import { dataRtDariKolom, type SnapshotKolom } from '../repositories/muat_data';
+import { AturanBisnisException } from '../../core/galat';
+import { PESAN_DIPAKAI_TAB_LAIN } from './kunci_tab';
 import {
   OP_MUAT,
+  OP_TUTUP,
   dataKeGalat,
   kodekan,
   urai,
@@ -26,6 +29,7 @@ export class KlienDb {
   private readonly menunggu = new Map<number, Menunggu>();
   private readonly pendengar = new Set<(tabel: readonly string[]) => void>();
   private galatMulai: string | null = null;
+  private ditutup = false;
 
   constructor(private readonly port: PortKlien) {
     port.addEventListener('message', (e) => this.terima((e as MessageEvent<PesanWorker>).data));
@@ -55,6 +59,7 @@ export class KlienDb {
   }
 
   panggil(op: string, args: readonly unknown[]): Promise<unknown> {
+    if (this.ditutup) return Promise.reject(new AturanBisnisException(PESAN_DIPAKAI_TAB_LAIN));
     if (this.galatMulai !== null) return Promise.reject(new Error(this.galatMulai));
     const id = this.berikut++;
     return new Promise((terima, tolak) => {
@@ -62,6 +67,16 @@ export class KlienDb {
       const dikodekan = kodekan([...args]) as unknown[];
       this.port.postMessage({ id, op, args: dikodekan }, dikodekan.flatMap(bufferDalam));
     });
+  }
+
+  /**
+   * Closes the database for another tab: every call made before runs to its end, every
+   * later one is refused. Resolves once the worker has closed the database.
+   */
+  async tutup(): Promise<void> {
+    const selesai = this.panggil(OP_TUTUP, []);
+    this.ditutup = true;
+    await selesai;
   }
 
   async muat(): Promise<DataRt> {

@@ -14,6 +14,8 @@ export interface AmountFieldProps {
   isRequired?: boolean;
   autofocus?: boolean;
   onChanged?: (jumlah: number | null) => void;
+  /** A message from the form around it (a rule of the repository), shown beneath like its own. */
+  galat?: string | null;
 }
 
 export interface AturanJumlah {
@@ -41,6 +43,7 @@ export const AmountField = observer(function AmountField({
   isRequired = false,
   autofocus = false,
   onChanged,
+  galat = null,
 }: AmountFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const keAkhir = useRef(false);
@@ -71,8 +74,8 @@ export const AmountField = observer(function AmountField({
       value={controller.teks}
       onChange={ubah}
       autoFocus={autofocus}
-      error={pesan != null}
-      helperText={pesan ?? undefined}
+      error={(pesan ?? galat) != null}
+      helperText={pesan ?? galat ?? undefined}
       inputRef={input}
       slotProps={{
         input: { startAdornment: <InputAdornment position="start">Rp</InputAdornment> },

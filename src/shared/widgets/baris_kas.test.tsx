@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { BarisKas } from '../logika/buku_kas';
-import { BarisKasTile, kelompokHarianKas } from './baris_kas';
+import { BarisKasTile, kelompokHarianKas, teksBaris } from './baris_kas';
 import { tampilkan } from './widget_fixture';
 
 function baris(p: Partial<BarisKas> & { readonly tanggal: Date }): BarisKas {
@@ -12,6 +12,7 @@ function baris(p: Partial<BarisKas> & { readonly tanggal: Date }): BarisKas {
     judul: 'Honor petugas',
     keterangan: 'Kebersihan',
     kategori: 'Kebersihan',
+    pembayar: null,
     batal: false,
     pembayaranId: null,
     transaksiId: 1,
@@ -34,6 +35,49 @@ describe('kelompokHarianKas', () => {
 
   it('gives no block for no lines', () => {
     expect(kelompokHarianKas([])).toEqual([]);
+  });
+});
+
+describe('teksBaris', () => {
+  const iuran = { arah: 'masuk', pembayaranId: 4, transaksiId: null, kategori: 'Iuran Keamanan' } as const;
+  const hari = new Date(2026, 4, 16);
+  it.each([
+    ['a cash entry', baris({ tanggal: hari }), false, 'Honor petugas', 'Kebersihan'],
+    [
+      'a dues payment: who paid, then the dues and months',
+      baris({
+        tanggal: hari,
+        ...iuran,
+        judul: 'Iuran Keamanan · B-5 Dedi',
+        pembayar: 'B-5 Dedi',
+        keterangan: 'Mei 2026',
+      }),
+      false,
+      'B-5 Dedi',
+      'Iuran Keamanan · Mei\u00A02026',
+    ],
+    [
+      'a dues payment among mixed days',
+      baris({
+        tanggal: hari,
+        ...iuran,
+        judul: 'Iuran Keamanan · B-5 Dedi',
+        pembayar: 'B-5 Dedi',
+        keterangan: 'Mei 2026',
+      }),
+      true,
+      'B-5 Dedi',
+      '16\u00A0Mei · Iuran Keamanan · Mei\u00A02026',
+    ],
+    [
+      'a dues payment of a household no longer there',
+      baris({ tanggal: hari, ...iuran, judul: 'Iuran Keamanan', keterangan: 'Mei 2026' }),
+      false,
+      'Iuran Keamanan',
+      'Mei 2026',
+    ],
+  ])('%s', (_, b, tanggal, judul, keterangan) => {
+    expect(teksBaris(b, tanggal)).toEqual({ judul, keterangan });
   });
 });
 

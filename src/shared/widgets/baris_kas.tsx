@@ -10,7 +10,7 @@ import { useMoneyColors } from '../../core/tema';
 import type { BarisKas } from '../logika/buku_kas';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { IconBadge, Lencana, moneyStyle } from './tampilan';
+import { IconBadge, Lencana, UANG_TERSEMBUNYI, moneyStyle } from './tampilan';
 
 /** Opens the detail of a book line: the payment's receipt, or the cash entry. */
 export function bukaBarisKas(baris: BarisKas): void {
@@ -23,14 +23,44 @@ export function kunciBarisKas(baris: BarisKas): string {
   return baris.pembayaranId != null ? `p${baris.pembayaranId}` : `t${baris.transaksiId ?? ''}`;
 }
 
+/**
+ * The two lines of a book line. Who paid heads a dues payment, with the dues and months beneath,
+ * so that a narrow row never cuts the payer off; other lines show their description over their
+ * category (or months).
+ */
+export function teksBaris(baris: BarisKas, tampilkanTanggal: boolean): { judul: string; keterangan: string } {
+  const pembayar = baris.pembayar;
+  // A date or a run of months wraps whole ("Des 2026", never "Des" and "2026" apart).
+  const bawah = pembayar != null ? `${baris.kategori} · ${utuh(baris.keterangan)}` : baris.keterangan;
+  return {
+    judul: pembayar ?? baris.judul,
+    keterangan: tampilkanTanggal ? `${utuh(Fmt.dateShort(baris.tanggal))} · ${bawah}` : bawah,
+  };
+}
+
+function utuh(teks: string): string {
+  return teks.replace(/ /g, '\u00A0');
+}
+
+// At most two lines, cut at the end: a long name or a run of months still shows on a narrow phone.
+const duaBaris = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
 export interface BarisKasTileProps {
   readonly baris: BarisKas;
   /** The short date before the description, for lists that mix days. */
   readonly tampilkanTanggal: boolean;
+  /** The amount as dots, while the treasurer hides the amounts. */
+  readonly sembunyikanJumlah?: boolean;
 }
 
 /** One line of the cash book: what, which category or months, and the signed amount. */
-export function BarisKasTile({ baris, tampilkanTanggal }: BarisKasTileProps) {
+export function BarisKasTile({ baris, tampilkanTanggal, sembunyikanJumlah = false }: BarisKasTileProps) {
   const uang = useMoneyColors();
   const redup = useTheme().palette.text.secondary;
   const galat = useTheme().palette.error.main;
@@ -38,7 +68,7 @@ export function BarisKasTile({ baris, tampilkanTanggal }: BarisKasTileProps) {
   const warna = baris.batal ? redup : masuk ? uang.incomeColor : uang.expenseColor;
   const ikon = baris.pembayaranId != null ? <ReceiptLongOutlined /> : masuk ? <SouthWest /> : <NorthEast />;
   const coret = baris.batal ? 'line-through' : 'none';
-  const sub = tampilkanTanggal ? `${Fmt.dateShort(baris.tanggal)} · ${baris.keterangan}` : baris.keterangan;
+  const { judul, keterangan: sub } = teksBaris(baris, tampilkanTanggal);
   return (
     <ButtonBase
       onClick={() => bukaBarisKas(baris)}
@@ -56,12 +86,12 @@ export function BarisKasTile({ baris, tampilkanTanggal }: BarisKasTileProps) {
     >
       <IconBadge icon={ikon} color={warna} size={40} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap title={baris.judul} sx={{ fontWeight: 700, fontSize: 15, textDecoration: coret }}>
-          {baris.judul}
+        <Typography title={judul} sx={{ fontWeight: 700, fontSize: 15, textDecoration: coret, ...duaBaris }}>
+          {judul}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
           {baris.batal && <Lencana teks="Dibatalkan" warna={galat} />}
-          <Typography noWrap variant="bodySmall" component="span" sx={{ color: 'text.secondary', minWidth: 0 }}>
+          <Typography variant="bodySmall" component="span" sx={{ color: 'text.secondary', minWidth: 0, ...duaBaris }}>
             {sub}
           </Typography>
         </Box>
@@ -76,7 +106,7 @@ export function BarisKasTile({ baris, tampilkanTanggal }: BarisKasTileProps) {
         }}
       >
         {masuk ? '+' : '-'}
-        {Fmt.rp(baris.jumlah)}
+        {sembunyikanJumlah ? UANG_TERSEMBUNYI : Fmt.rp(baris.jumlah)}
       </Box>
     </ButtonBase>
   );

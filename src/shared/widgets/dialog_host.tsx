@@ -20,6 +20,10 @@ interface Entri {
   readonly batal: () => void;
   /** Set once the dialog's history entry has been pushed. */
   punyaRiwayat: boolean;
+  /** The router's index of the page the entry was pushed over, when known. */
+  idx: number | null;
+  /** An entry that only holds a history entry and shows nothing (see `tahanRiwayat`). */
+  readonly senyap: boolean;
 }
 
 const KUNCI_PENANDA = 'pundiraDialog';
@@ -32,7 +36,7 @@ let idBerikut = 1;
 let tumpukan: readonly Entri[] = [];
 const pendengar = new Set<() => void>();
 /** Answers of dialogs closed by their own buttons, waiting for their entry to be popped. */
-const menunggu = new Map<number, () => void>();
+const menunggu = new Map<number, { readonly idx: number | null; readonly jawab: () => void }>();
 let dengarRiwayat = false;
 
 function beriTahu(): void {
@@ -52,6 +56,25 @@ function penandaSekarang(): number {
   return sesi === SESI && typeof id === 'number' ? id : 0;
 }
 
+/** The router's index of the current history entry (react-router keeps it in the state). */
+function idxSekarang(): number | null {
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null) return null;
+  const idx = (state as Record<string, unknown>).idx;
+  return typeof idx === 'number' ? idx : null;
+}
+
+/**
+ * Whether the current history entry lies below the entry of dialog `id` pushed over page `idx`.
+ * A page opened above a held entry (see `tahanRiwayat`) has a higher index, so going back to it
+ * (or closing a dialog on it) leaves the held entry alone.
+ */
+function diBawah(id: number, idx: number | null): boolean {
+  const kini = idxSekarang();
+  if (kini != null && idx != null && kini !== idx) return kini < idx;
+  return penandaSekarang() < id;
+}
+
 function keluarkan(id: number): boolean {
   const sisa = tumpukan.filter((e) => e.id !== id);
   if (sisa.length === tumpukan.length) return false;
@@ -61,16 +84,15 @@ function keluarkan(id: number): boolean {
 }
 
 function padaPopState(): void {
-  const penanda = penandaSekarang();
-  for (const [id, jawab] of [...menunggu]) {
-    if (id > penanda) {
+  for (const [id, { idx, jawab }] of [...menunggu]) {
+    if (diBawah(id, idx)) {
       menunggu.delete(id);
       jawab();
     }
   }
   // Top first, so nested dialogs answer in the order they would have been closed by hand.
   for (const e of [...tumpukan].reverse()) {
-    if (e.punyaRiwayat && e.id > penanda) e.batal();
+    if (e.punyaRiwayat && diBawah(e.id, e.idx)) e.batal();
   }
 }
 
@@ -80,7 +102,7 @@ function pasangPendengarRiwayat(): void {
   dengarRiwayat = true;
 }
 
-function buka<T>(render: (tutup: Tutup<T>) => ReactNode, batal: T): Promise<T> {
+function buka<T>(render: (tutup: Tutup<T>) => ReactNode, batal: T, senyap = false): Promise<T> {
   return new Promise<T>((selesai) => {
     const id = idBerikut++;
     let tertutup = false;
@@ -98,9 +120,10 @@ function buka<T>(render: (tutup: Tutup<T>) => ReactNode, batal: T): Promise<T> {
         clearTimeout(batas);
         menunggu.delete(id);
         selesai(hasil);
+        beriTahu();
       };
       const batas = setTimeout(jawab, BATAS_TUNGGU_MS);
-      menunggu.set(id, jawab);
+      menunggu.set(id, { idx: entri.idx, jawab });
       window.history.back();
     };
 
@@ -109,6 +132,8 @@ function buka<T>(render: (tutup: Tutup<T>) => ReactNode, batal: T): Promise<T> {
       isi: render((hasil) => tutupDengan(hasil, false)),
       batal: () => tutupDengan(batal, true),
       punyaRiwayat: false,
+      idx: null,
+      senyap,
     };
 
     if (adaRiwayat()) {
@@ -116,6 +141,7 @@ function buka<T>(render: (tutup: Tutup<T>) => ReactNode, batal: T): Promise<T> {
       try {
         const state: unknown = window.history.state;
         const dasar = typeof state === 'object' && state !== null ? state : {};
+        entri.idx = idxSekarang();
         window.history.pushState({ ...dasar, [KUNCI_PENANDA]: { sesi: SESI, id } }, '');
         entri.punyaRiwayat = true;
       } catch {
@@ -142,7 +168,58 @@ export function tampilkanDialog<T>(
 
 /** How many dialogs are open; for tests and for code that must not stack a second one. */
 export function jumlahDialogTerbuka(): number {
-  return tumpukan.length;
+  return tumpukan.filter((e) => !e.senyap).length;
+}
+
+/**
+ * Resolves once no dialog is open and no closed dialog's history entry is still being taken
+ * away: an entry pushed before then would end up beneath a dialog's and outlive it.
+ */
+export function tungguTanpaDialog(): Promise<void> {
+  const tenang = () => jumlahDialogTerbuka() === 0 && menunggu.size === 0;
+  if (tenang()) return Promise.resolve();
+  return new Promise((selesai) => {
+    // Checked after the current task's code: a dialog closing by its own button is taken off
+    // the stack first and starts its traversal right after.
+    const henti = langganan(() =>
+      queueMicrotask(() => {
+        if (!tenang()) return;
+        henti();
+        selesai();
+      }),
+    );
+  });
+}
+
+export interface TahananRiwayat {
+  /** Resolves true when the back button popped the entry, false once `lepas` took it away. */
+  readonly dipop: Promise<boolean>;
+  /** Takes the entry away (a traversal back) and resolves once that is done. */
+  readonly lepas: () => Promise<void>;
+}
+
+/**
+ * Holds one history entry over the current page, showing nothing, so that the next back
+ * lands here instead of leaving the page: a form with changes asks first this way. It sits
+ * in the same stack as the dialogs, so a dialog opened above it is closed by back first.
+ */
+export function tahanRiwayat(): TahananRiwayat {
+  let tutup: Tutup<boolean> = () => {};
+  const dipop = buka<boolean>(
+    (t) => {
+      tutup = t;
+      return null;
+    },
+    true,
+    true,
+  );
+  return {
+    dipop,
+    lepas: async () => {
+      tutup(false);
+      await dipop;
+    },
+  };
 }
 
 function langganan(f: () => void): () => void {

@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { tutupHalaman } from '../../routes/navigasi';
+import { useJagaPerubahan } from './jaga_perubahan';
 
 export interface HalamanProps {
   readonly judul: ReactNode;
@@ -15,11 +16,17 @@ export interface HalamanProps {
   readonly mengambang?: ReactNode;
   /** Fixed at the bottom, outside the scrolling content (a save button). */
   readonly bawah?: ReactNode;
+  /**
+   * Of a form: whether it holds changes not saved (its controller's `adaPerubahan`, observable).
+   * Back and the close arrow then ask "Buang perubahan?" first.
+   */
+  readonly adaPerubahan?: (() => boolean) | null;
   readonly children: ReactNode;
 }
 
 /** A page opened on top of the shell: an app bar with the back arrow, and its own scrolling body. */
-export function Halaman({ judul, aksi, mengambang, bawah, children }: HalamanProps) {
+export function Halaman({ judul, aksi, mengambang, bawah, adaPerubahan = null, children }: HalamanProps) {
+  useJagaPerubahan(adaPerubahan);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>

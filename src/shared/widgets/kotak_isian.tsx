@@ -10,6 +10,8 @@ export interface KotakIsianProps {
   redup?: boolean;
   ikon: ReactNode;
   catatan?: string | null;
+  /** Shows `catatan` as a warning: in the error colour, with the box outlined. */
+  galat?: boolean;
   /** The control that receives the tap; it covers the whole box. */
   children: ReactNode;
 }
@@ -18,7 +20,7 @@ export interface KotakIsianProps {
  * The look shared by the fields that open a picker: a filled box with the label above its
  * value and an icon at the end. The caller's control is laid over it so the whole box is one target.
  */
-export function KotakIsian({ label, teks, redup = false, ikon, catatan, children }: KotakIsianProps) {
+export function KotakIsian({ label, teks, redup = false, ikon, catatan, galat = false, children }: KotakIsianProps) {
   return (
     <Box>
       <Box
@@ -32,6 +34,7 @@ export function KotakIsian({ label, teks, redup = false, ikon, catatan, children
           py: '8px',
           borderRadius: '12px',
           bgcolor: theme.palette.skema.surfaceContainerHighest,
+          boxShadow: galat ? `inset 0 0 0 2px ${theme.palette.error.main}` : 'none',
           '&:focus-within': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
         })}
       >
@@ -57,7 +60,12 @@ export function KotakIsian({ label, teks, redup = false, ikon, catatan, children
         {children}
       </Box>
       {catatan != null && catatan !== '' && (
-        <Typography variant="caption" component="p" sx={{ color: 'text.secondary', mt: 0.5, mx: '18px' }}>
+        <Typography
+          variant="caption"
+          component="p"
+          role={galat ? 'alert' : undefined}
+          sx={{ color: galat ? 'error.main' : 'text.secondary', mt: 0.5, mx: '18px' }}
+        >
           {catatan}
         </Typography>
       )}

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Bulan, Rentang, rentangBulan } from '../../core/periode';
-import { pilihRentang } from './pilih_rentang';
+import { jumlahHari, ketukHari, pilihRentang, selKalender } from './pilih_rentang';
 import { bukaDialog, hariInput } from './widget_fixture';
 
 const PETUNJUK_AWAL =
@@ -95,5 +95,78 @@ describe('pilihRentang', () => {
     await userEvent.click(bulan('Mei'));
     await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
     expect(await hasil).toBeNull();
+  });
+
+  const ringkas = () => screen.getByRole('status', { name: 'Rentang yang dipilih' }).textContent;
+  const hari = (nama: string) => screen.getByRole('button', { name: nama });
+
+  it('shows the range as it will be saved, also after "Dari" was set past "Sampai"', async () => {
+    await bukaJuni();
+    expect(ringkas()).toBe('Rentang yang dipakai1–30 Jun 2026 · 30 hari');
+    fireEvent.change(screen.getByLabelText('Dari'), { target: { value: '2026-07-05' } });
+    expect(ringkas()).toBe('Rentang yang dipakai30 Jun – 5 Jul 2026 · 6 hari');
+  });
+
+  it('a tap on a day starts a new range of that day, a second tap ends it, a third starts again', async () => {
+    const { hasil } = await bukaJuni();
+    expect(screen.getByText('Juni 2026')).toBeTruthy();
+    await userEvent.click(hari('15 Jun 2026'));
+    expect(rentangTampil()).toEqual(['2026-06-15', '2026-06-15']);
+    expect(ringkas()).toContain('15 Jun 2026 · 1 hari');
+    expect(screen.getByText('Ketuk tanggal akhir, atau Terapkan untuk 15 Jun 2026 saja.')).toBeTruthy();
+
+    await userEvent.click(hari('3 Jun 2026'));
+    expect(rentangTampil()).toEqual(['2026-06-03', '2026-06-15']);
+    expect(hari('10 Jun 2026').getAttribute('aria-pressed')).toBe('true');
+    expect(hari('16 Jun 2026').getAttribute('aria-pressed')).toBe('false');
+
+    // Across a month: the calendar moves, the range stays until the next tap.
+    await userEvent.click(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+    expect(rentangTampil()).toEqual(['2026-06-03', '2026-06-15']);
+    await userEvent.click(hari('2 Jul 2026'));
+    expect(rentangTampil()).toEqual(['2026-07-02', '2026-07-02']);
+    await userEvent.click(screen.getByRole('button', { name: 'Terapkan' }));
+    expect((await hasil)?.equals(Rentang.hari(new Date(2026, 6, 2)))).toBe(true);
+  });
+
+  it('a month tap ends a waiting day tap, and a day tap a waiting month tap', async () => {
+    await bukaJuni();
+    await userEvent.click(hari('15 Jun 2026'));
+    await userEvent.click(bulan('Agu'));
+    expect(rentangTampil()).toEqual(['2026-08-01', '2026-08-31']);
+    expect(screen.getByText(petunjukTunggu('Agustus 2026'))).toBeTruthy();
+    // The calendar follows the new range; a day tap starts afresh.
+    await userEvent.click(hari('20 Agu 2026'));
+    expect(rentangTampil()).toEqual(['2026-08-20', '2026-08-20']);
+    expect(screen.getByText(PETUNJUK_AWAL)).toBeTruthy();
+  });
+});
+
+describe('the calendar of the range dialog', () => {
+  it.each([
+    ['June 2026 starts on a Monday', new Bulan(2026, 6), 0, 30],
+    ['February 2026 starts on a Sunday', new Bulan(2026, 2), 6, 28],
+    ['February 2028 is a leap month starting on a Tuesday', new Bulan(2028, 2), 1, 29],
+  ])('%s', (_, b, kosong, n) => {
+    const sel = selKalender(b);
+    expect(sel.filter((h) => h == null)).toHaveLength(kosong);
+    expect(sel.slice(kosong).map((h) => h?.getDate())).toEqual(Array.from({ length: n }, (_x, i) => i + 1));
+  });
+
+  it.each([
+    ['one day', new Date(2026, 5, 3), new Date(2026, 5, 3), 1],
+    ['a month', new Date(2026, 5, 1), new Date(2026, 5, 30), 30],
+    ['a year', new Date(2026, 0, 1), new Date(2026, 11, 31), 365],
+  ])('counts the days of %s', (_, a, b, n) => {
+    expect(jumlahHari(a, b)).toBe(n);
+  });
+
+  it('a first tap waits on its day alone; a second runs between the two in either order', () => {
+    const pertama = ketukHari(null, new Date(2026, 5, 15, 13));
+    expect(pertama.rentang.equals(Rentang.hari(new Date(2026, 5, 15)))).toBe(true);
+    expect(pertama.hariPertama).toEqual(new Date(2026, 5, 15));
+    const kedua = ketukHari(pertama.hariPertama, new Date(2026, 5, 3));
+    expect(kedua.rentang.equals(Rentang.tanggal(new Date(2026, 5, 3), new Date(2026, 5, 15)))).toBe(true);
+    expect(kedua.hariPertama).toBeNull();
   });
 });

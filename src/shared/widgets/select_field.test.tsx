@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { SelectField, type SelectItem } from './select_field';
+import { SelectField, teksPilihan, type SelectItem } from './select_field';
 import { tampilkan } from './widget_fixture';
 
 // jsdom has no PointerEvent; without it the drag events would carry no coordinates.
@@ -60,6 +60,39 @@ describe('SelectField', () => {
     const label = screen.getAllByText('Kategori');
     expect(label).toHaveLength(1);
     if (teks != null) expect(screen.getByText(teks)).toBeTruthy();
+  });
+
+  it.each([
+    ['a matched item', 2, {}, 'Kebersihan', false],
+    [
+      'the empty option when nothing is chosen, as a value',
+      null,
+      { noneLabel: 'Tanpa kategori' },
+      'Tanpa kategori',
+      false,
+    ],
+    ['the hint, muted, when nothing is chosen and there is no empty option', null, { hint: 'Pilih' }, 'Pilih', true],
+    ['a value that left the list, under its own name', 9, { labelLepas: 'Arsip', hint: 'Pilih' }, 'Arsip', false],
+    ['the hint, muted, for an unknown value', 9, { hint: 'Pilih', noneLabel: 'Tanpa kategori' }, 'Pilih', true],
+    ['nothing: the label stands in the box', null, {}, null, true],
+  ] as const)('shows %s', (_, value, opsi, teks, redup) => {
+    expect(teksPilihan(KATEGORI, value, opsi)).toEqual({ teks, redup });
+  });
+
+  it('shows a warning beneath the field', () => {
+    tampilkan(
+      <SelectField
+        label="Kategori"
+        items={KATEGORI}
+        value={9}
+        labelLepas="Arsip"
+        catatan="Kategori Arsip sudah diarsipkan."
+        galat
+        onChanged={() => {}}
+      />,
+    );
+    expect(screen.getByText('Arsip')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe('Kategori Arsip sudah diarsipkan.');
   });
 
   it.each([

@@ -139,6 +139,32 @@ export interface SelectFieldProps<T extends NilaiPilihan> {
   onChanged: (value: T | null) => void;
   noneLabel?: string | null;
   hint?: string | null;
+  /** The text of a value that no item holds any more (a choice archived meanwhile). */
+  labelLepas?: string | null;
+  /** A line beneath the field; with `galat`, a warning. */
+  catatan?: string | null;
+  galat?: boolean;
+}
+
+/**
+ * The text the field shows and whether it is muted: the matched item; the empty option's label
+ * when nothing is chosen, so that a deliberate "none" reads as a value; a value that left the
+ * list under its own name; else the hint, muted.
+ */
+export function teksPilihan<T extends NilaiPilihan>(
+  items: readonly SelectItem<T>[],
+  value: T | null,
+  {
+    noneLabel = null,
+    hint = null,
+    labelLepas = null,
+  }: { noneLabel?: string | null; hint?: string | null; labelLepas?: string | null },
+): { readonly teks: string | null; readonly redup: boolean } {
+  const cocok = items.find((item) => item.value === value);
+  if (cocok !== undefined) return { teks: cocok.label, redup: false };
+  if (value == null && noneLabel != null) return { teks: noneLabel, redup: false };
+  if (value != null && labelLepas != null) return { teks: labelLepas, redup: false };
+  return { teks: hint, redup: true };
 }
 
 /** One value out of a list, chosen in a bottom sheet. */
@@ -149,14 +175,17 @@ export function SelectField<T extends NilaiPilihan>({
   onChanged,
   noneLabel = null,
   hint = null,
+  labelLepas = null,
+  catatan = null,
+  galat = false,
 }: SelectFieldProps<T>) {
-  const cocok = items.find((item) => item.value === value) ?? null;
+  const { teks, redup } = teksPilihan(items, value, { noneLabel, hint, labelLepas });
   const buka = async () => {
     const hasil = await bukaPilihan({ label, items, value, noneLabel });
     if (hasil != null) onChanged(hasil.value);
   };
   return (
-    <KotakIsian label={label} teks={cocok?.label ?? hint} redup={cocok == null} ikon={<ExpandMore />}>
+    <KotakIsian label={label} teks={teks} redup={redup} ikon={<ExpandMore />} catatan={catatan} galat={galat}>
       <TombolKotak label={label} onClick={() => void buka()} />
     </KotakIsian>
   );

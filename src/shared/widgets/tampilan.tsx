@@ -5,6 +5,9 @@ import { alpha } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { HURUF_POPPINS } from '../../core/tema';
 
+/** What an amount shows while the treasurer hides the amounts (the eye on the home tab). */
+export const UANG_TERSEMBUNYI = 'Rp ••••••';
+
 export interface GayaUangOpsi {
   color?: string;
   weight?: number;
@@ -49,9 +52,11 @@ export interface EmptyStateProps {
   message: string;
   actionLabel?: string | null;
   onAction?: () => void;
+  /** Further actions, under the main one. */
+  children?: ReactNode;
 }
 
-export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps) {
+export function EmptyState({ icon, title, message, actionLabel, onAction, children }: EmptyStateProps) {
   return (
     <Box
       sx={{ m: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}
@@ -70,6 +75,7 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Empt
           {actionLabel}
         </Button>
       )}
+      {children}
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import { BulanField } from './bulan_field';
 import { tampilkanDialog } from './dialog_host';
 import { Formulir, KunciFormulir, useValidasi } from './formulir';
 import { TeksIsian } from './teks_isian';
+import { rapikanTeks } from '../logika/teks_bersih';
 
 const KERTAS = { paper: { sx: { width: 360, maxWidth: 'calc(100% - 32px)', m: 2 } } } as const;
 const TOMBOL = { minHeight: 44, px: 2 } as const;
@@ -73,7 +74,7 @@ export function tanyaAlasan(judul: string, labelTombol: string, keterangan: stri
 }
 
 const IsianAlasan = observer(function IsianAlasan({ isi }: { isi: TeksIsian }) {
-  const { pesan, periksaUlang } = useValidasi(() => (isi.teks.trim() === '' ? 'Isi alasannya' : null));
+  const { pesan, periksaUlang } = useValidasi(() => (rapikanTeks(isi.teks) === '' ? 'Isi alasannya' : null));
   return (
     <TextField
       fullWidth
@@ -107,7 +108,7 @@ function DialogAlasan({
 
   const konfirmasi = () => {
     if (!kunci.validasi()) return;
-    tutup(isi.teks.trim());
+    tutup(rapikanTeks(isi.teks));
   };
 
   return (
@@ -151,7 +152,7 @@ const DialogTeks = observer(function DialogTeks({
 
   const kirim = (e: FormEvent) => {
     e.preventDefault();
-    tutup(isi.teks.trim());
+    tutup(rapikanTeks(isi.teks));
   };
 
   return (

@@ -1,0 +1,204 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { Bulan } from '../../core/periode';
+import type { JenisIuran, Warga } from '../../data/tables';
+import { statusIuran } from '../../shared/logika/tagihan';
+import { teksPengingat } from '../../shared/logika/teks_bagikan';
+import { nomorWhatsApp } from '../../shared/logika/whatsapp';
+import type { DataRt } from '../../shared/models/data_rt';
+import { bukaWhatsApp } from '../../shared/services/kirim_teks';
+import { Pembagi } from '../../shared/services/pembagi';
+import { cari } from '../../shared/services/register';
+import { DataService } from '../../shared/services/data_service';
+
+/** What the reminder round is opened with: the type and month of the overview. */
+export interface ArgumenIngatkan {
+  readonly jenisId: number | null;
+  readonly bulan: Bulan | null;
+}
+
+const KOSONG: ArgumenIngatkan = Object.freeze({ jenisId: null, bulan: null });
+
+export function uraiArgumenIngatkan(mentah: unknown): ArgumenIngatkan {
+  if (mentah === null || typeof mentah !== 'object' || Array.isArray(mentah) || mentah instanceof Bulan) return KOSONG;
+  const { jenisId, bulan } = mentah as Record<string, unknown>;
+  if (jenisId != null && !(typeof jenisId === 'number' && Number.isSafeInteger(jenisId))) return KOSONG;
+  if (bulan != null && !(bulan instanceof Bulan)) return KOSONG;
+  return Object.freeze({ jenisId: jenisId ?? null, bulan: bulan ?? null });
+}
+
+/** Where the rounds stopped, kept in the browser's storage under this key. */
+export const KUNCI_PUTARAN = 'reminder_round';
+
+interface Putaran {
+  readonly dikirim: readonly number[];
+  readonly dilewati: readonly number[];
+}
+
+/** The rounds of one calendar month, by type and dues month; a new month forgets them. */
+interface Simpanan {
+  readonly bulanJam: number;
+  readonly putaran: Readonly<Record<string, Putaran>>;
+}
+
+function daftarId(v: unknown): readonly number[] {
+  return Array.isArray(v) ? v.filter((x): x is number => Number.isSafeInteger(x)) : [];
+}
+
+function bacaSimpanan(teks: string | null, bulanJam: number): Simpanan {
+  const kosong: Simpanan = { bulanJam, putaran: {} };
+  if (teks == null) return kosong;
+  try {
+    const s: unknown = JSON.parse(teks);
+    if (typeof s !== 'object' || s === null) return kosong;
+    const { bulanJam: disimpan, putaran } = s as Record<string, unknown>;
+    if (disimpan !== bulanJam || typeof putaran !== 'object' || putaran === null) return kosong;
+    const hasil: Record<string, Putaran> = {};
+    for (const [k, p] of Object.entries(putaran as Record<string, unknown>)) {
+      if (typeof p !== 'object' || p === null) continue;
+      const { dikirim, dilewati } = p as Record<string, unknown>;
+      hasil[k] = { dikirim: daftarId(dikirim), dilewati: daftarId(dilewati) };
+    }
+    return { bulanJam, putaran: hasil };
+  } catch {
+    return kosong;
+  }
+}
+
+export interface SumberIngatkan {
+  readonly data: () => DataRt;
+  readonly jam: () => Date;
+  readonly simpanan: () => Pick<Storage, 'getItem' | 'setItem'>;
+  readonly pembagi: () => Pick<Pembagi, 'bagikanTeks'>;
+  readonly bukaWhatsApp: (nomor: string, teks: string) => void;
+}
+
+const SUMBER_TERDAFTAR: SumberIngatkan = {
+  data: () => cari(DataService).terkini,
+  jam: () => new Date(),
+  simpanan: () => window.localStorage,
+  pembagi: () => cari(Pembagi),
+  bukaWhatsApp,
+};
+
+/** The household whose turn it is, as "3 dari 8". */
+export interface Giliran {
+  readonly warga: Warga;
+  readonly ke: number;
+  readonly dari: number;
+}
+
+/**
+ * A guided round through the unpaid households of one type and month, one at a time. It
+ * remembers who was sent a reminder or skipped, until the calendar month changes.
+ */
+export class IngatkanController {
+  readonly jenisId: number | null;
+  readonly bulan: Bulan;
+  dikirim: readonly number[];
+  dilewati: readonly number[];
+  private readonly sumber: SumberIngatkan;
+  private readonly bulanJam: number;
+
+  constructor(argumen: ArgumenIngatkan, sumber: SumberIngatkan = SUMBER_TERDAFTAR) {
+    this.sumber = sumber;
+    const sekarang = Bulan.dari(sumber.jam());
+    this.bulanJam = sekarang.kode;
+    this.jenisId = argumen.jenisId;
+    this.bulan = argumen.bulan ?? sekarang;
+    const p = this.muat().putaran[this.kunci];
+    this.dikirim = p?.dikirim ?? [];
+    this.dilewati = p?.dilewati ?? [];
+    makeAutoObservable<IngatkanController, 'sumber' | 'bulanJam' | 'kunci'>(this, {
+      dikirim: observableRef,
+      dilewati: observableRef,
+      sumber: false,
+      bulanJam: false,
+      kunci: false,
+      jenis: false,
+      daftar: false,
+      giliran: false,
+      teks: false,
+      kirim: false,
+    });
+  }
+
+  private get kunci(): string {
+    return `${this.jenisId ?? 0}:${this.bulan.kode}`;
+  }
+
+  private muat(): Simpanan {
+    return bacaSimpanan(this.sumber.simpanan().getItem(KUNCI_PUTARAN), this.bulanJam);
+  }
+
+  private simpan(): void {
+    const s = this.muat();
+    const isi: Simpanan = {
+      bulanJam: this.bulanJam,
+      putaran: { ...s.putaran, [this.kunci]: { dikirim: this.dikirim, dilewati: this.dilewati } },
+    };
+    try {
+      this.sumber.simpanan().setItem(KUNCI_PUTARAN, JSON.stringify(isi));
+    } catch {
+      // A full or refused storage only costs the resume point.
+    }
+  }
+
+  /** The round's monthly type, while it is active. */
+  jenis(data: DataRt): JenisIuran | null {
+    return data.jenisBulananAktif.find((j) => j.id === this.jenisId) ?? null;
+  }
+
+  /** The households that have not paid the type's month, in house-number order. */
+  daftar(data: DataRt): readonly Warga[] {
+    const jenis = this.jenis(data);
+    if (jenis == null) return [];
+    return statusIuran(data, jenis, this.bulan)
+      .filter((s) => s.bulanLunas == null)
+      .map((s) => s.warga);
+  }
+
+  /** The first unpaid household not yet sent or skipped; null when the round is through. */
+  giliran(data: DataRt): Giliran | null {
+    const daftar = this.daftar(data);
+    const selesai = new Set([...this.dikirim, ...this.dilewati]);
+    const i = daftar.findIndex((w) => !selesai.has(w.id));
+    return i < 0 ? null : { warga: daftar[i], ke: i + 1, dari: daftar.length };
+  }
+
+  teks(data: DataRt, warga: Warga): string {
+    return teksPengingat(data, warga, this.bulan);
+  }
+
+  /** Sends the reminder of the household whose turn it is: its WhatsApp chat, else the share sheet. */
+  async kirim(): Promise<void> {
+    const data = this.sumber.data();
+    const g = this.giliran(data);
+    if (g == null) return;
+    const teks = this.teks(data, g.warga);
+    const nomor = nomorWhatsApp(g.warga.phone);
+    if (nomor != null) this.sumber.bukaWhatsApp(nomor, teks);
+    else await this.sumber.pembagi().bagikanTeks(teks, `Pengingat iuran ${g.warga.houseNo}`);
+    this.tandai(g.warga.id, 'dikirim');
+  }
+
+  lewati(): void {
+    const g = this.giliran(this.sumber.data());
+    if (g != null) this.tandai(g.warga.id, 'dilewati');
+  }
+
+  /** Starts the round again from the first household. */
+  ulangi(): void {
+    this.dikirim = [];
+    this.dilewati = [];
+    this.simpan();
+  }
+
+  private tandai(id: number, sisi: 'dikirim' | 'dilewati'): void {
+    if (sisi === 'dikirim') this.dikirim = [...this.dikirim, id];
+    else this.dilewati = [...this.dilewati, id];
+    this.simpan();
+  }
+
+  /** Nothing to release: the controller holds no text holder or subscription. */
+  tutup(): void {}
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ProfilRepository } from '../../shared/repositories/profil_repository';
+import type { Terdaftar } from '../../shared/services/register';
+import { PengaturanController } from './pengaturan_controller';
+
+const PROFIL = { id: 1, rtName: 'RT 05 / RW 02', area: 'Griya Asri', treasurer: 'Bu Sari', openingBalance: 1500000 };
+
+function buat(gagal = false) {
+  const simpan = vi.fn(async () => {
+    if (gagal) throw new Error('disk penuh');
+  });
+  const repo = { simpan, isiContoh: vi.fn() } as unknown as Terdaftar<ProfilRepository>;
+  return new PengaturanController(PROFIL, repo);
+}
+
+describe('PengaturanController.adaPerubahan', () => {
+  it.each<[string, (c: PengaturanController) => void, boolean]>([
+    ['as opened', () => {}, false],
+    ['another treasurer', (c) => c.bendahara.atur('Pak Dodi'), true],
+    ['another opening balance', (c) => c.saldo.atur('1.600.000'), true],
+    ['typed back to the stored name', (c) => (c.nama.atur('RT 5'), c.nama.atur('RT 05 / RW 02')), false],
+  ])('%s: %s', (_kasus, ubah, ada) => {
+    const c = buat();
+    ubah(c);
+    expect(c.adaPerubahan).toBe(ada);
+  });
+
+  it('counts from what was saved last; a refused save keeps the changes', async () => {
+    const c = buat();
+    c.wilayah.atur('Perumahan Melati');
+    expect(await c.simpan()).toBe(true);
+    expect(c.adaPerubahan).toBe(false);
+
+    const gagal = buat(true);
+    gagal.wilayah.atur('Perumahan Melati');
+    expect(await gagal.simpan()).toBe(false);
+    expect(gagal.adaPerubahan).toBe(true);
+  });
+});
