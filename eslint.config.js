@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'bench/.cache', 'bench/_*.mjs', 'bench/.proto', 'node_modules', 'dev-dist', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-bench',
+      'bench/.cache',
+      'bench/_*.mjs',
+      'bench/.proto',
+      'node_modules',
+      'dev-dist',
+      'test-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
