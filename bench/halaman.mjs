@@ -36,8 +36,12 @@ const SUMBER_BERKAS = [
   'src/data/seed.ts',
 ];
 
+// The data's dates are local times of the association: made in its zone, as the page shows them.
+const ZONA = 'Asia/Jakarta';
+
 function sidik() {
   const h = createHash('sha256');
+  h.update(ZONA);
   for (const f of SUMBER_BERKAS) h.update(readFileSync(join(AKAR, f)));
   return h.digest('hex').slice(0, 12);
 }
@@ -58,7 +62,16 @@ export async function berkasSkala(skala) {
       }).then((r) => r.module);
     }
     process.stderr.write(`  membuat data ${LABEL_SKALA[skala]}…\n`);
-    const { bytes, isi } = await (await pembuat).buatBerkasSkala(skala);
+    const zonaLama = process.env.TZ;
+    process.env.TZ = ZONA;
+    let dibuat;
+    try {
+      dibuat = await (await pembuat).buatBerkasSkala(skala);
+    } finally {
+      if (zonaLama === undefined) delete process.env.TZ;
+      else process.env.TZ = zonaLama;
+    }
+    const { bytes, isi } = dibuat;
     mkdirSync(CACHE, { recursive: true });
     writeFileSync(`${nama}.json`, JSON.stringify(isi));
     writeFileSync(`${nama}.tmp`, bytes);
@@ -157,7 +170,7 @@ export async function bukaAplikasi(browser, baseUrl, skala, opsi = {}) {
     hasTouch: true,
     isMobile: false,
     locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    timezoneId: ZONA,
     colorScheme: opsi.tema ?? 'light',
   });
   const lokal = new URL(baseUrl).host;

@@ -187,9 +187,15 @@ export async function gulirBukuKas(page) {
     (t) => window.__bench.bingkai.filter((b) => b.mulai >= t).map((b) => b.durasi),
     sejak,
   );
-  await page.evaluate(() => {
-    document.querySelector('[data-tab="kas"]').scrollTop = 0;
-  });
+  // Back to the top; the list may still settle row heights and move the scroll once more.
+  for (let i = 0; i < 20; i++) {
+    const atas = await page.evaluate(() => {
+      const el = document.querySelector('[data-tab="kas"]');
+      el.scrollTop = 0;
+      return new Promise((r) => setTimeout(() => r(el.scrollTop === 0), 200));
+    });
+    if (atas) break;
+  }
   await periode.getByRole('button', { name: 'Bulan ini', exact: true }).click();
   await tombolTab(page, 'Beranda').click();
   return { terpanjang: Math.max(...jarak, ...panjang), tergulir, bingkaiPanjang: panjang.length };
