@@ -1,4 +1,5 @@
 import { memo, useMemo, useRef } from 'react';
+import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { Theme } from '@mui/material/styles';
 import Divider from '@mui/material/Divider';
@@ -84,6 +85,10 @@ function susun(s: SumberBarisKas): Int32Array {
   return Int32Array.from(hasil);
 }
 
+function judulHari(s: SumberBarisKas, i: number): string {
+  return formatPola(tanggalHari(s.hari(i)), 'EEEE, d MMMM y');
+}
+
 // Rows are drawn again at every step of a scroll; their content only when its line changes.
 const JudulHari = memo(function JudulHari({ s, i }: { s: SumberBarisKas; i: number }) {
   return (
@@ -92,7 +97,7 @@ const JudulHari = memo(function JudulHari({ s, i }: { s: SumberBarisKas; i: numb
       component="h3"
       sx={{ color: 'text.secondary', fontWeight: 700, px: 0.5, py: 1, display: 'block' }}
     >
-      {formatPola(tanggalHari(s.hari(i)), 'EEEE, d MMMM y')}
+      {judulHari(s, i)}
     </Typography>
   );
 });
@@ -113,35 +118,38 @@ const BarisHari = memo(function BarisHari({ s, i }: { s: SumberBarisKas; i: numb
   const atas = pertama ? 0 : -BAYANG;
   const bawah = terakhir ? 0 : -BAYANG;
   return (
-    <Card
-      sx={(t) => ({
-        position: 'relative',
-        overflow: 'visible',
-        boxShadow: 'none',
-        borderTopLeftRadius: sudut(pertama),
-        borderTopRightRadius: sudut(pertama),
-        borderBottomLeftRadius: sudut(terakhir),
-        borderBottomRightRadius: sudut(terakhir),
-        borderTopStyle: pertama ? undefined : 'none',
-        borderBottomStyle: terakhir ? undefined : 'none',
-        clipPath: `inset(${pertama ? -BAYANG : 0}px ${-BAYANG}px ${terakhir ? -BAYANG : 0}px ${-BAYANG}px)`,
-        mb: terakhir ? `${JARAK_HARI}px` : 0,
-        '&::before': {
-          content: '""',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: atas,
-          bottom: bawah,
-          borderRadius: 'inherit',
-          boxShadow: bayanganKartu(t) ?? 'none',
-          pointerEvents: 'none',
-        },
-      })}
-    >
-      {!pertama && <Divider sx={{ ml: 9 }} />}
-      <BarisKasTile baris={s.baris(i)} tampilkanTanggal={false} />
-    </Card>
+    // The gap after a day is padding of its last row, so that the row's measured height holds it.
+    <Box sx={{ pb: terakhir ? `${JARAK_HARI}px` : 0 }}>
+      <Card
+        sx={(t) => ({
+          position: 'relative',
+          overflow: 'visible',
+          boxShadow: 'none',
+          borderTopLeftRadius: sudut(pertama),
+          borderTopRightRadius: sudut(pertama),
+          borderBottomLeftRadius: sudut(terakhir),
+          borderBottomRightRadius: sudut(terakhir),
+          borderTopStyle: pertama ? undefined : 'none',
+          borderBottomStyle: terakhir ? undefined : 'none',
+          clipPath: `inset(${pertama ? -BAYANG : 0}px ${-BAYANG}px ${terakhir ? -BAYANG : 0}px ${-BAYANG}px)`,
+
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: atas,
+            bottom: bawah,
+            borderRadius: 'inherit',
+            boxShadow: bayanganKartu(t) ?? 'none',
+            pointerEvents: 'none',
+          },
+        })}
+      >
+        {!pertama && <Divider sx={{ ml: 9 }} />}
+        <BarisKasTile baris={s.baris(i)} tampilkanTanggal={false} />
+      </Card>
+    </Box>
   );
 });
 
@@ -169,6 +177,15 @@ export function DaftarHarianKas({ sumber }: { sumber: SumberBarisKas }) {
         if (!tinggi.current.has(b)) tinggi.current.set(b, t);
       }}
       overscan={8}
+      // A day's heading and rows are one named group, as a day block is.
+      kelompok={{
+        kunci: (x) => sumber.hari(x < 0 ? -x - 1 : x),
+        bungkus: (x, isi) => (
+          <Box role="group" aria-label={judulHari(sumber, x < 0 ? -x - 1 : x)}>
+            {isi}
+          </Box>
+        ),
+      }}
       render={(x) => (x < 0 ? <JudulHari s={sumber} i={-x - 1} /> : <BarisHari s={sumber} i={x} />)}
     />
   );

@@ -23,6 +23,32 @@ export interface DaftarVirtualProps<T> {
   readonly overscan?: number;
   /** Hears each row's measured height (to estimate the rows not measured yet). */
   readonly terukur?: (item: T, tinggi: number) => void;
+  /**
+   * Rows that belong together (a day's heading and lines): the drawn rows of one group are
+   * laid out in one list item, inside what `bungkus` wraps them in (a named group).
+   */
+  readonly kelompok?: KelompokVirtual<T>;
+}
+
+export interface KelompokVirtual<T> {
+  readonly kunci: (item: T) => number | string;
+  readonly bungkus: (item: T, isi: ReactNode) => ReactNode;
+}
+
+/** Consecutive drawn rows of one group. */
+function dalamKelompok<T, V extends { readonly index: number }>(
+  item: readonly T[],
+  baris: readonly V[],
+  kunci: (item: T) => number | string,
+): { kunci: number | string; baris: V[] }[] {
+  const hasil: { kunci: number | string; baris: V[] }[] = [];
+  for (const v of baris) {
+    const k = kunci(item[v.index]);
+    const akhir = hasil[hasil.length - 1];
+    if (akhir !== undefined && akhir.kunci === k) akhir.baris.push(v);
+    else hasil.push({ kunci: k, baris: [v] });
+  }
+  return hasil;
 }
 
 /**
@@ -38,6 +64,7 @@ export function DaftarVirtual<T>({
   jarak = 0,
   overscan = 8,
   terukur,
+  kelompok,
 }: DaftarVirtualProps<T>) {
   const akar = useRef<HTMLDivElement>(null);
   const [gulir, setGulir] = useState<HTMLElement | null>(null);
@@ -88,11 +115,51 @@ export function DaftarVirtual<T>({
   });
 
   if (siap && gulir == null) {
+    if (kelompok) {
+      const semua = item.map((_x, index) => ({ index }));
+      return (
+        <Box ref={akar} role="list">
+          {dalamKelompok(item, semua, kelompok.kunci).map((g) => (
+            <Box key={g.kunci} role="listitem">
+              {kelompok.bungkus(
+                item[g.baris[0].index],
+                g.baris.map((v) => <Box key={kunci(item[v.index])}>{render(item[v.index], v.index)}</Box>),
+              )}
+            </Box>
+          ))}
+        </Box>
+      );
+    }
     return (
       <Box ref={akar} role="list" sx={{ display: 'flex', flexDirection: 'column', gap: `${jarak}px` }}>
         {item.map((x, i) => (
           <Box key={kunci(x)} role="listitem">
             {render(x, i)}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  if (kelompok) {
+    // Each group's drawn rows flow one under another from where its first one starts.
+    return (
+      <Box ref={akar} role="list" sx={{ position: 'relative', height: virtual.getTotalSize() }}>
+        {dalamKelompok(item, virtual.getVirtualItems(), kelompok.kunci).map((g) => (
+          <Box
+            key={g.kunci}
+            role="listitem"
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+            style={{ transform: `translateY(${g.baris[0].start - margin}px)` }}
+          >
+            {kelompok.bungkus(
+              item[g.baris[0].index],
+              g.baris.map((v) => (
+                <div key={v.key} data-index={v.index} ref={virtual.measureElement}>
+                  {render(item[v.index], v.index)}
+                </div>
+              )),
+            )}
           </Box>
         ))}
       </Box>
