@@ -129,7 +129,7 @@ export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam 
   // The shell keeps hidden tabs laid out: the chart is drawn once the tab has been on screen
   // with its figures, and its code is fetched after they are painted, not while they are awaited.
   const tampil = useSesudahCat(
-    shellController.tab === 'beranda' && grafik != null,
+    () => grafik != null && shellController.tab === 'beranda',
     () => void muatGrafik().catch(() => undefined),
   );
   const sembunyi = cari(PengaturanService).sembunyikanSaldo;

@@ -3,9 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 /**
  * False until the first frame after the component was painted while `aktif`; then true, and
  * `lalu` runs once. What waits on it comes after the first screen, in the space kept for it.
+ * `aktif` may be a function: it is asked only until then, so what it reads (the selected tab)
+ * no longer draws the component again afterwards.
  */
-export function useSesudahCat(aktif: boolean, lalu?: () => void): boolean {
+export function useSesudahCat(aktifNilai: boolean | (() => boolean), lalu?: () => void): boolean {
   const [siap, setSiap] = useState(false);
+  const aktif = !siap && (typeof aktifNilai === 'function' ? aktifNilai() : aktifNilai);
   const laluTerkini = useRef(lalu);
   laluTerkini.current = lalu;
   useEffect(() => {
