@@ -295,6 +295,7 @@ async function ukurSkala(browser, baseUrl, bukaAplikasi, rujukanUrl, s) {
       saldo: med('saldo'),
       beranda: med('beranda'),
       grafik: med('grafik'),
+      data: med('data'),
       tulis,
       interaksi: inter,
       gulir,
