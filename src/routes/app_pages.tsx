@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { AppRoutes, uraiDaftarId, uraiId, type NamaRute } from './app_routes';
 import type { TabUtama } from './shell_controller';
 import { Malas, muatSaatLuang, useMalas } from './malas';
+import { shellController } from './shell_controller';
 import { uraiArgumenCatatIuran } from '../shared/models/argumen_catat_iuran';
 import { uraiArgumenRincianArus } from '../shared/models/argumen_rincian_arus';
 import { BerandaView } from '../features/beranda/beranda_view';
@@ -157,7 +158,11 @@ const MuatSesudahBeranda = observer(function MuatSesudahBeranda() {
   const awal = sudahTerdaftar(LayananRingkasanAwal) ? cari(LayananRingkasanAwal).ringkasan : null;
   const ada = awal != null || cari(DataService).keadaan.jenis !== 'Memuat';
   useEffect(() => {
-    if (ada) muatSaatLuang([...Object.values(TAB_MALAS), ...halamanDimuat].map((m) => () => m.muat()));
+    if (!ada) return;
+    const tab = Object.values(TAB_MALAS).map((m) => () => m.muat());
+    // With the tabs' code in, the shell may lay them out while idle; the pages come after.
+    const izinkan = async () => shellController.izinkanPasangLain();
+    muatSaatLuang([...tab, izinkan, ...halamanDimuat.map((m) => () => m.muat())]);
   }, [ada]);
   return null;
 });

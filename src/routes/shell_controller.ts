@@ -15,6 +15,8 @@ export const LABEL_TAB: Readonly<Record<TabUtama, string>> = {
 /** The selected tab of the shell; other screens switch tabs through it. */
 export class ShellController {
   tab: TabUtama = 'beranda';
+  /** Once true, the shell lays out the tabs not shown yet, one at a time while the page is idle. */
+  pasangLain = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -22,6 +24,11 @@ export class ShellController {
 
   pilih(tab: TabUtama): void {
     this.tab = tab;
+  }
+
+  /** The first screen is there and the other tabs' code is loaded. */
+  izinkanPasangLain(): void {
+    this.pasangLain = true;
   }
 }
 

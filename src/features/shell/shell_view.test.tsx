@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import { snapshot, warga } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
@@ -53,7 +53,10 @@ beforeEach(() => {
   muat(snapshot({ warga: [warga({ id: 1, name: 'Ani' })] }));
 });
 
-afterEach(() => shellController.pilih('beranda'));
+afterEach(() => {
+  shellController.pilih('beranda');
+  runInAction(() => (shellController.pasangLain = false));
+});
 
 describe('ShellView', () => {
   it('mounts only the visible tab at first, each other one when first shown, and keeps them', async () => {
@@ -78,6 +81,14 @@ describe('ShellView', () => {
     expect(digambar.kas).toBe(sebelum);
     await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
     expect(screen.getByText('kas: Budi')).toBeTruthy();
+  });
+
+  it('once allowed, lays out the other tabs one at a time while idle, in order, unseen', async () => {
+    tampilkan(<ShellView isi={ISI} />);
+    act(() => shellController.izinkanPasangLain());
+    await vi.waitFor(() => expect(dipasang).toEqual(['beranda', 'warga', 'iuran', 'kas', 'lainnya']));
+    expect(shellController.tab).toBe('beranda');
+    expect(screen.getByText('kas: Ani').closest('[data-tab]')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('a tab shown again on the snapshot it had is not drawn anew', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -16,6 +16,18 @@ import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridView from '@mui/icons-material/GridView';
 import { DAFTAR_TAB, LABEL_TAB, shellController, type TabUtama } from '../../routes/shell_controller';
 import { TabTersembunyi } from '../../shared/widgets/tampilan_data';
+import { DataService } from '../../shared/services/data_service';
+import { cari, sudahTerdaftar } from '../../shared/services/register';
+
+/** Runs `f` when the page is next idle; answers the function that cancels it. */
+function saatLuang(f: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(f, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(f, 50);
+  return () => clearTimeout(id);
+}
 
 export const TINGGI_NAVIGASI = 68;
 
@@ -35,13 +47,22 @@ export interface ShellViewProps {
 /**
  * The main page: the tab bodies kept alive once shown, one of them on screen. Hidden bodies
  * keep their layout (visibility, not display) so that their scroll positions survive a tab
- * switch. A tab not yet shown is not mounted: the start draws the visible tab alone.
+ * switch. The start draws the visible tab alone; a tab is mounted when first shown, or earlier,
+ * once the first screen and the snapshot are there, one at a time while the page is idle, in a
+ * render React may interrupt for a tap: its first showing is then as quick as any other.
  */
 export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
   const tab = shellController.tab;
   const [dibuka, setDibuka] = useState<ReadonlySet<TabUtama>>(() => new Set([tab]));
   // Adjusted while rendering, so the newly chosen tab mounts in the same commit that shows it.
   if (!dibuka.has(tab)) setDibuka(new Set([...dibuka, tab]));
+  const bolehPasang =
+    shellController.pasangLain && sudahTerdaftar(DataService) && cari(DataService).keadaan.jenis === 'Termuat';
+  useEffect(() => {
+    const berikut = DAFTAR_TAB.find((t) => !dibuka.has(t));
+    if (!bolehPasang || berikut === undefined) return undefined;
+    return saatLuang(() => startTransition(() => setDibuka((d) => new Set([...d, berikut]))));
+  }, [bolehPasang, dibuka]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
