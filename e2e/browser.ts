@@ -7,7 +7,7 @@ import { cariChromium } from '../scripts/ensure_chromium.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
-const ARGS = [
+export const ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -20,7 +20,7 @@ const ARGS = [
 // on Android it takes csv, png and pdf files and refuses the rest (xlsx, sqlite). The shared
 // files themselves are kept in __berkasDibagikan for reading back. window.open (a WhatsApp
 // chat) is recorded in __dibuka instead of leaving the machine, unless __bukaAsli is set.
-const STUB_SHARE = `
+export const STUB_SHARE = `
   window.__dibagikan = [];
   window.__berkasDibagikan = [];
   window.__dibuka = [];
@@ -55,6 +55,10 @@ export interface OpsiSesi {
   readonly bukaAsli?: boolean;
   readonly viewport?: { width: number; height: number };
   readonly colorScheme?: 'light' | 'dark';
+  /** Device pixels per CSS pixel; 2 unless given. */
+  readonly deviceScaleFactor?: number;
+  /** The root font size in percent, as a large system text size sets it; the browser's own unless given. */
+  readonly ukuranHurufAkar?: number;
 }
 
 export function profilBaru(): string {
@@ -79,7 +83,7 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
     headless: true,
     args: ARGS,
     viewport: opsi.viewport ?? VIEWPORT,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: opsi.deviceScaleFactor ?? 2,
     isMobile: false,
     hasTouch: true,
     locale: 'id-ID',
@@ -105,6 +109,18 @@ export async function mulaiSesi(opsi: OpsiSesi = {}): Promise<Sesi> {
   });
   if (opsi.tanpaShare) await context.addInitScript('window.__tanpaShare = true;');
   if (opsi.bukaAsli) await context.addInitScript('window.__bukaAsli = true;');
+  if (opsi.ukuranHurufAkar != null) {
+    await context.addInitScript((persen: number) => {
+      const gaya = document.createElement('style');
+      gaya.textContent = `html { font-size: ${persen}% !important; }`;
+      // A document still being created has no root element yet.
+      const pasang = () => {
+        if (document.documentElement) document.documentElement.appendChild(gaya);
+        else document.addEventListener('readystatechange', pasang, { once: true });
+      };
+      pasang();
+    }, opsi.ukuranHurufAkar);
+  }
   await context.addInitScript(STUB_SHARE);
   const pasang = (p: Page) => {
     p.on('pageerror', (e) => galatHalaman.push(e.message));

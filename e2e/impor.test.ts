@@ -163,7 +163,9 @@ describe('importing a list of households', () => {
     expect(await tombolImpor().isDisabled()).toBe(true);
     await tempel('A-1,Budi');
     await impor().getByRole('heading', { name: '1 siap diimpor · 0 bermasalah' }).waitFor();
+    // Leaving with a list typed asks first; nothing was written.
     await impor().getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('dialog', { name: 'Buang perubahan?' }).getByRole('button', { name: 'Buang' }).click();
     await tab().getByText('Belum ada warga').waitFor();
   }, 120_000);
 

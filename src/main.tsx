@@ -8,6 +8,7 @@ import { PembaruanApp } from './shared/services/pembaruan_app';
 import { daftarkanServiceWorker } from './shared/services/daftar_sw';
 import { PengaturanService } from './shared/services/pengaturan_service';
 import { AplikasiPundira, TabLain, type AlasanTabLain } from './app';
+import { laporkanPemulihanGagal } from './features/cadangan/laporan_pemulihan';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -28,6 +29,7 @@ function jalankan(root: Root, kunci: KunciTab, pegangan: PeganganKunci): void {
   const klien = new KlienDb(worker);
   registerServices(klien, window.localStorage);
   root.render(<AplikasiPundira />);
+  void laporkanPemulihanGagal();
   const henti = kunci.saatDiminta(() => {
     henti();
     void serahkan(root, kunci, klien, worker, pegangan);

@@ -46,6 +46,20 @@ describe('jalankanAksi', () => {
       { jenis: 'galat', teks: 'Gagal menyimpan: UNIQUE constraint failed: dues_payment_months.resident_id', detik: 6 },
     ],
     [
+      'a full storage, as the worker says it: the sentence alone, the form kept',
+      gagal(new Error('Ruang penyimpanan ponsel penuh. Hapus berkas lain lalu coba lagi.')),
+      'Tersimpan.',
+      false,
+      { jenis: 'galat', teks: 'Ruang penyimpanan ponsel penuh. Hapus berkas lain lalu coba lagi.', detik: 6 },
+    ],
+    [
+      "a full storage, as the browser's own quota error",
+      gagal(new DOMException('No space available for this operation', 'QuotaExceededError')),
+      null,
+      false,
+      { jenis: 'galat', teks: 'Ruang penyimpanan ponsel penuh. Hapus berkas lain lalu coba lagi.', detik: 6 },
+    ],
+    [
       'a thrown non-error value',
       gagal('koneksi putus'),
       null,

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { tampilkanDialog } from '../shared/widgets/dialog_host';
 import { AppSnackbar } from './app_snackbar';
-import { AturanBisnisException } from './galat';
+import { AturanBisnisException, PESAN_PENUH, ruangPenuh } from './galat';
 
 /** The text an error shows the user: its own message (SQLite's, a platform's), not its type. */
 export function teksGalat(e: unknown): string {
@@ -16,14 +16,15 @@ export function teksGalat(e: unknown): string {
 }
 
 /**
- * Runs one write and reports it: the success message, a broken rule's own sentence, or
- * "Gagal menyimpan: " with the error's text. Answers whether the write went through; never throws.
+ * Runs one write and reports it: the success message, a broken rule's own sentence, the
+ * sentence for a full storage, or "Gagal menyimpan: " with the error's text. Answers whether the write went through; never throws.
  */
 export async function jalankanAksi(aksi: () => Promise<unknown>, pesanSukses: string | null = null): Promise<boolean> {
   try {
     await aksi();
   } catch (e) {
     if (e instanceof AturanBisnisException) AppSnackbar.galat(e.pesan);
+    else if (ruangPenuh(e)) AppSnackbar.galat(PESAN_PENUH);
     else AppSnackbar.galat(`Gagal menyimpan: ${teksGalat(e)}`);
     return false;
   }

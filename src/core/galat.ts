@@ -25,3 +25,16 @@ export class BackupException extends Error {
     return this.message;
   }
 }
+
+/** Said for every write, backup or restore that failed because the phone's storage is full. */
+export const PESAN_PENUH = 'Ruang penyimpanan ponsel penuh. Hapus berkas lain lalu coba lagi.';
+
+/**
+ * The failure came from a full storage: the browser's own quota error, or the worker's
+ * sentence for it (errors cross from the worker as their text).
+ */
+export function ruangPenuh(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const { name, message } = e as { name?: unknown; message?: unknown };
+  return name === 'QuotaExceededError' || message === PESAN_PENUH;
+}

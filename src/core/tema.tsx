@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { idID } from '@mui/material/locale';
-import { createTheme, ThemeProvider, useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
+import { alpha, createTheme, ThemeProvider, useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { kecerahanTema, type Kecerahan, type ModeTema } from '../shared/services/pengaturan_service';
 
@@ -106,8 +106,47 @@ function campur(warna: string, alfa: number, alas: string): string {
   return `#${hasil.join('').toUpperCase()}`;
 }
 
+const HEKS = /^#[0-9A-Fa-f]{6}$/;
+
+function luminansi(warna: string): number {
+  const kanal = [0, 1, 2].map((i) => {
+    const c = parseInt(warna.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * kanal[0] + 0.7152 * kanal[1] + 0.0722 * kanal[2];
+}
+
+/** The contrast ratio of two opaque colours (#RRGGBB), as WCAG counts it: 1 to 21. */
+export function rasioKontras(a: string, b: string): number {
+  const [terang, gelap] = [luminansi(a), luminansi(b)].sort((x, y) => y - x);
+  return (terang + 0.05) / (gelap + 0.05);
+}
+
+/** Text at least 4.5:1 for normal sizes; 3:1 is enough from 24 px, or 18.7 px bold. */
+export const KONTRAS_TEKS = 4.5;
+
+/**
+ * `warna` itself when it reads on `alas` at `rasio`, or else the first mix of it towards `tinta`
+ * (the main text colour of the theme) that does: a tinted label keeps its hue and stays legible.
+ */
+export function warnaTerbaca(warna: string, alas: string, tinta: string, rasio = KONTRAS_TEKS): string {
+  if (![warna, alas, tinta].every((w) => HEKS.test(w))) return warna;
+  for (let i = 0; i <= 20; i++) {
+    const hasil = campur(tinta, i / 20, warna);
+    if (rasioKontras(hasil, alas) >= rasio) return hasil;
+  }
+  return tinta;
+}
+
+/** The opaque colour of `warna` at `alfa` over `alas`, for working out the contrast of a tint. */
+export function lapisWarna(warna: string, alfa: number, alas: string): string {
+  return HEKS.test(warna) && HEKS.test(alas) ? campur(warna, alfa, alas) : alpha(warna, alfa);
+}
+
 // The fixed roles come from the indigo seed #4338CA; the few roles without a fixed value
 // (on-secondary, tertiary, error container) are picked to sit with the amber and red in use.
+// Muted text and the red are a shade further from the surfaces than the seed gives, so that they
+// keep 4.5:1 on the field fill (surface container highest) and on the page background.
 const SKEMA: Readonly<Record<Kecerahan, SkemaWarna>> = {
   light: Object.freeze({
     primary: '#4338CA',
@@ -122,7 +161,7 @@ const SKEMA: Readonly<Record<Kecerahan, SkemaWarna>> = {
     onTertiary: '#FFFFFF',
     tertiaryContainer: '#FEF3C7',
     onTertiaryContainer: '#92400E',
-    error: '#DC2626',
+    error: '#C81E1E',
     onError: '#FFFFFF',
     errorContainer: '#FEE2E2',
     onErrorContainer: '#7F1D1D',
@@ -133,8 +172,8 @@ const SKEMA: Readonly<Record<Kecerahan, SkemaWarna>> = {
     surfaceContainerHigh: campur('#C7D2FE', 0.55, '#FFFFFF'),
     surfaceContainerHighest: '#C7D2FE',
     onSurface: '#0F172A',
-    onSurfaceVariant: '#56627B',
-    outline: '#56627B',
+    onSurfaceVariant: '#4B566D',
+    outline: '#4B566D',
     outlineVariant: '#E2E8F0',
     background: '#F4F5FB',
     snackbar: '#0F172A',
@@ -163,8 +202,8 @@ const SKEMA: Readonly<Record<Kecerahan, SkemaWarna>> = {
     surfaceContainerHigh: '#2A2F66',
     surfaceContainerHighest: '#323874',
     onSurface: '#E8EAF8',
-    onSurfaceVariant: '#94A3B8',
-    outline: '#94A3B8',
+    onSurfaceVariant: '#A8B4C6',
+    outline: '#A8B4C6',
     outlineVariant: '#2C3162',
     background: '#0E1024',
     snackbar: '#2A2F66',
@@ -177,7 +216,7 @@ export interface WarnaUang {
 }
 
 const WARNA_UANG: Readonly<Record<Kecerahan, WarnaUang>> = {
-  light: Object.freeze({ incomeColor: '#15803D', expenseColor: '#DC2626' }),
+  light: Object.freeze({ incomeColor: '#15803D', expenseColor: '#C81E1E' }),
   dark: Object.freeze({ incomeColor: '#4ADE80', expenseColor: '#F87171' }),
 };
 
@@ -225,9 +264,35 @@ const RAGAM_TEKS: RagamTeks = {
   bodySmall: gaya(HURUF_NUNITO, 12, 400, 16, 0.4),
 };
 
+/**
+ * The width that screens and dialogs lay themselves out against: pieces that need room (an icon
+ * badge, a row of chips) ask `@container layar (…)` how wide it is in their own text size.
+ */
+export const WADAH_LAYAR = { containerType: 'inline-size', containerName: 'layar' } as const;
+
+/**
+ * Room above a filled field's value for its raised label (7 px down, three quarters of a line of
+ * body text): 25 px at the usual text size, and growing with it so the label never covers the value.
+ */
+const RUANG_LABEL = 'calc(1.0625rem + 8px)';
+/** A screen narrow for its text size, measured in that size. */
+export const SEMPIT = '@container layar (max-width: 19em)';
+/** A screen of under 300 CSS pixels: a small phone zoomed in. */
+export const SANGAT_SEMPIT = '@media (max-width: 299.98px)';
+
+/** The room above a value: for a label of one line, of two where narrow, of three where very narrow. */
+function ruangLabel() {
+  return {
+    paddingTop: RUANG_LABEL,
+    [SEMPIT]: { paddingTop: 'calc(2rem + 8px)' },
+    [SANGAT_SEMPIT]: { paddingTop: 'calc(2.95rem + 8px)' },
+  };
+}
+
 function buatTema(kecerahan: Kecerahan): Theme {
   const s = SKEMA[kecerahan];
   const terang = kecerahan === 'light';
+  const galatDiIsian = warnaTerbaca(s.error, s.surfaceContainerHighest, s.onSurface);
   return createTheme(
     {
       palette: {
@@ -323,7 +388,7 @@ function buatTema(kecerahan: Kecerahan): Theme {
               '&.Mui-disabled': { backgroundColor: s.surfaceContainer },
               ...(ownerState.startAdornment ? { paddingLeft: 18 } : {}),
               ...(ownerState.endAdornment ? { paddingRight: 18 } : {}),
-              ...(ownerState.multiline ? { paddingLeft: 18, paddingRight: 18 } : {}),
+              ...(ownerState.multiline ? { paddingLeft: 18, paddingRight: 18, ...ruangLabel() } : {}),
             }),
             input: ({ ownerState }) =>
               ownerState.multiline
@@ -331,17 +396,51 @@ function buatTema(kecerahan: Kecerahan): Theme {
                 : {
                     paddingLeft: ownerState.startAdornment ? 0 : 18,
                     paddingRight: ownerState.endAdornment ? 0 : 18,
+                    ...(ownerState.hiddenLabel || ownerState.size === 'small' ? {} : ruangLabel()),
                   },
           },
+        },
+        // The prefix of a filled field ("Rp ") sits on the line of the value below the raised label.
+        MuiInputAdornment: {
+          styleOverrides: {
+            root: ({ ownerState }) =>
+              ownerState.variant === 'filled' && ownerState.position === 'start' && !ownerState.hiddenLabel
+                ? {
+                    // As specific as MUI's own rule for the filled prefix, and after it.
+                    '&.MuiInputAdornment-positionStart&:not(.MuiInputAdornment-hiddenLabel)': {
+                      marginTop: 'calc(1.0625rem - 1px)',
+                      [SEMPIT]: { marginTop: '2rem' },
+                      [SANGAT_SEMPIT]: { marginTop: '2.95rem' },
+                    },
+                  }
+                : {},
+          },
+        },
+        // The red of an invalid field's label and message, taken as far towards the text colour as
+        // it needs to read on the field fill and on a dialog.
+        MuiFormHelperText: {
+          styleOverrides: { root: { '&.Mui-error': { color: galatDiIsian } } },
         },
         MuiInputLabel: {
           styleOverrides: {
             root: ({ ownerState }) =>
               ownerState.variant !== 'filled' || ownerState.size === 'small'
                 ? {}
-                : ownerState.shrink
-                  ? { transform: 'translate(18px, 7px) scale(0.75)', maxWidth: 'calc(133% - 36px)' }
-                  : { transform: 'translate(18px, 16px) scale(1)', maxWidth: 'calc(100% - 36px)' },
+                : {
+                    '&.Mui-error': { color: galatDiIsian },
+                    ...(ownerState.shrink
+                      ? { transform: 'translate(18px, 7px) scale(0.75)', maxWidth: 'calc(133% - 36px)' }
+                      : { transform: 'translate(18px, calc(0.5rem + 8px)) scale(1)', maxWidth: 'calc(100% - 36px)' }),
+                    // Where the screen is narrow for the text a label takes two lines, or three.
+                    [SEMPIT]: {
+                      whiteSpace: 'normal',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      lineHeight: 1.3,
+                    },
+                    [SANGAT_SEMPIT]: { WebkitLineClamp: 3 },
+                  },
           },
         },
         MuiButton: {
@@ -358,28 +457,54 @@ function buatTema(kecerahan: Kecerahan): Theme {
           },
         },
         // MUI draws an unselected segment in action.active, pure white under the dark theme, which
-        // outshines the selected one; segments follow the outlined-segment roles instead.
+        // outshines the selected one; segments follow the outlined-segment roles instead. Segments
+        // share the width evenly while their labels fit, and wrap onto another line when not.
+        MuiToggleButtonGroup: {
+          styleOverrides: { root: { flexWrap: 'wrap' } },
+        },
         MuiToggleButton: {
           styleOverrides: {
-            root: {
+            root: ({ ownerState }) => ({
               color: s.onSurfaceVariant,
               borderColor: s.outlineVariant,
               '&.Mui-selected, &.Mui-selected:hover': {
                 color: s.onSecondaryContainer,
                 backgroundColor: s.secondaryContainer,
               },
+              ...(ownerState.fullWidth ? { width: 'auto', flex: '1 1 0', minWidth: 'max-content' } : {}),
+            }),
+          },
+        },
+        // Every chip is a full touch target; a long label wraps rather than being cut.
+        MuiChip: {
+          styleOverrides: {
+            root: {
+              height: 'auto',
+              minHeight: 44,
+              maxWidth: '100%',
+            },
+            label: {
+              whiteSpace: 'normal',
+              overflowWrap: 'anywhere',
+              paddingTop: 4,
+              paddingBottom: 4,
             },
           },
         },
         MuiBottomNavigation: {
-          styleOverrides: { root: { height: 68, backgroundColor: s.surfaceContainer } },
+          styleOverrides: {
+            // It grows with the text; its width is what the labels are sized against.
+            root: { height: 'auto', minHeight: 68, backgroundColor: s.surfaceContainer, containerType: 'inline-size' },
+          },
         },
         MuiBottomNavigationAction: {
           styleOverrides: {
-            root: { '&.Mui-selected': { color: s.primary } },
+            root: { paddingTop: 6, paddingBottom: 6, '&.Mui-selected': { color: s.primary } },
+            // The label grows with the text size up to what one fifth of the bar can hold.
             label: {
-              fontSize: '0.75rem',
-              '&.Mui-selected': { fontSize: '0.75rem', fontWeight: 700 },
+              fontSize: 'min(0.75rem, 4.6cqi)',
+              whiteSpace: 'nowrap',
+              '&.Mui-selected': { fontSize: 'min(0.75rem, 4.6cqi)', fontWeight: 700 },
             },
           },
         },
@@ -388,10 +513,24 @@ function buatTema(kecerahan: Kecerahan): Theme {
             paper: { borderRadius: 20, backgroundColor: s.surfaceContainerHigh },
           },
         },
+        // Actions that no longer fit side by side go onto another line rather than overflowing.
+        MuiDialogActions: {
+          styleOverrides: {
+            root: {
+              flexWrap: 'wrap',
+              justifyContent: 'flex-end',
+              gap: 8,
+              '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+            },
+          },
+        },
         MuiDrawer: {
           styleOverrides: {
-            paper: ({ ownerState }) =>
-              ownerState.anchor === 'bottom' ? { borderTopLeftRadius: 24, borderTopRightRadius: 24 } : {},
+            paper: ({ ownerState }) => ({
+              // A sheet spans the screen, so it can be measured as one; a dialog sizes to its content.
+              ...WADAH_LAYAR,
+              ...(ownerState.anchor === 'bottom' ? { borderTopLeftRadius: 24, borderTopRightRadius: 24 } : {}),
+            }),
           },
         },
         MuiPopover: {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { AppDatabase, GalatKolom, PESAN_DATA_LEBIH_BARU } from './app_database';
+import { AppDatabase, GalatKolom, PESAN_DATA_LEBIH_BARU, dariKolom, dariKolomUmum } from './app_database';
 import { AturanBisnisException } from '../core/galat';
 import { databaseMemori } from './sqlite_node';
 import {
   INDEKS_BIASA,
   INDEKS_BULAN_AKTIF,
+  INDEKS_CEK,
   NAMA_SEMUA_TABEL,
   SEMUA_TABEL,
   TABEL_BULAN,
@@ -13,9 +14,11 @@ import {
   TABEL_KATEGORI,
   TABEL_PEMBAYARAN,
   TABEL_PROFIL,
+  TABEL_TARIF,
   TABEL_TRANSAKSI,
   TABEL_WARGA,
   type NamaTabel,
+  type Tabel,
 } from './tables';
 import { Bulan } from '../core/periode';
 
@@ -39,6 +42,11 @@ function bayar(db: AppDatabase, warga: number, jenis: number, nomor: string, bul
   });
   db.insert(TABEL_BULAN, { paymentId: id, residentId: warga, duesTypeId: jenis, month: bulan, amount: 20000 });
   return id;
+}
+
+/** SQLite stores a created index's statement without its IF NOT EXISTS. */
+function tanpaIfNotExists(sql: string): string {
+  return sql.replace(' IF NOT EXISTS', '');
 }
 
 // Schemas of earlier releases, written as those releases wrote them.
@@ -74,7 +82,7 @@ const SKEMA_LAMA: Record<1 | 2, (db: Database) => void> = {
 };
 
 describe('a new database', () => {
-  it('has version 3, the eight tables, the four indexes and only the default rows', async () => {
+  it('has version 3, the eight tables, the four indexes, those of the checks and only the default rows', async () => {
     const db = await databaseMemori();
     expect(db.angka('PRAGMA user_version')).toBe(3);
     expect(db.angka('PRAGMA foreign_keys')).toBe(1);
@@ -85,7 +93,7 @@ describe('a new database', () => {
     const indeks = db.koneksi.selectValues(
       "SELECT sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid",
     );
-    expect(indeks).toEqual([...INDEKS_BIASA, INDEKS_BULAN_AKTIF]);
+    expect(indeks).toEqual([...INDEKS_BIASA, INDEKS_BULAN_AKTIF, ...INDEKS_CEK.map(tanpaIfNotExists)]);
 
     expect(db.pilih(TABEL_PROFIL)).toEqual([
       { id: 1, rtName: 'RT 01 / RW 01', area: '', treasurer: '', openingBalance: 0 },
@@ -197,7 +205,25 @@ describe('upgrading an older file', () => {
     expect(db.pilih(TABEL_PROFIL)[0].rtName).toBe('RT 09');
     expect(db.pilih(TABEL_KATEGORI).map((k) => k.name)).toEqual(['Kas lama']);
     expect(db.pilih(TABEL_WARGA)[0].nik).toBeNull();
-    expect(db.angka("SELECT count(*) FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")).toBe(4);
+    expect(db.angka("SELECT count(*) FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")).toBe(
+      4 + INDEKS_CEK.length,
+    );
+  });
+
+  it('gives a version-3 file without the indexes of the checks those indexes, and nothing else', async () => {
+    const pertama = await databaseMemori();
+    pertama.jalankan('UPDATE rt_profile SET rt_name = ?', ['RT 07']);
+    for (const sql of INDEKS_CEK) pertama.jalankan(`DROP INDEX ${/(\w+) ON/.exec(sql)![1]}`);
+    const bytes = pertama.sqlite3.capi.sqlite3_js_db_export(pertama.koneksi);
+    const kedua = await databaseMemori((raw) => {
+      const p = pertama.sqlite3.wasm.allocFromTypedArray(bytes);
+      pertama.sqlite3.capi.sqlite3_deserialize(raw.pointer!, 'main', p, bytes.length, bytes.length, 1 | 2);
+    });
+    expect(kedua.angka('PRAGMA user_version')).toBe(3);
+    expect(kedua.pilih(TABEL_PROFIL)[0].rtName).toBe('RT 07');
+    expect(
+      kedua.koneksi.selectValues("SELECT sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL"),
+    ).toEqual([...INDEKS_BIASA, INDEKS_BULAN_AKTIF, ...INDEKS_CEK.map(tanpaIfNotExists)]);
   });
 });
 
@@ -256,6 +282,51 @@ describe('values', () => {
     const t = db.satu(TABEL_WARGA, 'id = ?', [id])!.createdAt.getTime();
     expect(t).toBeGreaterThanOrEqual(sebelum);
     expect(t).toBeLessThanOrEqual(Date.now());
+  });
+
+  it("builds each table's records field by field exactly as its column list reads them", async () => {
+    const db = await databaseMemori();
+    const { warga, jenis } = isiWargaDanJenis(db);
+    db.insert(TABEL_WARGA, {
+      name: 'Sari',
+      houseNo: 'A-2',
+      phone: '0812',
+      startMonth: 202601,
+      endMonth: 202606,
+      nik: '3201',
+      kkNo: '3202',
+    });
+    db.insert(TABEL_TARIF, { duesTypeId: jenis, fromMonth: 202601, amount: 20000 });
+    const bayarId = bayar(db, warga, jenis, '20260105-001', 202601);
+    db.update(
+      TABEL_PEMBAYARAN,
+      { voided: true, voidedAt: new Date(2026, 0, 6), voidReason: 'Salah', note: 'x' },
+      'id = ?',
+      [bayarId],
+    );
+    db.insert(TABEL_TRANSAKSI, { direction: 'masuk', categoryId: null, date: new Date(), amount: 5, description: 'a' });
+    db.insert(TABEL_TRANSAKSI, {
+      direction: 'keluar',
+      categoryId: 1,
+      date: new Date(),
+      amount: 5,
+      description: 'b',
+      voided: true,
+      voidedAt: new Date(),
+      voidReason: 'c',
+    });
+    for (const t of SEMUA_TABEL as readonly Tabel<object>[]) {
+      const kolom = db.bacaKolom(t);
+      expect(kolom.n, t.nama).toBeGreaterThan(0);
+      const cepat = dariKolom(t, kolom);
+      const umum = dariKolomUmum(t, kolom);
+      expect(cepat, t.nama).toEqual(umum);
+      expect(
+        cepat.map((r) => Object.keys(r)),
+        t.nama,
+      ).toEqual(umum.map((r) => Object.keys(r)));
+      expect(cepat.every((r) => Object.isFrozen(r))).toBe(true);
+    }
   });
 
   it('refuses to read an unknown enum text', async () => {
@@ -361,6 +432,65 @@ describe('transactions and change notification', () => {
     expect(db.dalamTransaksi).toBe(false);
   });
 
+  it('names the rows a commit touched, those of cascades too, and none of a rolled-back one', async () => {
+    const db = await databaseMemori();
+    db.angka('SELECT 1');
+    const baris: [string, number[]][][] = [];
+    db.dengarkanPerubahan((_, b) => baris.push([...b!].map(([t, ids]) => [t, [...ids].sort()])));
+    const jenis = db.insert(TABEL_JENIS, { name: 'Kas', kind: 'bulanan' });
+    db.transaksi(() => {
+      db.insert(TABEL_TARIF, { duesTypeId: jenis, fromMonth: 202601, amount: 20000 });
+      db.insert(TABEL_TARIF, { duesTypeId: jenis, fromMonth: 202602, amount: 25000 });
+    });
+    expect(() =>
+      db.transaksi(() => {
+        db.insert(TABEL_WARGA, { name: 'Budi', houseNo: 'A-1', startMonth: 202601 });
+        throw new Error('batal');
+      }),
+    ).toThrow('batal');
+    db.transaksi(() => db.hapus(TABEL_JENIS, 'id = ?', [jenis]));
+    db.insert(TABEL_TRANSAKSI, {
+      direction: 'keluar',
+      categoryId: 1,
+      date: new Date(),
+      amount: 5000,
+      description: 'Sapu',
+    });
+    db.hapus(TABEL_KATEGORI, 'id = ?', [1]);
+    expect(baris).toEqual([
+      [['dues_types', [jenis]]],
+      [['dues_rates', [1, 2]]],
+      [
+        ['dues_types', [jenis]],
+        ['dues_rates', [1, 2]],
+      ],
+      [['cash_entries', [1]]],
+      [
+        ['cash_categories', [1]],
+        ['cash_entries', [1]],
+      ],
+    ]);
+  });
+
+  it.each([
+    ['a table is emptied at once', (db: AppDatabase) => db.jalankan('DELETE FROM rt_profile')],
+    ['a row changes its id', (db: AppDatabase) => db.update(TABEL_KATEGORI, { id: 50 }, 'id = ?', [2])],
+    [
+      'the file is opened anew',
+      (db: AppDatabase) => {
+        db.tutup();
+        db.angka('SELECT 1');
+      },
+    ],
+  ])('names every table and no rows when %s', async (_, tulis) => {
+    const db = await databaseMemori();
+    db.angka('SELECT 1');
+    const kabar: [NamaTabel[], unknown][] = [];
+    db.dengarkanPerubahan((t, b) => kabar.push([[...t], b]));
+    tulis(db);
+    expect(kabar).toEqual([[NAMA_SEMUA_TABEL, null]]);
+  });
+
   it('rolls back a nested block without losing the outer one', async () => {
     const { db, kabar } = await denganPendengar();
     db.transaksi(() => {
@@ -374,5 +504,26 @@ describe('transactions and change notification', () => {
     });
     expect(db.pilih(TABEL_WARGA).map((w) => w.name)).toEqual(['Budi']);
     expect(kabar).toEqual([['residents']]);
+  });
+
+  it.each([
+    ['a transaction', false],
+    ['a nested block', true],
+  ])('reports the full disk itself when SQLite already rolled back %s', async (_nama, bersarang) => {
+    const { db, kabar } = await denganPendengar();
+    db.insert(TABEL_WARGA, { name: 'Budi', houseNo: 'A-1', startMonth: 202601 });
+    db.jalankan(`PRAGMA max_page_count = ${db.angka('PRAGMA page_count')}`);
+    const isiPenuh = () => {
+      for (let i = 0; i < 500; i++)
+        db.insert(TABEL_TRANSAKSI, { direction: 'masuk', date: new Date(), amount: 1, description: 'x'.repeat(120) });
+    };
+    expect(() => db.transaksi(() => (bersarang ? db.transaksi(isiPenuh) : isiPenuh()))).toThrow(/SQLITE_FULL/);
+    expect(db.dalamTransaksi).toBe(false);
+    expect(jumlah(db, 'cash_entries')).toBe(0);
+    expect(db.nilai('PRAGMA quick_check')).toBe('ok');
+    expect(kabar).toEqual([['residents']]);
+    // The connection goes on working.
+    db.transaksi(() => db.update(TABEL_WARGA, { name: 'Budi S.' }, 'id = 1', []));
+    expect(db.pilih(TABEL_WARGA).map((w) => w.name)).toEqual(['Budi S.']);
   });
 });

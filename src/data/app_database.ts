@@ -2,6 +2,7 @@ import type { BindableValue, Database, PreparedStatement, Sqlite3Static } from '
 import {
   INDEKS_BIASA,
   INDEKS_BULAN_AKTIF,
+  INDEKS_CEK,
   NAMA_SEMUA_TABEL,
   SEMUA_TABEL,
   TABEL_KATEGORI,
@@ -21,7 +22,14 @@ export const PESAN_DATA_LEBIH_BARU = 'Perbarui aplikasi untuk membuka data ini.'
 /** Opens (or creates) the database file; called on the first statement. */
 export type PembukaDb = () => Database;
 
-export type PendengarPerubahan = (tabel: ReadonlySet<NamaTabel>) => void;
+/** The rowids a committed write touched, per table. */
+export type BarisTertulis = ReadonlyMap<NamaTabel, ReadonlySet<number>>;
+
+/**
+ * Hears each committed write: the tables it wrote and their touched rowids, or null rowids
+ * when some change could not be seen row by row (then every table counts as written).
+ */
+export type PendengarPerubahan = (tabel: ReadonlySet<NamaTabel>, baris: BarisTertulis | null) => void;
 
 /** A refused write found by the data layer before any SQL ran. */
 export class GalatKolom extends Error {
@@ -145,6 +153,13 @@ function bacaNilai<R>(
 /** Rebuilds frozen row records from columns read by `bacaKolom` (either thread). */
 export function dariKolom<R>(tabel: Tabel<R>, kolom: KolomTabel): R[] {
   const hasil: R[] = new Array(kolom.n);
+  for (let i = 0; i < kolom.n; i++) hasil[i] = tabel.bangun(kolom, i);
+  return hasil;
+}
+
+/** The same records through the column list: what each table's own `bangun` must give. */
+export function dariKolomUmum<R>(tabel: Tabel<R>, kolom: KolomTabel): R[] {
+  const hasil: R[] = new Array(kolom.n);
   const sumber = tabel.kolom.map((k) => [k, kolom.angka[k.nama], kolom.teks[k.nama]] as const);
   for (let i = 0; i < kolom.n; i++) {
     const r: Record<string, unknown> = {};
@@ -165,7 +180,13 @@ export class AppDatabase {
   private db: Database | null = null;
   private kedalaman = 0;
   private generasi = 0;
-  private readonly tertulis = new Set<NamaTabel>();
+  private readonly tertulis = new Map<NamaTabel, Set<number>>();
+  /** Update-hook calls and SQLite's change counter at the last notification. */
+  private kait = 0;
+  private totalAwal = 0;
+  /** A change happened that the hook does not report row by row. */
+  private terlewat = false;
+  private pernahDibuka = false;
   private readonly pendengar = new Set<PendengarPerubahan>();
 
   constructor(sqlite3: Sqlite3Static, buka: PembukaDb) {
@@ -179,6 +200,7 @@ export class AppDatabase {
       const db = this.buka();
       try {
         siapkanSkema(db);
+        pasangIndeksCek(db);
         db.exec('PRAGMA foreign_keys = ON');
       } catch (e) {
         db.close();
@@ -186,10 +208,14 @@ export class AppDatabase {
       }
       this.sqlite3.capi.sqlite3_update_hook(
         db.pointer!,
-        (_ctx, _op, namaDb, namaTabel) => {
+        (_ctx, _op, namaDb, namaTabel, rowid) => {
           this.generasi++;
+          this.kait++;
           if (namaDb === 'main' && (NAMA_SEMUA_TABEL as readonly string[]).includes(namaTabel)) {
-            this.tertulis.add(namaTabel as NamaTabel);
+            const nama = namaTabel as NamaTabel;
+            let baris = this.tertulis.get(nama);
+            if (!baris) this.tertulis.set(nama, (baris = new Set()));
+            baris.add(Number(rowid));
           }
         },
         0,
@@ -197,6 +223,12 @@ export class AppDatabase {
       this.db = db;
       // A file opened anew may hold other data than before (a restore, a test).
       this.generasi++;
+      this.lupakanTulisan();
+      if (this.pernahDibuka) {
+        this.terlewat = true;
+        this.kabarkan();
+      }
+      this.pernahDibuka = true;
     }
     return this.db;
   }
@@ -241,10 +273,13 @@ export class AppDatabase {
       this.kedalaman--;
       // Rolled-back rows change back without a hook call: what was read in between is stale.
       this.generasi++;
+      // After an I/O error or a full disk SQLite may have rolled the whole transaction back itself.
+      const aktif = this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0;
       if (luar) {
-        db.exec('ROLLBACK');
-        this.tertulis.clear();
-      } else {
+        if (aktif) db.exec('ROLLBACK');
+        this.lupakanTulisan();
+      } else if (aktif) {
+        // What the savepoint undid stays named: a row read back unchanged costs nothing.
         db.exec(`ROLLBACK TO ${titik}`);
         db.exec(`RELEASE ${titik}`);
       }
@@ -257,7 +292,7 @@ export class AppDatabase {
       } catch (e) {
         this.generasi++;
         if (!db.isOpen() || this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK');
-        this.tertulis.clear();
+        this.lupakanTulisan();
         throw e;
       }
       this.kabarkan();
@@ -279,7 +314,7 @@ export class AppDatabase {
     } catch (e) {
       // A failed statement undoes its own changes.
       this.generasi++;
-      if (this.kedalaman === 0) this.tertulis.clear();
+      if (this.kedalaman === 0) this.lupakanTulisan();
       throw e;
     }
     const n = db.changes();
@@ -345,6 +380,8 @@ export class AppDatabase {
   update<R>(tabel: Tabel<R>, baris: BarisTulis<R>, where: string, args: readonly BindableValue[]): number {
     const [nama, nilai] = nilaiTulis(tabel, baris, false);
     if (nama.length === 0) return 0;
+    // The hook names only the new rowid of a row whose id changes.
+    if (nama.includes('"id"')) this.terlewat = true;
     const sql = `UPDATE "${tabel.nama}" SET ${nama.map((n) => `${n} = ?`).join(', ')} WHERE ${where}`;
     return this.jalankanTulis(sql, [...nilai, ...args]);
   }
@@ -431,11 +468,32 @@ export class AppDatabase {
     if (this.kedalaman === 0) this.kabarkan();
   }
 
-  private kabarkan(): void {
-    if (this.tertulis.size === 0) return;
-    const tabel: ReadonlySet<NamaTabel> = new Set(this.tertulis);
+  /** Forgets the writes of a rolled-back transaction or statement. */
+  private lupakanTulisan(): void {
     this.tertulis.clear();
-    for (const f of this.pendengar) f(tabel);
+    this.kait = 0;
+    this.totalAwal = this.db ? this.sqlite3.capi.sqlite3_total_changes(this.db.pointer!) : 0;
+    this.terlewat = false;
+  }
+
+  /**
+   * Tells the listeners what the write just committed touched. SQLite counts every changed row,
+   * also those the hook is not called for (a DELETE without WHERE empties a table at once):
+   * when the count is ahead of the hook, the rows are unknown and every table counts as written.
+   */
+  private kabarkan(): void {
+    const db = this.db;
+    if (!db) return;
+    const total = this.sqlite3.capi.sqlite3_total_changes(db.pointer!);
+    const terlewat = this.terlewat || total - this.totalAwal > this.kait;
+    if (this.tertulis.size === 0 && !terlewat) {
+      this.lupakanTulisan();
+      return;
+    }
+    const tabel: ReadonlySet<NamaTabel> = new Set(terlewat ? NAMA_SEMUA_TABEL : this.tertulis.keys());
+    const baris: BarisTertulis | null = terlewat ? null : new Map(this.tertulis);
+    this.lupakanTulisan();
+    for (const f of this.pendengar) f(tabel, baris);
   }
 }
 
@@ -459,7 +517,7 @@ const KOLOM_V3 =
   'ALTER TABLE "cash_categories" ADD COLUMN "archived" INTEGER NOT NULL DEFAULT 0 CHECK ("archived" IN (0, 1))';
 
 function namaIndeks(sql: string): string {
-  return /INDEX (\w+)/.exec(sql)![1];
+  return /INDEX (?:IF NOT EXISTS )?(\w+)/.exec(sql)![1];
 }
 
 /**
@@ -485,6 +543,7 @@ function siapkanSkema(db: Database): void {
       for (const sql of [...INDEKS_BIASA, INDEKS_BULAN_AKTIF]) {
         if (!adaIsi || !adaObjek(db, 'index', namaIndeks(sql))) db.exec(sql);
       }
+      for (const sql of INDEKS_CEK) db.exec(sql);
       const adaProfil = adaIsi && db.selectValue(`SELECT count(*) FROM "${TABEL_PROFIL.nama}" WHERE id = 1`) !== 0;
       const adaKategori = adaIsi && db.selectValue(`SELECT count(*) FROM "${TABEL_KATEGORI.nama}"`) !== 0;
       seedDefaults(db, { profil: !adaProfil, kategori: !adaKategori });
@@ -499,5 +558,22 @@ function siapkanSkema(db: Database): void {
   } catch (e) {
     db.exec('ROLLBACK');
     throw e;
+  }
+}
+
+/**
+ * The indexes of the write checks, on a file of the current version that lacks them. They
+ * change no data and no version, so a file stays readable by any release either way. They
+ * only make checks fast: when they cannot be built (a full disk), the file opens without them.
+ */
+function pasangIndeksCek(db: Database): void {
+  if (versiSkema(db) !== AppDatabase.schemaVersion) return;
+  if (INDEKS_CEK.every((sql) => adaObjek(db, 'index', namaIndeks(sql)))) return;
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    for (const sql of INDEKS_CEK) db.exec(sql);
+    db.exec('COMMIT');
+  } catch {
+    db.exec('ROLLBACK');
   }
 }

@@ -28,8 +28,8 @@ function bandingan(d: DataRt) {
     kategori: d.kategori,
     transaksi: d.transaksi,
     tarifPerJenis: d.tarifPerJenis,
-    lunas: d.lunas,
-    bulanPerPembayaran: d.bulanPerPembayaran,
+    lunas: d.semuaLunas(),
+    bulan: d.semuaBulan(),
   };
 }
 
@@ -50,7 +50,7 @@ describe.each([
   // four of them have two month lines (B-8's three and A-1's advance).
   it('writes 21 residents, 319 payments, 315 month lines and the cash entries', async () => {
     const { data } = await terisi(sekarang);
-    const baris = [...data.bulanPerPembayaran.values()].flat();
+    const baris = data.semuaBulan();
     expect([data.warga.length, data.pembayaran.length, baris.length, data.transaksi.length]).toEqual([
       21,
       319,

@@ -110,12 +110,23 @@ export interface Kolom<R> {
   readonly anggota?: readonly string[];
 }
 
+/** Rows read as columns: numbers (NaN for NULL) and texts, by column name. */
+export interface SelBaris {
+  readonly angka: Readonly<Record<string, ArrayLike<number>>>;
+  readonly teks: Readonly<Record<string, readonly (string | null)[]>>;
+}
+
 export interface Tabel<R> {
   readonly nama: NamaTabel;
   /** Record name, for the readable text form. */
   readonly record: string;
   readonly kolom: readonly Kolom<R>[];
   readonly sqlBuat: string;
+  /**
+   * Row `i` of columns as its frozen record, written out field by field: a load builds
+   * hundreds of thousands of them, several times faster so than through the column list.
+   */
+  readonly bangun: (s: SelBaris, i: number) => R;
 }
 
 export type NamaTabel =
@@ -139,6 +150,26 @@ function kolom<R>(nama: string, field: keyof R & string, jenis: JenisKolom, opsi
 
 const SEKARANG = "strftime('%s', CURRENT_TIMESTAMP)";
 
+function atauNull(v: number): number | null {
+  return Number.isNaN(v) ? null : v;
+}
+
+function waktu(v: number): Date {
+  return new Date(v * 1000);
+}
+
+function waktuAtauNull(v: number): Date | null {
+  return Number.isNaN(v) ? null : new Date(v * 1000);
+}
+
+/** A stored enum text, or the failure of the read when it is not a member. */
+function anggota<E extends string>(daftar: readonly E[], tabel: string, kolom: string, v: string | null): E {
+  if (v === null || !(daftar as readonly string[]).includes(v)) {
+    throw new Error(`Nilai tidak dikenal di ${tabel}.${kolom}: ${v}`);
+  }
+  return v as E;
+}
+
 export const TABEL_PROFIL: Tabel<ProfilRt> = {
   nama: 'rt_profile',
   record: 'ProfilRt',
@@ -153,6 +184,14 @@ export const TABEL_PROFIL: Tabel<ProfilRt> = {
     'CREATE TABLE IF NOT EXISTS "rt_profile" ("id" INTEGER NOT NULL DEFAULT 1, "rt_name" TEXT NOT NULL, ' +
     `"area" TEXT NOT NULL DEFAULT '', "treasurer" TEXT NOT NULL DEFAULT '', ` +
     '"opening_balance" INTEGER NOT NULL DEFAULT 0, PRIMARY KEY ("id"))',
+  bangun: ({ angka: a, teks: t }, i) =>
+    Object.freeze({
+      id: a.id[i],
+      rtName: t.rt_name[i]!,
+      area: t.area[i]!,
+      treasurer: t.treasurer[i]!,
+      openingBalance: a.opening_balance[i],
+    }),
 };
 
 export const TABEL_WARGA: Tabel<Warga> = {
@@ -174,6 +213,18 @@ export const TABEL_WARGA: Tabel<Warga> = {
     '"name" TEXT NOT NULL, "house_no" TEXT NOT NULL, "phone" TEXT NULL, "start_month" INTEGER NOT NULL, ' +
     `"end_month" INTEGER NULL, "created_at" INTEGER NOT NULL DEFAULT (${SEKARANG}), ` +
     '"nik" TEXT NULL, "kk_no" TEXT NULL)',
+  bangun: ({ angka: a, teks: t }, i) =>
+    Object.freeze({
+      id: a.id[i],
+      name: t.name[i]!,
+      houseNo: t.house_no[i]!,
+      phone: t.phone[i],
+      startMonth: a.start_month[i],
+      endMonth: atauNull(a.end_month[i]),
+      createdAt: waktu(a.created_at[i]),
+      nik: t.nik[i],
+      kkNo: t.kk_no[i],
+    }),
 };
 
 export const TABEL_JENIS: Tabel<JenisIuran> = {
@@ -191,6 +242,15 @@ export const TABEL_JENIS: Tabel<JenisIuran> = {
     'CREATE TABLE IF NOT EXISTS "dues_types" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
     '"name" TEXT NOT NULL, "kind" TEXT NOT NULL, "suggested_amount" INTEGER NOT NULL DEFAULT 0, ' +
     '"archived" INTEGER NOT NULL DEFAULT 0 CHECK ("archived" IN (0, 1)), "sort_order" INTEGER NOT NULL DEFAULT 0)',
+  bangun: ({ angka: a, teks: t }, i) =>
+    Object.freeze({
+      id: a.id[i],
+      name: t.name[i]!,
+      kind: anggota(DAFTAR_JENIS_TAGIHAN, 'dues_types', 'kind', t.kind[i]),
+      suggestedAmount: a.suggested_amount[i],
+      archived: a.archived[i] !== 0,
+      sortOrder: a.sort_order[i],
+    }),
 };
 
 export const TABEL_TARIF: Tabel<TarifIuran> = {
@@ -207,6 +267,8 @@ export const TABEL_TARIF: Tabel<TarifIuran> = {
     '"dues_type_id" INTEGER NOT NULL REFERENCES dues_types (id) ON DELETE CASCADE, ' +
     '"from_month" INTEGER NOT NULL, "amount" INTEGER NOT NULL CHECK ("amount" >= 0), ' +
     'UNIQUE ("dues_type_id", "from_month"))',
+  bangun: ({ angka: a }, i) =>
+    Object.freeze({ id: a.id[i], duesTypeId: a.dues_type_id[i], fromMonth: a.from_month[i], amount: a.amount[i] }),
 };
 
 export const TABEL_PEMBAYARAN: Tabel<PembayaranIuran> = {
@@ -231,6 +293,19 @@ export const TABEL_PEMBAYARAN: Tabel<PembayaranIuran> = {
     '"total" INTEGER NOT NULL CHECK ("total" > 0), "note" TEXT NULL, ' +
     '"voided" INTEGER NOT NULL DEFAULT 0 CHECK ("voided" IN (0, 1)), "voided_at" INTEGER NULL, ' +
     '"void_reason" TEXT NULL)',
+  bangun: ({ angka: a, teks: t }, i) =>
+    Object.freeze({
+      id: a.id[i],
+      number: t.number[i]!,
+      residentId: a.resident_id[i],
+      duesTypeId: a.dues_type_id[i],
+      paidAt: waktu(a.paid_at[i]),
+      total: a.total[i],
+      note: t.note[i],
+      voided: a.voided[i] !== 0,
+      voidedAt: waktuAtauNull(a.voided_at[i]),
+      voidReason: t.void_reason[i],
+    }),
 };
 
 export const TABEL_BULAN: Tabel<BulanIuran> = {
@@ -252,6 +327,16 @@ export const TABEL_BULAN: Tabel<BulanIuran> = {
     '"dues_type_id" INTEGER NOT NULL REFERENCES dues_types (id), "month" INTEGER NOT NULL, ' +
     '"amount" INTEGER NOT NULL CHECK ("amount" > 0), ' +
     '"voided" INTEGER NOT NULL DEFAULT 0 CHECK ("voided" IN (0, 1)))',
+  bangun: ({ angka: a }, i) =>
+    Object.freeze({
+      id: a.id[i],
+      paymentId: a.payment_id[i],
+      residentId: a.resident_id[i],
+      duesTypeId: a.dues_type_id[i],
+      month: a.month[i],
+      amount: a.amount[i],
+      voided: a.voided[i] !== 0,
+    }),
 };
 
 export const TABEL_KATEGORI: Tabel<KategoriKas> = {
@@ -268,6 +353,14 @@ export const TABEL_KATEGORI: Tabel<KategoriKas> = {
     'CREATE TABLE IF NOT EXISTS "cash_categories" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
     '"name" TEXT NOT NULL, "direction" TEXT NOT NULL, "sort_order" INTEGER NOT NULL DEFAULT 0, ' +
     '"archived" INTEGER NOT NULL DEFAULT 0 CHECK ("archived" IN (0, 1)))',
+  bangun: ({ angka: a, teks: t }, i) =>
+    Object.freeze({
+      id: a.id[i],
+      name: t.name[i]!,
+      direction: anggota(DAFTAR_ARAH_KAS, 'cash_categories', 'direction', t.direction[i]),
+      sortOrder: a.sort_order[i],
+      archived: a.archived[i] !== 0,
+    }),
 };
 
 export const TABEL_TRANSAKSI: Tabel<TransaksiKas> = {
@@ -293,6 +386,19 @@ export const TABEL_TRANSAKSI: Tabel<TransaksiKas> = {
     '"description" TEXT NOT NULL, "voided" INTEGER NOT NULL DEFAULT 0 CHECK ("voided" IN (0, 1)), ' +
     '"voided_at" INTEGER NULL, "void_reason" TEXT NULL, ' +
     `"created_at" INTEGER NOT NULL DEFAULT (${SEKARANG}))`,
+  bangun: ({ angka: a, teks: t }, i) =>
+    Object.freeze({
+      id: a.id[i],
+      direction: anggota(DAFTAR_ARAH_KAS, 'cash_entries', 'direction', t.direction[i]),
+      categoryId: atauNull(a.category_id[i]),
+      date: waktu(a.date[i]),
+      amount: a.amount[i],
+      description: t.description[i]!,
+      voided: a.voided[i] !== 0,
+      voidedAt: waktuAtauNull(a.voided_at[i]),
+      voidReason: t.void_reason[i],
+      createdAt: waktu(a.created_at[i]),
+    }),
 };
 
 /** In creation order. */
@@ -317,6 +423,19 @@ export const INDEKS_BIASA: readonly string[] = [
 
 export const INDEKS_BULAN_AKTIF =
   'CREATE UNIQUE INDEX uq_dues_month_aktif ON dues_payment_months (resident_id, dues_type_id, month) WHERE voided = 0';
+
+/**
+ * Indexes for the repositories' checks and for the foreign keys' own lookups, so that no
+ * write scans the history. Created at every open when missing: files written before they
+ * existed keep opening as version 3, and a file keeps its data whether it has them or not.
+ */
+export const INDEKS_CEK: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS idx_dues_payments_resident ON dues_payments (resident_id)',
+  'CREATE INDEX IF NOT EXISTS idx_dues_payments_type ON dues_payments (dues_type_id)',
+  'CREATE INDEX IF NOT EXISTS idx_dues_months_resident ON dues_payment_months (resident_id, month)',
+  'CREATE INDEX IF NOT EXISTS idx_dues_months_type_month ON dues_payment_months (dues_type_id, month)',
+  'CREATE INDEX IF NOT EXISTS idx_cash_entries_category ON cash_entries (category_id)',
+];
 
 function teksNilai(v: unknown): string {
   if (v instanceof Date) return v.toISOString();

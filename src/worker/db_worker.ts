@@ -1,52 +1,91 @@
 /// <reference lib="webworker" />
 // The database worker: the only code that touches SQLite and the storage pool.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { PESAN_PENUH, ruangPenuh } from '../core/galat';
 import { AppDatabase } from '../data/app_database';
 import { layani, type Port } from './server';
+import type { Permintaan } from './rpc';
 import { pasangPool, FILE_DB } from './platform/opfs';
+import {
+  catatBilaPenuh,
+  pencatatGalatSqlite,
+  penuhTercatat,
+  lupakanPenuh,
+  portPenjagaRuang,
+} from './platform/ruang_penuh';
 import { buatLayanan } from './layanan';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+// SQLite reads its logger when it starts; the pool VFS reports the browser's quota error only there.
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { error: pencatatGalatSqlite };
+
 const port = self as unknown as Port;
 
+let sqlite3: Promise<Sqlite3Static> | null = null;
+
 async function mulai(): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await pasangPool(sqlite3);
-  const db = new AppDatabase(sqlite3, () => new pool.OpfsSAHPoolDb(FILE_DB));
+  sqlite3 ??= sqlite3InitModule();
+  const pool = await pasangPool(await sqlite3);
+  const db = new AppDatabase(await sqlite3, () => new pool.OpfsSAHPoolDb(FILE_DB));
   const jam = () => new Date();
   const layanan = buatLayanan({ db, pool, jam });
   await layanan.pasangPemulihan();
   // Closing for another tab also lets go of the storage files, so that tab can open them at once.
-  layani(port, db, layanan.daftar, undefined, () => {
+  layani(portPenjagaRuang(port, db), db, layanan.daftar, undefined, () => {
     db.tutup();
     pool.pauseVfs();
   });
 }
 
-// Requests that arrive before start-up finishes wait in the event queue of the
-// listener installed by `layani`; until then they are buffered here.
-const tertunda: MessageEvent[] = [];
-const tampung = (e: MessageEvent) => tertunda.push(e);
+// Requests that arrive before start-up finishes are buffered here, then handed to the
+// listener installed by `layani`.
+const tertunda: MessageEvent<Permintaan>[] = [];
+let selesai = false;
+let berjalan = false;
+
+function tampung(e: MessageEvent<Permintaan>): void {
+  tertunda.push(e);
+  // Start-up failed on a full storage earlier: each new request tries it again.
+  if (!berjalan && !selesai) coba();
+}
 self.addEventListener('message', tampung);
 
-let selesai = false;
+function galatTeks(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 function gagalMulai(e: unknown): void {
   if (selesai) return;
+  berjalan = false;
+  if (ruangPenuh(e) || penuhTercatat()) {
+    // Not for good: once space is freed, "Coba lagi" sends a request and start-up runs again.
+    lupakanPenuh();
+    for (const m of tertunda.splice(0)) {
+      self.postMessage({ id: m.data.id, ok: false, error: { jenis: 'lain', pesan: PESAN_PENUH } });
+    }
+    return;
+  }
   selesai = true;
   self.removeEventListener('message', tampung);
-  const pesan = e instanceof Error ? e.message : String(e);
-  self.postMessage({ galatMulai: `Penyimpanan tidak bisa dibuka: ${pesan}` });
+  self.postMessage({ galatMulai: `Penyimpanan tidak bisa dibuka: ${galatTeks(e)}` });
 }
 
 // The WASM loader reports some failures (a missing .wasm file) only as an uncaught error.
 self.addEventListener('error', (e) => gagalMulai(e.error ?? e.message));
-self.addEventListener('unhandledrejection', (e) => gagalMulai(e.reason));
+self.addEventListener('unhandledrejection', (e) => {
+  catatBilaPenuh(e.reason);
+  gagalMulai(e.reason);
+});
 
-mulai().then(() => {
-  if (selesai) return;
-  selesai = true;
-  self.removeEventListener('message', tampung);
-  for (const e of tertunda) self.dispatchEvent(new MessageEvent('message', { data: e.data }));
-}, gagalMulai);
+function coba(): void {
+  berjalan = true;
+  mulai().then(() => {
+    if (selesai) return;
+    selesai = true;
+    self.removeEventListener('message', tampung);
+    for (const e of tertunda.splice(0)) self.dispatchEvent(new MessageEvent('message', { data: e.data }));
+  }, gagalMulai);
+}
+
+coba();

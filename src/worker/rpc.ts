@@ -1,6 +1,7 @@
 // The messages between the UI thread and the database worker, and how values cross.
 import { Bulan, Rentang } from '../core/periode';
 import { AturanBisnisException, BackupException } from '../core/galat';
+import type { PerubahanKolom } from '../shared/repositories/muat_data';
 
 export interface Permintaan {
   readonly id: number;
@@ -13,13 +14,18 @@ export type GalatData =
   | { readonly jenis: 'backup'; readonly pesan: string }
   | { readonly jenis: 'lain'; readonly pesan: string };
 
+/** A reply, with the number of commits made so far (after the request's own). */
 export type Balasan =
-  | { readonly id: number; readonly ok: true; readonly value: unknown }
-  | { readonly id: number; readonly ok: false; readonly error: GalatData };
+  | { readonly id: number; readonly ok: true; readonly value: unknown; readonly urut: number }
+  | { readonly id: number; readonly ok: false; readonly error: GalatData; readonly urut: number };
 
-/** Sent after each commit, naming the tables it wrote. */
+/**
+ * Sent after each commit, before the reply to the request that made it: its number in the
+ * sequence of commits and the rows it changed, or null rows when they are not known.
+ */
 export interface Dorongan {
-  readonly tabel: readonly string[];
+  readonly urut: number;
+  readonly perubahan: PerubahanKolom | null;
 }
 
 /** Sent once when the worker could not start at all. */
@@ -29,7 +35,7 @@ export interface GalatMulai {
 
 export type PesanWorker = Balasan | Dorongan | GalatMulai;
 
-/** Operation names: `muat` for a snapshot, `tutup` to stop, `Layanan.metode` for a service call. */
+/** Operation names: `muat` for every table as columns, `tutup` to stop, `Layanan.metode` for a service call. */
 export const OP_MUAT = 'muat';
 /** Runs after every request sent before it, closes the database and refuses all that follow. */
 export const OP_TUTUP = 'tutup';

@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../data/app_database';
 import { AturanBisnisException } from '../core/galat';
-import { kolomTerkini } from '../shared/repositories/muat_data';
+import { bacaPerubahan, bacaSnapshot, bufferKolom, type PerubahanKolom } from '../shared/repositories/muat_data';
 import { PESAN_DIPAKAI_TAB_LAIN } from '../shared/services/kunci_tab';
 import { OP_MUAT, OP_TUTUP, bufferDalam, galatKeData, kodekan, urai, type Permintaan, type PesanWorker } from './rpc';
 
@@ -38,7 +38,19 @@ export function layani(
   siap: Promise<void> = Promise.resolve(),
   tutup: () => void = () => db.tutup(),
 ): void {
-  db.dengarkanPerubahan((tabel) => port.postMessage({ tabel: [...tabel] }));
+  // Commits are numbered so the page can tell a change it has missed.
+  let urut = 0;
+  db.dengarkanPerubahan((_tabel, baris) => {
+    urut++;
+    let perubahan: PerubahanKolom | null = null;
+    try {
+      perubahan = baris && bacaPerubahan(db, baris);
+    } catch {
+      // The page loads everything instead; the write itself has committed.
+    }
+    const transfer = perubahan ? bufferKolom(Object.values(perubahan).map((p) => p.kolom)) : [];
+    port.postMessage({ urut, perubahan }, transfer);
+  });
   let antrian: Promise<void> = siap;
   let berhenti = false;
   port.addEventListener('message', (e) => {
@@ -52,12 +64,12 @@ export function layani(
           if (op === OP_TUTUP) {
             berhenti = true;
             tutup();
-            port.postMessage({ id, ok: true, value: null });
+            port.postMessage({ id, ok: true, value: null, urut });
             return;
           }
           if (op === OP_MUAT) {
-            // Copied, not transferred: the worker keeps these columns for the next write.
-            port.postMessage({ id, ok: true, value: kolomTerkini(db) });
+            const kolom = bacaSnapshot(db);
+            port.postMessage({ id, ok: true, value: kolom, urut }, bufferKolom(Object.values(kolom)));
             return;
           }
           const m = cariMetode(layanan, op);
@@ -65,9 +77,9 @@ export function layani(
           const [obj, f] = m;
           const hasil = await f.apply(obj, (urai(args) as unknown[]) ?? []);
           const value = kodekan(hasil);
-          port.postMessage({ id, ok: true, value }, bufferDalam(value));
+          port.postMessage({ id, ok: true, value, urut }, bufferDalam(value));
         } catch (err) {
-          port.postMessage({ id, ok: false, error: galatKeData(err) });
+          port.postMessage({ id, ok: false, error: galatKeData(err), urut });
         }
       });
   });

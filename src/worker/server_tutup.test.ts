@@ -41,6 +41,7 @@ describe('closing the database for another tab', () => {
       id: 999,
       ok: false,
       error: { jenis: 'aturan', pesan: PESAN_DIPAKAI_TAB_LAIN },
+      urut: 2,
     });
     await expect(klien.panggil(OP_TUTUP, [])).rejects.toBeInstanceOf(AturanBisnisException);
     expect(db.angka('SELECT count(*) FROM residents')).toBe(2);

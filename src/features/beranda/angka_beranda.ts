@@ -13,6 +13,7 @@ import {
 /** What the dashboard shows, from a snapshot or, before it is there, from the worker's summary. */
 export interface AngkaBeranda {
   readonly profil: ProfilRt;
+  readonly masihKosong: boolean;
   readonly saldo: number;
   /** The month's income and expense. */
   readonly masuk: number;
@@ -28,6 +29,7 @@ const JUMLAH_TERAKHIR = 5;
 /** Nothing yet: the dashboard laid out before its figures are known (never shown as such). */
 export const ANGKA_KOSONG: AngkaBeranda = Object.freeze({
   profil: PROFIL_BAWAAN,
+  masihKosong: true,
   saldo: 0,
   masuk: 0,
   keluar: 0,
@@ -56,6 +58,7 @@ export function angkaDariData(data: DataRt, bulan: Bulan): AngkaBeranda {
     const r = ringkasIuranBulan(data, bulan);
     angka = Object.freeze({
       profil: data.profil,
+      masihKosong: data.masihKosong,
       saldo: buku.saldo(),
       masuk,
       keluar,
@@ -80,6 +83,7 @@ export function angkaDariRingkasan(r: RingkasanAwal, bulan: Bulan): AngkaBeranda
   if (!r.bulan.equals(bulan)) return null;
   return Object.freeze({
     profil: r.profil,
+    masihKosong: r.masihKosong,
     saldo: r.saldo,
     masuk: r.masuk,
     keluar: r.keluar,

@@ -13,6 +13,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { ProfilRepository } from '../../shared/repositories/profil_repository';
 import { DataService } from '../../shared/services/data_service';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
+import { CatatanCadangan } from '../../shared/services/catatan_cadangan';
 import { daftarUlang, type Terdaftar } from '../../shared/services/register';
 import { hariInput, tampilkan } from '../../shared/widgets/widget_fixture';
 import { shellController } from '../../routes/shell_controller';
@@ -59,6 +60,8 @@ function bukaDasbor(data: DataRt, c = new BerandaController()) {
 
 beforeEach(() => {
   pengaturan(false);
+  // No backup reminder here: its own tests are beside its card.
+  daftarUlang(CatatanCadangan, new CatatanCadangan({ getItem: () => null, setItem: () => undefined }));
   shellController.pilih('beranda');
 });
 

@@ -13,7 +13,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { BarisKasTile, kunciBarisKas } from '../../shared/widgets/baris_kas';
-import { SectionTitle } from '../../shared/widgets/tampilan';
+import { GAYA_BARIS_TOMBOL, SectionTitle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { shellController } from '../../routes/shell_controller';
@@ -23,6 +23,7 @@ import { KartuGrafik } from './kartu_grafik';
 import { KartuIuran } from './kartu_iuran';
 import { KartuSaldo } from './kartu_saldo';
 import { angkaDariData, type AngkaBeranda } from './angka_beranda';
+import { KartuPengingatCadangan } from './kartu_pengingat_cadangan';
 
 const TransaksiTerakhir = observer(function TransaksiTerakhir({ baris }: { baris: readonly BarisKas[] }) {
   const sembunyi = cari(PengaturanService).sembunyikanSaldo;
@@ -73,7 +74,7 @@ export function DasborBeranda({ c, angka: angkaBulan, jam }: DasborBerandaProps)
     <Box sx={{ px: 2, pt: 1.5, pb: 3 }}>
       <Kepala profil={angka.profil} denganSaklar />
       <KartuSaldo saldo={angka.saldo} bulan={m} masuk={angka.masuk} keluar={angka.keluar} />
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+      <Box sx={{ ...GAYA_BARIS_TOMBOL, mt: 2 }}>
         <Button variant="contained" startIcon={<TaskAlt />} onClick={() => bukaHalaman(AppRoutes.catatIuran)}>
           Catat iuran
         </Button>
@@ -85,6 +86,7 @@ export function DasborBeranda({ c, angka: angkaBulan, jam }: DasborBerandaProps)
           Pengeluaran
         </Button>
       </Box>
+      <KartuPengingatCadangan data={angka} jam={jam} />
       <SectionTitle
         title={`Iuran ${Fmt.monthYear(m.awal)}`}
         actionLabel="Rincian"

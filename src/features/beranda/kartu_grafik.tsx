@@ -28,18 +28,15 @@ import { useSesudahCat } from './sesudah_cat';
 const muatGrafik = () => import('./grafik_kas');
 const GrafikKas = lazy(muatGrafik);
 
-// Compact, so that the four chips fit side by side from 360 px on; larger text scrolls.
+// Tight padding and a short custom label, so that the four chips fit side by side from 360 px on;
+// larger text wraps them onto another line.
 const GAYA_CHIP = {
-  height: 32,
   borderRadius: '10px',
   fontWeight: 700,
-  fontSize: 12,
+  fontSize: '0.75rem',
   flexShrink: 0,
-  position: 'relative',
   '& .MuiChip-label': { px: '6px' },
-  '& .MuiChip-icon': { fontSize: 16, ml: '6px', mr: '-2px' },
-  // The chip looks 32 high but takes taps across the whole 44-px band.
-  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -6, bottom: -6 },
+  '& .MuiChip-icon': { fontSize: '1rem', ml: '6px', mr: '-2px' },
 } as const;
 
 /** "Pilih tanggal" shortened on the chip; the date-range icon says the rest. */
@@ -74,7 +71,7 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
         ? labelRentang(khusus.dari, khusus.hariTerakhir)
         : LABEL_CHIP_TANGGAL;
   return (
-    <BarisGulir ref={baris} label="Rentang grafik" sx={{ position: 'relative', gap: '5px', height: 44, mx: -2, px: 2 }}>
+    <BarisGulir ref={baris} label="Rentang grafik" sx={{ position: 'relative', gap: '5px', mx: -2, px: 2 }}>
       {DAFTAR_PILIHAN_GRAFIK.map((p) => {
         const aktif = c.pilihan === p;
         return (

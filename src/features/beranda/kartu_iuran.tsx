@@ -34,7 +34,7 @@ export const KartuIuran = observer(function KartuIuran({ iuran: r }: KartuIuranP
           </Typography>
         </Box>
         <Box sx={{ my: 1.25 }}>
-          <RatioBar nilai={r.rumahLunas / r.jumlahRumah} warna={utama} tinggi={10} />
+          <RatioBar label="Rumah lunas" nilai={r.rumahLunas / r.jumlahRumah} warna={utama} tinggi={10} />
         </Box>
         <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
           Terkumpul {uang(r.terkumpul)} dari {uang(r.totalTagihan)}

@@ -9,7 +9,7 @@ import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
-import { UANG_TERSEMBUNYI, moneyStyle } from '../../shared/widgets/tampilan';
+import { UANG_TERSEMBUNYI, moneyStyle, pecahRibuan, rem } from '../../shared/widgets/tampilan';
 
 /** What a hidden amount shows. */
 export const SALDO_TERSEMBUNYI = UANG_TERSEMBUNYI;
@@ -26,7 +26,7 @@ export interface AngkaHeroProps {
 /** A small figure of the balance card: an icon, a label and an amount. */
 export function AngkaHero({ label, nilai, ikon }: AngkaHeroProps) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Box sx={{ flex: '1 1 9em', minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box
         aria-hidden
         sx={{
@@ -42,16 +42,14 @@ export function AngkaHero({ label, nilai, ikon }: AngkaHeroProps) {
         {ikon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography component="p" noWrap sx={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.7)' }}>
+        <Typography component="p" sx={{ fontSize: rem(12), color: 'rgba(255, 255, 255, 0.7)' }}>
           {label}
         </Typography>
         <Typography
           component="p"
-          noWrap
-          title={nilai}
-          sx={{ ...moneyStyle(15, { weight: 700, color: '#fff' }), lineHeight: 1.35 }}
+          sx={{ ...moneyStyle(15, { weight: 700, color: '#fff' }), lineHeight: 1.35, overflowWrap: 'anywhere' }}
         >
-          {nilai}
+          {pecahRibuan(nilai)}
         </Typography>
       </Box>
     </Box>
@@ -85,9 +83,9 @@ export const KartuSaldo = observer(function KartuSaldo({ saldo, bulan: m, masuk,
         data-saldo
         sx={{ ...moneyStyle(34, { weight: 800, color: '#fff' }), lineHeight: 1.25, overflowWrap: 'anywhere', mt: 0.25 }}
       >
-        {uang(saldo)}
+        {pecahRibuan(uang(saldo))}
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 2 }}>
         <AngkaHero label={`Masuk ${bulan}`} nilai={uang(masuk)} ikon={<SouthWest />} />
         <AngkaHero label={`Keluar ${bulan}`} nilai={uang(keluar)} ikon={<NorthEast />} />
       </Box>

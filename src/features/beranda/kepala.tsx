@@ -9,6 +9,7 @@ import { HURUF_POPPINS } from '../../core/tema';
 import type { ProfilRt } from '../../data/tables';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
+import { rem } from '../../shared/widgets/tampilan';
 
 /** The eye hides every amount of the home tab, not the balance alone, and says so. */
 export const LABEL_SAKLAR = Object.freeze({
@@ -46,11 +47,10 @@ export function Kepala({ profil, denganSaklar = false }: KepalaProps) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="h1"
-          noWrap
-          title={profil.rtName}
           sx={(t) => ({
+            overflowWrap: 'anywhere',
             fontFamily: HURUF_POPPINS,
-            fontSize: 24,
+            fontSize: rem(24),
             fontWeight: 800,
             lineHeight: 1.3,
             color: t.palette.mode === 'light' ? '#312E81' : t.palette.text.primary,
@@ -59,7 +59,7 @@ export function Kepala({ profil, denganSaklar = false }: KepalaProps) {
           {profil.rtName}
         </Typography>
         {area !== '' && (
-          <Typography variant="bodyMedium" noWrap title={area} sx={{ color: 'text.secondary' }}>
+          <Typography variant="bodyMedium" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
             {area}
           </Typography>
         )}

@@ -12,7 +12,7 @@ import { HURUF_POPPINS } from '../../core/tema';
 import type { DataRt } from '../../shared/models/data_rt';
 import { ProfilRepository } from '../../shared/repositories/profil_repository';
 import { cari } from '../../shared/services/register';
-import { SectionTitle } from '../../shared/widgets/tampilan';
+import { SectionTitle, rem } from '../../shared/widgets/tampilan';
 import { AppRoutes, type NamaRute } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { Kepala } from './kepala';
@@ -65,7 +65,7 @@ function KartuLangkah({ nomor, langkah }: { nomor: number; langkah: Langkah }) {
           {nomor}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 15 }}>
+          <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: rem(15) }}>
             {langkah.judul}
           </Typography>
           <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'text.secondary' }}>
@@ -99,7 +99,7 @@ export function LangkahAwal({ data }: { data: DataRt }) {
         <HolidayVillageOutlined aria-hidden sx={{ fontSize: 36, color: '#fff' }} />
         <Typography
           component="h2"
-          sx={{ fontFamily: HURUF_POPPINS, fontSize: 22, fontWeight: 800, color: '#fff', lineHeight: 1.3, mt: 1 }}
+          sx={{ fontFamily: HURUF_POPPINS, fontSize: rem(22), fontWeight: 800, color: '#fff', lineHeight: 1.3, mt: 1 }}
         >
           Mulai catat Pundira
         </Typography>

@@ -1,37 +1,62 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppSnackbar } from '../../core/app_snackbar';
-import { BackupException } from '../../core/galat';
-import { confirmDialog, teksGalat } from '../../core/aksi';
+import { confirmDialog } from '../../core/aksi';
 import { cari, type Asinkron } from '../../shared/services/register';
 import { BackupService, bacaBerkasPilihan } from '../../shared/services/backup_service';
+import { CatatanCadangan } from '../../shared/services/catatan_cadangan';
+import { IzinPenyimpanan, type KeadaanPenyimpanan } from '../../shared/services/izin_penyimpanan';
 import { kirimBerkas } from '../../shared/services/kirim_berkas';
+import { MIME_SQLITE, kirimCadangan, pesanGalatCadangan } from '../../shared/services/kirim_cadangan';
 import { tampilkanSiapPulih } from './dialog_siap_pulih';
 
 /** Asks the user for one file; null when the picker is cancelled. */
 export type PemilihBerkas = () => Promise<File | null>;
 
+export interface BahanCadangan {
+  readonly layanan: Asinkron<BackupService>;
+  readonly catatan: CatatanCadangan;
+  readonly izin: IzinPenyimpanan;
+}
+
+function bahanTerdaftar(): BahanCadangan {
+  return { layanan: cari(BackupService), catatan: cari(CatatanCadangan), izin: cari(IzinPenyimpanan) };
+}
+
 export class CadanganController {
   sibuk = false;
   adaPemulihan = false;
+  adaSalinanLama = false;
+  penyimpanan: KeadaanPenyimpanan | null = null;
   private tertutup = false;
-  private readonly layanan: Asinkron<BackupService>;
+  private readonly bahan: BahanCadangan;
   private readonly pilihBerkas: PemilihBerkas;
 
-  constructor(pilihBerkas: PemilihBerkas, layanan: Asinkron<BackupService> = cari(BackupService)) {
-    this.layanan = layanan;
+  constructor(pilihBerkas: PemilihBerkas, bahan: BahanCadangan = bahanTerdaftar()) {
+    this.bahan = bahan;
     this.pilihBerkas = pilihBerkas;
-    makeAutoObservable<CadanganController, 'layanan' | 'pilihBerkas' | 'tertutup'>(this, {
-      layanan: false,
+    makeAutoObservable<CadanganController, 'bahan' | 'pilihBerkas' | 'tertutup'>(this, {
+      bahan: false,
       pilihBerkas: false,
       tertutup: false,
     });
     void this.segarkanStatus();
   }
 
+  /** When the last backup was saved or shared, and how much changed since. */
+  get catatan(): CatatanCadangan {
+    return this.bahan.catatan;
+  }
+
   async segarkanStatus(): Promise<void> {
-    const ada = await this.layanan.hasPendingRestore();
+    const [ada, lama, penyimpanan] = await Promise.all([
+      this.bahan.layanan.hasPendingRestore(),
+      this.bahan.layanan.adaSalinanSebelumPemulihan().catch(() => false),
+      this.bahan.izin.keadaan(),
+    ]);
     runInAction(() => {
       this.adaPemulihan = ada;
+      this.adaSalinanLama = lama;
+      this.penyimpanan = penyimpanan;
     });
   }
 
@@ -42,7 +67,7 @@ export class CadanganController {
     try {
       await aksi();
     } catch (e) {
-      AppSnackbar.info(e instanceof BackupException ? e.message : `Terjadi kesalahan: ${teksGalat(e)}`);
+      AppSnackbar.info(pesanGalatCadangan(e));
     } finally {
       runInAction(() => {
         this.sibuk = false;
@@ -52,14 +77,13 @@ export class CadanganController {
 
   buatBackup(): Promise<void> {
     return this.jalankan(async () => {
-      const hasil = await this.layanan.createBackup();
-      if (!this.tertutup) await kirimBerkas(hasil.bytes, 'application/vnd.sqlite3', hasil.fileName);
+      await kirimCadangan(() => !this.tertutup, this.bahan.layanan, this.bahan.catatan);
     });
   }
 
   ekspor(): Promise<void> {
     return this.jalankan(async () => {
-      const hasil = await this.layanan.exportCsv();
+      const hasil = await this.bahan.layanan.exportCsv();
       if (!this.tertutup) await kirimBerkas(hasil.bytes, 'text/csv', hasil.fileName);
     });
   }
@@ -82,15 +106,40 @@ export class CadanganController {
   }
 
   async siapkanPemulihan(bytes: Uint8Array): Promise<void> {
-    await this.layanan.stageRestore(bytes);
+    await this.bahan.layanan.stageRestore(bytes);
     await this.segarkanStatus();
+  }
+
+  /** Stages the copy from before the last restore, after the same kind of confirmation. */
+  async kembalikanSalinanLama(): Promise<void> {
+    if (this.sibuk) return;
+    const ya = await confirmDialog(
+      'Kembalikan data sebelum pemulihan?',
+      'Data saat ini akan diganti dengan salinan data dari sebelum pemulihan terakhir. Data saat ini disimpan sebagai salinan. Pemulihan selesai setelah aplikasi ditutup dan dibuka kembali.',
+      'Kembalikan',
+      { destructive: true },
+    );
+    if (!ya) return;
+    await this.jalankan(async () => {
+      await this.bahan.layanan.pulihkanSalinanSebelumPemulihan();
+      await this.segarkanStatus();
+      if (!this.tertutup) await tampilkanSiapPulih();
+    });
+  }
+
+  /** Saves or shares the copy from before the last restore like a backup file. */
+  simpanSalinanLama(): Promise<void> {
+    return this.jalankan(async () => {
+      const hasil = await this.bahan.layanan.salinanSebelumPemulihan();
+      if (!this.tertutup) await kirimBerkas(hasil.bytes, MIME_SQLITE, hasil.fileName);
+    });
   }
 
   async batalkanPemulihan(): Promise<void> {
     try {
-      await this.layanan.cancelPendingRestore();
+      await this.bahan.layanan.cancelPendingRestore();
     } catch (e) {
-      AppSnackbar.info(`Terjadi kesalahan: ${teksGalat(e)}`);
+      AppSnackbar.info(pesanGalatCadangan(e));
     }
     await this.segarkanStatus();
   }

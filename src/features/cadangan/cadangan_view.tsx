@@ -1,9 +1,9 @@
-import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
+import ListItem from '@mui/material/ListItem';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -15,6 +15,8 @@ import RestoreOutlined from '@mui/icons-material/RestoreOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import { Halaman } from '../../shared/widgets/halaman';
 import { CadanganController } from './cadangan_controller';
+import { KartuPenyimpanan } from './kartu_penyimpanan';
+import { KartuSalinanLama } from './kartu_salinan_lama';
 
 /** A hidden file input that answers the picked file, or null when the picker is cancelled. */
 function usePemilihBerkas(): [RefObject<HTMLInputElement | null>, () => Promise<File | null>] {
@@ -92,11 +94,11 @@ export const CadanganView = observer(function CadanganView() {
             email, atau komputer) agar tidak hilang jika ponsel rusak atau hilang.
           </Typography>
         </Card>
+        <KartuPenyimpanan penyimpanan={c.penyimpanan} catatan={c.catatan} />
         <Card>
           <List disablePadding>
             {AKSI.map((a, i) => (
-              <Fragment key={a.jalan}>
-                {i > 0 && <Divider component="li" />}
+              <ListItem key={a.jalan} disablePadding divider={i < AKSI.length - 1}>
                 <ListItemButton disabled={c.sibuk} onClick={() => void c[a.jalan]()} sx={{ py: 1.5, minHeight: 64 }}>
                   <ListItemIcon sx={{ color: 'primary.main' }}>{a.ikon}</ListItemIcon>
                   <ListItemText
@@ -105,10 +107,17 @@ export const CadanganView = observer(function CadanganView() {
                     slotProps={{ primary: { sx: { fontWeight: 700 } } }}
                   />
                 </ListItemButton>
-              </Fragment>
+              </ListItem>
             ))}
           </List>
         </Card>
+        {c.adaSalinanLama && (
+          <KartuSalinanLama
+            sibuk={c.sibuk}
+            kembalikan={() => void c.kembalikanSalinanLama()}
+            simpan={() => void c.simpanSalinanLama()}
+          />
+        )}
       </Box>
     </Halaman>
   );

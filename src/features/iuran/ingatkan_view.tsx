@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -94,7 +95,7 @@ export const IsiIngatkan = observer(function IsiIngatkan({ c, data, onKirim, sib
           rumah belum bayar
         </Typography>
       </Box>
-      <RatioBar nilai={(g.ke - 1) / g.dari} warna={tema.palette.primary.main} tinggi={8} />
+      <RatioBar label="Kemajuan pengingat" nilai={(g.ke - 1) / g.dari} warna={tema.palette.primary.main} tinggi={8} />
       <Card sx={{ p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <KotakRumah nomor={w.houseNo} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -123,26 +124,28 @@ export const IsiIngatkan = observer(function IsiIngatkan({ c, data, onKirim, sib
       >
         {c.teks(data, w)}
       </Card>
-      <Box sx={{ display: 'flex', gap: 1.25 }}>
-        <Button
-          variant="outlined"
-          startIcon={<SkipNext />}
-          onClick={() => c.lewati()}
-          disabled={sibuk}
-          sx={{ flex: 1, minHeight: 48 }}
-        >
-          Lewati
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={nomor != null ? <WhatsApp /> : <SendOutlined />}
-          onClick={onKirim}
-          disabled={sibuk}
-          sx={{ flex: 1, minHeight: 48 }}
-        >
-          Kirim
-        </Button>
-      </Box>
+      <AreaAksi>
+        <Box sx={{ display: 'flex', gap: 1.25 }}>
+          <Button
+            variant="outlined"
+            startIcon={<SkipNext />}
+            onClick={() => c.lewati()}
+            disabled={sibuk}
+            sx={{ flex: 1, minHeight: 48 }}
+          >
+            Lewati
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={nomor != null ? <WhatsApp /> : <SendOutlined />}
+            onClick={onKirim}
+            disabled={sibuk}
+            sx={{ flex: 1, minHeight: 48 }}
+          >
+            Kirim
+          </Button>
+        </Box>
+      </AreaAksi>
     </Box>
   );
 });

@@ -21,14 +21,11 @@ import { argumenCatatIuran } from '../../shared/models/argumen_catat_iuran';
 import { tarifJenis, type StatusIuranWarga } from '../../shared/logika/tagihan';
 import { indeksIuran } from '../../shared/logika/indeks_iuran';
 import { BarisTotalBelumBayar } from '../../shared/widgets/baris_total_belum_bayar';
-import { EmptyState, KotakRumah, RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
+import { EmptyState, GAYA_BARIS_JUMLAH, KotakRumah, RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { ringkasStatusJenis, type IuranController } from './iuran_controller';
-
-/** Amber of "also owes earlier months"; the same under both themes. */
-export const WARNA_MENUNGGAK = '#B45309';
 
 const TINGGI_BARIS = 66;
 
@@ -39,12 +36,14 @@ function buka(s: StatusIuranWarga, jenis: JenisIuran, bulan: Bulan): void {
 
 function Subjudul({ s }: { s: StatusIuranWarga }) {
   const uang = useMoneyColors();
+  // The amber of "also owes earlier months": the theme's, lighter under the dark one.
+  const amber = useTheme().palette.skema.tertiary;
   const [teks, warna] =
     s.bulanLunas != null
       ? ['Lunas', uang.incomeColor]
       : s.bulanTunggak === 0
         ? ['Belum bayar', 'text.secondary']
-        : [`Juga menunggak ${s.bulanTunggak} bulan sebelumnya`, WARNA_MENUNGGAK];
+        : [`Juga menunggak ${s.bulanTunggak} bulan sebelumnya`, amber];
   return (
     <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600, color: warna }}>
       {teks}
@@ -56,18 +55,19 @@ function Subjudul({ s }: { s: StatusIuranWarga }) {
 export function BarisStatus({ s, jenis, bulan }: { s: StatusIuranWarga; jenis: JenisIuran; bulan: Bulan }) {
   const uang = useMoneyColors();
   return (
-    <ListItemButton onClick={() => buka(s, jenis, bulan)} sx={{ gap: 1.5, minHeight: TINGGI_BARIS, px: 2, py: 1 }}>
+    <ListItemButton
+      onClick={() => buka(s, jenis, bulan)}
+      sx={{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center', gap: 1.5, minHeight: TINGGI_BARIS, px: 2, py: 1 }}
+    >
       <KotakRumah nomor={s.warga.houseNo} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700 }}>
-          {s.warga.name}
-        </Typography>
+      <Box sx={GAYA_BARIS_JUMLAH.label}>
+        <Typography sx={{ fontWeight: 700 }}>{s.warga.name}</Typography>
         <Subjudul s={s} />
       </Box>
       {s.bulanLunas != null ? (
-        <CheckCircle aria-label="Lunas" sx={{ color: uang.incomeColor, flexShrink: 0 }} />
+        <CheckCircle aria-label="Lunas" sx={{ color: uang.incomeColor, flexShrink: 0, ml: 'auto' }} />
       ) : (
-        <Box component="span" sx={{ flexShrink: 0, ...moneyStyle(14) }}>
+        <Box component="span" sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(14) }}>
           {Fmt.rp(s.nominal)}
         </Box>
       )}
@@ -104,7 +104,12 @@ function KartuRingkas({
           dari {semua} rumah lunas
         </Typography>
       </Box>
-      <RatioBar nilai={semua === 0 ? 0 : lunas / semua} warna={tema.palette.primary.main} tinggi={10} />
+      <RatioBar
+        label="Rumah lunas"
+        nilai={semua === 0 ? 0 : lunas / semua}
+        warna={tema.palette.primary.main}
+        tinggi={10}
+      />
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
         Terkumpul {Fmt.rp(terkumpul)} dari {Fmt.rp(totalTagihan)}
       </Typography>

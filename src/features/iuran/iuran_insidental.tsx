@@ -8,7 +8,7 @@ import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import type { JenisIuran, PembayaranIuran } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
-import { KotakRumah, moneyStyle } from '../../shared/widgets/tampilan';
+import { GAYA_BARIS_JUMLAH, KotakRumah, moneyStyle, pecahRibuan } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
@@ -24,18 +24,16 @@ export function BarisInsidental({ data, pembayaran }: { data: DataRt; pembayaran
   return (
     <ListItemButton
       onClick={() => bukaHalaman(AppRoutes.rincianPembayaran, pembayaran.id)}
-      sx={{ gap: 1.5, minHeight: TINGGI_BARIS, px: 2, py: 1 }}
+      sx={{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center', gap: 1.5, minHeight: TINGGI_BARIS, px: 2, py: 1 }}
     >
       <KotakRumah nomor={warga?.houseNo ?? '-'} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, ...coret }}>
-          {warga?.name ?? '-'}
-        </Typography>
-        <Typography variant="bodyMedium" component="p" noWrap sx={{ color: 'text.secondary' }}>
+      <Box sx={GAYA_BARIS_JUMLAH.label}>
+        <Typography sx={{ fontWeight: 700, ...coret }}>{warga?.name ?? '-'}</Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ color: 'text.secondary' }}>
           {pembayaran.voided ? 'Dibatalkan' : Fmt.dateMedium(pembayaran.paidAt)}
         </Typography>
       </Box>
-      <Box component="span" sx={{ flexShrink: 0, ...moneyStyle(14), ...coret }}>
+      <Box component="span" sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(14), ...coret }}>
         {Fmt.rp(pembayaran.total)}
       </Box>
     </ListItemButton>
@@ -57,8 +55,8 @@ export function IuranInsidental({ data, jenis, bulan }: IuranInsidentalProps) {
         <Typography variant="bodyMedium" component="p" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
           {jenis.name} · nominal bebas
         </Typography>
-        <Box component="span" sx={{ ...moneyStyle(28, { weight: 800 }), lineHeight: 1.2 }}>
-          {Fmt.rp(r.terkumpul)}
+        <Box component="span" sx={{ ...moneyStyle(28, { weight: 800 }), lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+          {pecahRibuan(Fmt.rp(r.terkumpul))}
         </Box>
         <Typography sx={{ fontWeight: 600 }}>
           terkumpul dari {r.jumlahRumah} rumah pada {Fmt.monthYear(bulan.awal)}

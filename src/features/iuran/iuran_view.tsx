@@ -25,16 +25,7 @@ import { IuranController } from './iuran_controller';
 import { IuranBulanan } from './iuran_bulanan';
 import { IuranInsidental } from './iuran_insidental';
 
-const GAYA_CHIP = {
-  height: 36,
-  borderRadius: '10px',
-  fontWeight: 700,
-  flexShrink: 0,
-  maxWidth: 220,
-  position: 'relative',
-  // The chip looks 36 high but takes taps across the whole 44-px row.
-  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
-} as const;
+const GAYA_CHIP = { borderRadius: '10px', fontWeight: 700, maxWidth: 220 } as const;
 
 export interface IsiIuranProps {
   readonly c: IuranController;
@@ -58,7 +49,7 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
   return (
     <Box sx={{ px: 2 }}>
       <PengalihBulan bulan={c.bulan} onGanti={(b) => c.pilihBulan(b)} />
-      <BarisGulir label="Jenis iuran" sx={{ gap: 1, minHeight: 44, mx: -2, px: 2, mb: 1 }}>
+      <BarisGulir label="Jenis iuran" sx={{ mx: -2, px: 2, mb: 1 }}>
         {data.jenisAktif.map((j) => {
           const aktif = j.id === jenis.id;
           return (

@@ -30,7 +30,7 @@ function ChipBulan({ p, terpilih, onClick }: { p: PilihanBulan; terpilih: boolea
           variant={dipilih ? 'filled' : 'outlined'}
           aria-pressed={dipilih}
           onClick={p.status === 'bisaDibayar' ? onClick : undefined}
-          sx={{ height: 36, borderRadius: '10px', fontWeight: 700 }}
+          sx={{ borderRadius: '10px', fontWeight: 700 }}
         />
       </Box>
     </Tooltip>

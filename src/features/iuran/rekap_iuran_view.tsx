@@ -29,7 +29,6 @@ import { EmptyState, SectionTitle, moneyStyle } from '../../shared/widgets/tampi
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { WARNA_MENUNGGAK } from './iuran_bulanan';
 import { MIME_PNG, MIME_XLSX_REKAP, RekapIuranController, type ArgumenRekapIuran } from './rekap_iuran_controller';
 
 const KOLOM = 'repeat(12, minmax(0, 1fr))';
@@ -69,6 +68,8 @@ function Sel({ tanda, bulan }: { tanda: TandaRekap; bulan: string }) {
 }
 
 function BarisRumah({ b, rekap }: { b: BarisRekap; rekap: RekapIuran }) {
+  // The amber of arrears: the theme's, lighter under the dark one.
+  const amber = useTheme().palette.skema.tertiary;
   return (
     <ListItemButton
       onClick={() => bukaHalaman(AppRoutes.rincianWarga, b.warga.id)}
@@ -86,7 +87,7 @@ function BarisRumah({ b, rekap }: { b: BarisRekap; rekap: RekapIuran }) {
           sx={{
             flexShrink: 0,
             whiteSpace: 'nowrap',
-            ...moneyStyle(13, { weight: 700, color: b.tunggakan > 0 ? WARNA_MENUNGGAK : undefined }),
+            ...moneyStyle(13, { weight: 700, color: b.tunggakan > 0 ? amber : undefined }),
           }}
         >
           {b.tunggakan > 0 ? Fmt.rp(b.tunggakan) : '–'}
@@ -343,7 +344,8 @@ export const RekapIuranView = observer(function RekapIuranView({ argumen }: { ar
             gap: 1.25,
             px: 2,
             pt: 1.25,
-            pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+            // A message keeps its height free below the buttons instead of covering them.
+            pb: `calc(${12 + AppSnackbar.ruangPesan}px + env(safe-area-inset-bottom, 0px))`,
             borderTop: 1,
             borderColor: 'divider',
             bgcolor: 'background.default',

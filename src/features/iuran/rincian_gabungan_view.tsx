@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AreaAksi } from '../../shared/widgets/area_aksi';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -181,14 +182,16 @@ export function IsiRincianGabungan({ data, pembayaranId, onKirim }: IsiRincianGa
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', textAlign: 'center', mt: -1 }}>
         Ketuk satu pembayaran untuk melihat atau membatalkan kuitansinya.
       </Typography>
-      <Button
-        variant="contained"
-        startIcon={<SendOutlined />}
-        onClick={onKirim}
-        sx={{ minHeight: 48, fontWeight: 700 }}
-      >
-        Kirim kuitansi
-      </Button>
+      <AreaAksi>
+        <Button
+          variant="contained"
+          startIcon={<SendOutlined />}
+          onClick={onKirim}
+          sx={{ minHeight: 48, fontWeight: 700 }}
+        >
+          Kirim kuitansi
+        </Button>
+      </AreaAksi>
     </Box>
   );
 }

@@ -26,7 +26,7 @@ import { Pembagi } from '../../shared/services/pembagi';
 import { IuranRepository } from '../../shared/repositories/iuran_repository';
 import { Halaman } from '../../shared/widgets/halaman';
 import { AreaAksi } from '../../shared/widgets/area_aksi';
-import { EmptyState, moneyStyle } from '../../shared/widgets/tampilan';
+import { EmptyState, GAYA_BARIS_JUMLAH, moneyStyle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tanyaAlasan } from '../../shared/widgets/tanya';
 import { AppRoutes } from '../../routes/app_routes';
@@ -35,9 +35,12 @@ import { bukaHalaman } from '../../routes/navigasi';
 /** One line of the receipt: what on the left, the amount on the right. */
 function baris(label: string, jumlah: string, { tebal = false }: { tebal?: boolean } = {}): ReactNode {
   return (
-    <Box key={label} sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, py: 0.5 }}>
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: tebal ? 800 : 500 }}>{label}</Typography>
-      <Box component="span" sx={{ flexShrink: 0, ...moneyStyle(tebal ? 18 : 14, { weight: tebal ? 800 : 600 }) }}>
+    <Box key={label} sx={{ ...GAYA_BARIS_JUMLAH.baris, py: 0.5 }}>
+      <Typography sx={{ ...GAYA_BARIS_JUMLAH.label, fontWeight: tebal ? 800 : 500 }}>{label}</Typography>
+      <Box
+        component="span"
+        sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(tebal ? 18 : 14, { weight: tebal ? 800 : 600 }) }}
+      >
         {jumlah}
       </Box>
     </Box>

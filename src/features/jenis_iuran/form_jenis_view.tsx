@@ -29,7 +29,7 @@ import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';
 import { BulanField } from '../../shared/widgets/bulan_field';
 import { Halaman } from '../../shared/widgets/halaman';
-import { SectionTitle } from '../../shared/widgets/tampilan';
+import { SectionTitle, rem } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tanyaTarif } from '../../shared/widgets/tanya';
 import { tutupHalaman } from '../../routes/navigasi';
@@ -112,10 +112,10 @@ const RiwayatTarif = observer(function RiwayatTarif({ c }: { c: FormJenisControl
                   sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 60, pl: 2, pr: 1, py: 1 }}
                 >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+                    <Typography sx={{ fontWeight: 700, fontSize: rem(15), overflowWrap: 'anywhere' }}>
                       {teksTarif(t)}
                     </Typography>
-                    <Typography noWrap variant="bodySmall" component="p" sx={CATATAN}>
+                    <Typography variant="bodySmall" component="p" sx={CATATAN}>
                       {mulai}
                     </Typography>
                   </Box>
@@ -152,7 +152,7 @@ const BagianLainnya = observer(function BagianLainnya({ c, lama }: { c: FormJeni
           sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 64, pl: 2, pr: 1, py: 1, cursor: 'pointer' }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography id={`${idArsip}-judul`} sx={{ fontWeight: 700, fontSize: 15 }}>
+            <Typography id={`${idArsip}-judul`} sx={{ fontWeight: 700, fontSize: rem(15) }}>
               Arsipkan
             </Typography>
             <Typography id={`${idArsip}-sub`} variant="bodySmall" component="p" sx={CATATAN}>
@@ -182,7 +182,7 @@ const BagianLainnya = observer(function BagianLainnya({ c, lama }: { c: FormJeni
         >
           <DeleteOutlined />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'inherit' }}>Hapus jenis iuran</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: rem(15), color: 'inherit' }}>Hapus jenis iuran</Typography>
             <Typography variant="bodySmall" component="p" sx={CATATAN}>
               Hanya bila belum pernah ada pembayaran
             </Typography>

@@ -7,7 +7,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import type { JenisIuran } from '../../data/tables';
-import { IconBadge, Lencana } from '../../shared/widgets/tampilan';
+import { IconBadge, Lencana, rem } from '../../shared/widgets/tampilan';
 
 export interface KartuJenisProps {
   readonly jenis: JenisIuran;
@@ -32,10 +32,8 @@ export function KartuJenis({ jenis, keterangan, onBuka }: KartuJenisProps) {
           icon={jenis.kind === 'bulanan' ? <EventRepeatOutlined /> : <VolunteerActivismOutlined />}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
-            {jenis.name}
-          </Typography>
-          <Typography noWrap variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: rem(15), overflowWrap: 'anywhere' }}>{jenis.name}</Typography>
+          <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
             {keterangan}
           </Typography>
         </Box>

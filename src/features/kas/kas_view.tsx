@@ -22,7 +22,7 @@ import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { DaftarHarianKas, sumberBuku } from '../../shared/widgets/daftar_harian_kas';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { SelectField } from '../../shared/widgets/select_field';
-import { moneyStyle } from '../../shared/widgets/tampilan';
+import { TeksTersembunyi, moneyStyle, pecahRibuan } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
@@ -51,20 +51,12 @@ async function bukaPemilihRentang(c: KasController): Promise<void> {
   if (r != null) c.pilihRentang(r.dari, r.hariTerakhir);
 }
 
-const gayaChip = {
-  height: 36,
-  borderRadius: '10px',
-  fontWeight: 700,
-  flexShrink: 0,
-  position: 'relative',
-  // The chip looks 36 high but takes taps across the whole 44-px row.
-  '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
-} as const;
+const gayaChip = { borderRadius: '10px', fontWeight: 700 } as const;
 
 const ChipPeriode = observer(function ChipPeriode({ c }: { c: KasController }) {
   const r = c.rentangPilihan;
   return (
-    <BarisGulir label="Periode" sx={{ gap: 1, height: 44, px: 2 }}>
+    <BarisGulir label="Periode" sx={{ px: 2 }}>
       {DAFTAR_PERIODE_KAS.map((p) => {
         const aktif = r == null && c.periode === p;
         return (
@@ -131,9 +123,9 @@ function TeksUang({ teks, ukuran, warna }: { teks: string; ukuran: number; warna
   return (
     <Box
       component="span"
-      sx={{ display: 'block', whiteSpace: 'nowrap', ...moneyStyle(ukuran, { color: warna, weight: 700 }) }}
+      sx={{ display: 'block', overflowWrap: 'anywhere', ...moneyStyle(ukuran, { color: warna, weight: 700 }) }}
     >
-      {teks}
+      {pecahRibuan(teks)}
     </Box>
   );
 }
@@ -154,9 +146,8 @@ function AngkaRincian({
   onClick: () => void;
 }) {
   return (
-    <Tooltip title={hint}>
+    <Tooltip title={hint} describeChild>
       <ButtonBase
-        aria-label={hint}
         onClick={onClick}
         sx={{
           minWidth: 0,
@@ -175,6 +166,8 @@ function AngkaRincian({
           <ChevronRight aria-hidden sx={{ fontSize: 16 }} />
         </Typography>
         <TeksUang teks={teks} ukuran={ukuran} warna={warna} />
+        {/* The name holds what the button shows, then where it leads. */}
+        <TeksTersembunyi>{hint}</TeksTersembunyi>
       </ButtonBase>
     </Tooltip>
   );
@@ -209,7 +202,16 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
           hint="Semua kategori"
         />
       </Box>
-      <Card sx={{ mt: 1.5, mb: 1, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', p: 0.5 }}>
+      {/* Three across on a phone; fewer, and then one, as the text grows against the width. */}
+      <Card
+        sx={{
+          mt: 1.5,
+          mb: 1,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 6.5em), 1fr))',
+          p: 0.5,
+        }}
+      >
         <AngkaRincian
           label="Masuk"
           hint="Rincian pemasukan"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
@@ -34,10 +35,12 @@ function Pilihan({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ gap: 2, minHeight: 68, px: 2.5 }}>
-      <IconBadge icon={ikon} color={warna} size={44} />
-      <ListItemText primary={judul} secondary={keterangan} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ gap: 2, minHeight: 68, px: 2.5 }}>
+        <IconBadge icon={ikon} color={warna} size={44} />
+        <ListItemText primary={judul} secondary={keterangan} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

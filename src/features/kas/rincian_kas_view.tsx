@@ -16,7 +16,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { KasRepository } from '../../shared/repositories/kas_repository';
 import { cari } from '../../shared/services/register';
 import { Halaman } from '../../shared/widgets/halaman';
-import { EmptyState, Lencana, moneyStyle } from '../../shared/widgets/tampilan';
+import { EmptyState, Lencana, moneyStyle, pecahRibuan, rem } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tanyaAlasan } from '../../shared/widgets/tanya';
 
@@ -36,7 +36,7 @@ function Baris({ label, children }: { label: string; children: ReactNode }) {
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>{children}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: rem(15), overflowWrap: 'anywhere' }}>{children}</Typography>
     </Box>
   );
 }
@@ -86,7 +86,7 @@ export function IsiRincianKas({ data, transaksi: t }: { data: DataRt; transaksi:
           }}
         >
           {masuk ? '+' : '-'}
-          {Fmt.rp(t.amount)}
+          {pecahRibuan(Fmt.rp(t.amount))}
         </Box>
         <Baris label="Keterangan">{t.description}</Baris>
         <Baris label="Kategori">{namaKategori(data, t)}</Baris>

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -11,7 +10,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import { Fragment } from 'react';
 import type { KategoriKas } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
 import { Halaman } from '../../shared/widgets/halaman';
@@ -62,28 +60,27 @@ function KartuKategori({ daftar, data }: { daftar: readonly KategoriKas[]; data:
           daftar.map((k, i) => {
             const n = data.pemakaianKategori(k.id);
             return (
-              <Fragment key={k.id}>
-                {i > 0 && <Divider component="li" />}
-                <ListItem
-                  disablePadding
-                  secondaryAction={<AksiBaris k={k} n={n} />}
-                  sx={{ '& .MuiListItemSecondaryAction-root': { right: 8 } }}
+              <ListItem
+                key={k.id}
+                disablePadding
+                divider={i < daftar.length - 1}
+                secondaryAction={<AksiBaris k={k} n={n} />}
+                sx={{ '& .MuiListItemSecondaryAction-root': { right: 8 } }}
+              >
+                <ListItemButton
+                  onClick={() => void ubahKategori(k)}
+                  sx={{ minHeight: 60, pl: 2, pr: k.archived ? 14 : 8 }}
                 >
-                  <ListItemButton
-                    onClick={() => void ubahKategori(k)}
-                    sx={{ minHeight: 60, pl: 2, pr: k.archived ? 14 : 8 }}
-                  >
-                    <ListItemText
-                      primary={k.name}
-                      secondary={keteranganKategori(k, n)}
-                      slotProps={{
-                        primary: { noWrap: true, sx: { fontWeight: 700 } },
-                        secondary: { noWrap: true },
-                      }}
-                    />
-                  </ListItemButton>
-                </ListItem>
-              </Fragment>
+                  <ListItemText
+                    primary={k.name}
+                    secondary={keteranganKategori(k, n)}
+                    slotProps={{
+                      primary: { sx: { fontWeight: 700, overflowWrap: 'anywhere' } },
+                      secondary: { sx: { overflowWrap: 'anywhere' } },
+                    }}
+                  />
+                </ListItemButton>
+              </ListItem>
             );
           })
         )}

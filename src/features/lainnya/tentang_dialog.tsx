@@ -39,9 +39,9 @@ function DialogTentang({ tutup }: { tutup: (lihatLisensi: boolean) => void }) {
   return (
     <Dialog open onClose={() => tutup(false)} aria-labelledby={`${id}-judul`} slotProps={KERTAS}>
       <DialogContent sx={{ pt: 3 }}>
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'flex-start' }}>
           <IconBadge icon={<SavingsOutlined />} color={tema.palette.primary.main} size={48} />
-          <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ flex: '1 1 8em', minWidth: 0 }}>
             <Typography id={`${id}-judul`} variant="headlineSmall" component="h2">
               {NAMA_APLIKASI}
             </Typography>

@@ -22,7 +22,7 @@ import { kirimBerkas } from '../../shared/services/kirim_berkas';
 import { Halaman } from '../../shared/widgets/halaman';
 import { PengalihBulan } from '../../shared/widgets/pengalih_bulan';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
-import { SectionTitle, moneyStyle } from '../../shared/widgets/tampilan';
+import { GAYA_BARIS_JUMLAH, SectionTitle, moneyStyle, pecahRibuan } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import {
   DAFTAR_MODE_LAPORAN,
@@ -52,9 +52,9 @@ async function kirimPdf(c: LaporanController): Promise<void> {
 
 function BarisRingkas({ label, nilai }: { label: string; nilai: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 0.25 }}>
-      <Typography sx={{ flex: 1, minWidth: 0, color: 'text.secondary' }}>{label}</Typography>
-      <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'nowrap', ...moneyStyle(15, { weight: 700 }) }}>
+    <Box sx={{ ...GAYA_BARIS_JUMLAH.baris, py: 0.25 }}>
+      <Typography sx={{ ...GAYA_BARIS_JUMLAH.label, color: 'text.secondary' }}>{label}</Typography>
+      <Box component="span" sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(15, { weight: 700 }) }}>
         {nilai}
       </Box>
     </Box>
@@ -126,7 +126,7 @@ export const IsiLaporanView = observer(function IsiLaporanView({
           component="p"
           sx={{ ...moneyStyle(30, { weight: 800 }), lineHeight: 1.25, overflowWrap: 'anywhere', mb: 1.25 }}
         >
-          {Fmt.rp(p.saldoAkhir)}
+          {pecahRibuan(Fmt.rp(p.saldoAkhir))}
         </Typography>
         <BarisRingkas
           label={c.mode === 'bulanan' ? 'Saldo awal bulan' : 'Saldo awal periode'}

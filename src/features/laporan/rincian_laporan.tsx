@@ -9,7 +9,7 @@ import type { Rentang } from '../../core/periode';
 import type { ArahKas } from '../../data/tables';
 import type { JumlahNama } from '../../shared/logika/buku_kas';
 import { bukaRincianArus } from '../../shared/models/argumen_rincian_arus';
-import { moneyStyle } from '../../shared/widgets/tampilan';
+import { GAYA_BARIS_JUMLAH, moneyStyle, rem } from '../../shared/widgets/tampilan';
 
 export interface RincianProps {
   /** The lines, each named by its category label in the book. */
@@ -39,29 +39,29 @@ function Baris({
       onClick={onTap}
       sx={{
         width: '100%',
-        display: 'flex',
+        ...GAYA_BARIS_JUMLAH.baris,
         alignItems: 'center',
-        gap: 1,
+        columnGap: 1,
         minHeight: 44,
         pl: 2,
         pr: 1,
+        py: 0.5,
         textAlign: 'left',
       }}
     >
-      <Typography noWrap title={nama} sx={{ flex: 1, minWidth: 0, fontWeight: tebal ? 800 : 400, fontSize: 15 }}>
+      <Typography sx={{ ...GAYA_BARIS_JUMLAH.label, fontWeight: tebal ? 800 : 400, fontSize: rem(15) }}>
         {nama}
       </Typography>
       <Box
         component="span"
         sx={{
-          flexShrink: 0,
-          whiteSpace: 'nowrap',
+          ...GAYA_BARIS_JUMLAH.jumlah,
           ...moneyStyle(tebal ? 15 : 14, { weight: tebal ? 800 : 600, color: warna }),
         }}
       >
         {Fmt.rp(jumlah)}
       </Box>
-      <ChevronRight aria-hidden sx={{ color: 'text.secondary', flexShrink: 0, fontSize: 20 }} />
+      <ChevronRight aria-hidden sx={{ color: 'text.secondary', flexShrink: 0, fontSize: rem(20) }} />
     </ButtonBase>
   );
 }

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { Fmt } from '../../core/formatters';
 import type { RingkasIuranBulan } from '../../shared/logika/tagihan';
 import { BarisTotalBelumBayar } from '../../shared/widgets/baris_total_belum_bayar';
-import { RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
+import { GAYA_BARIS_JUMLAH, RatioBar, moneyStyle, rem } from '../../shared/widgets/tampilan';
 
 /** How many households paid the month's dues, and who has not. */
 export function StatusIuran({ iuran }: { iuran: RingkasIuranBulan }) {
@@ -26,7 +26,12 @@ export function StatusIuran({ iuran }: { iuran: RingkasIuranBulan }) {
         {iuran.rumahLunas} dari {iuran.jumlahRumah} rumah lunas
       </Typography>
       <Box sx={{ my: 1 }}>
-        <RatioBar nilai={iuran.rumahLunas / iuran.jumlahRumah} warna={theme.palette.primary.main} tinggi={8} />
+        <RatioBar
+          label="Rumah lunas"
+          nilai={iuran.rumahLunas / iuran.jumlahRumah}
+          warna={theme.palette.primary.main}
+          tinggi={8}
+        />
       </Box>
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
         Terkumpul {Fmt.rp(iuran.terkumpul)} dari {Fmt.rp(iuran.totalTagihan)}
@@ -41,16 +46,14 @@ export function StatusIuran({ iuran }: { iuran: RingkasIuranBulan }) {
               <Box
                 component="li"
                 key={b.warga.id}
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}
+                sx={{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center', columnGap: 1, minHeight: 36, py: 0.25 }}
               >
                 <Typography
-                  noWrap
-                  title={b.warga.houseNo}
-                  sx={{ width: 52, flexShrink: 0, fontWeight: 700, fontSize: 14 }}
+                  sx={{ width: '3.7em', flexShrink: 0, fontWeight: 700, fontSize: rem(14), overflowWrap: 'anywhere' }}
                 >
                   {b.warga.houseNo}
                 </Typography>
-                <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>
+                <Typography sx={{ ...GAYA_BARIS_JUMLAH.label, fontSize: rem(14) }}>
                   {b.warga.name}
                   <Box component="span" sx={{ color: 'text.secondary' }}>
                     {' · '}
@@ -59,7 +62,7 @@ export function StatusIuran({ iuran }: { iuran: RingkasIuranBulan }) {
                 </Typography>
                 <Box
                   component="span"
-                  sx={{ flexShrink: 0, whiteSpace: 'nowrap', ...moneyStyle(14, { weight: 700, color: amber }) }}
+                  sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(14, { weight: 700, color: amber }) }}
                 >
                   {Fmt.rp(b.nominal)}
                 </Box>

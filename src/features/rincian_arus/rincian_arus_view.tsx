@@ -17,7 +17,15 @@ import { bukaRincianArus, type ArgumenRincianArus } from '../../shared/models/ar
 import type { DataRt } from '../../shared/models/data_rt';
 import { DaftarHarianKas, sumberDaftar } from '../../shared/widgets/daftar_harian_kas';
 import { Halaman } from '../../shared/widgets/halaman';
-import { Lencana, RatioBar, SectionTitle, moneyStyle } from '../../shared/widgets/tampilan';
+import {
+  GAYA_BARIS_JUMLAH,
+  Lencana,
+  RatioBar,
+  SectionTitle,
+  moneyStyle,
+  pecahRibuan,
+  rem,
+} from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 
 const JUDUL: Readonly<Record<ArahKas, string>> = {
@@ -43,16 +51,14 @@ export function BarisPecahan({ pecahan, total, warna, onTap = null }: BarisPecah
   const bagian = total === 0 ? 0 : pecahan.jumlah / total;
   const isi = (
     <Box sx={{ width: '100%', px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography noWrap title={pecahan.nama} sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15 }}>
-          {pecahan.nama}
-        </Typography>
-        <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'nowrap', ...moneyStyle(14, { weight: 700 }) }}>
+      <Box sx={{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center', columnGap: 1 }}>
+        <Typography sx={{ ...GAYA_BARIS_JUMLAH.label, fontWeight: 700, fontSize: rem(15) }}>{pecahan.nama}</Typography>
+        <Box component="span" sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(14, { weight: 700 }) }}>
           {Fmt.rp(pecahan.jumlah)}
         </Box>
         {onTap != null && <ChevronRight aria-hidden sx={{ color: 'text.secondary', mr: -0.75 }} />}
       </Box>
-      <RatioBar nilai={bagian} warna={warna} tinggi={6} />
+      <RatioBar label={`Bagian ${pecahan.nama}`} nilai={bagian} warna={warna} tinggi={6} />
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
         {pecahan.cacah} transaksi · {Fmt.percent(bagian)}
       </Typography>
@@ -83,7 +89,9 @@ function IsiRincianArus({ data, argumen }: { data: DataRt; argumen: ArgumenRinci
           {labelPeriode(rentang)}
         </Typography>
         {kategori != null && <Lencana teks={kategori} warna={utama} />}
-        <Box sx={{ overflowWrap: 'anywhere', ...moneyStyle(28, { color: warna, weight: 700 }) }}>{Fmt.rp(total)}</Box>
+        <Box sx={{ overflowWrap: 'anywhere', ...moneyStyle(28, { color: warna, weight: 700 }) }}>
+          {pecahRibuan(Fmt.rp(total))}
+        </Box>
         <Typography variant="bodyMedium">{r.baris.length} transaksi</Typography>
         {r.jumlahBatal > 0 && (
           <Typography variant="bodySmall" sx={{ color: 'text.secondary', fontStyle: 'italic' }}>

@@ -48,7 +48,7 @@ beforeEach(() => {
   dipasang.length = 0;
   for (const k of Object.keys(digambar)) delete digambar[k];
   shellController.pilih('beranda');
-  layanan = new DataService({ muat: async () => snapshot(), dengarkan: () => () => undefined });
+  layanan = new DataService({ muat: async () => ({ data: snapshot(), urut: 0 }), dengarkan: () => () => undefined });
   daftarUlang(DataService, layanan);
   muat(snapshot({ warga: [warga({ id: 1, name: 'Ani' })] }));
 });

@@ -14,6 +14,7 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridView from '@mui/icons-material/GridView';
+import { WADAH_LAYAR } from '../../core/tema';
 import { DAFTAR_TAB, LABEL_TAB, shellController, type TabUtama } from '../../routes/shell_controller';
 import { TabTersembunyi } from '../../shared/widgets/tampilan_data';
 import { DataService } from '../../shared/services/data_service';
@@ -65,14 +66,13 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
   }, [bolehPasang, dibuka]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {DAFTAR_TAB.map((t) => {
           const aktif = t === tab;
           return (
             <Box
               key={t}
               data-tab={t}
-              role="tabpanel"
               aria-hidden={!aktif}
               inert={!aktif}
               sx={{
@@ -82,6 +82,7 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
                 overscrollBehavior: 'contain',
                 // Raised pieces of a tab (sticky bars, floating buttons) stay inside it.
                 isolation: 'isolate',
+                ...WADAH_LAYAR,
                 visibility: aktif ? 'inherit' : 'hidden',
               }}
             >
@@ -97,7 +98,7 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
           showLabels
           value={tab}
           onChange={(_e, nilai: TabUtama) => shellController.pilih(nilai)}
-          sx={{ height: TINGGI_NAVIGASI, bgcolor: 'transparent' }}
+          sx={{ minHeight: TINGGI_NAVIGASI, bgcolor: 'transparent' }}
         >
           {DAFTAR_TAB.map((t) => (
             <BottomNavigationAction
@@ -105,6 +106,8 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
               value={t}
               label={LABEL_TAB[t]}
               icon={IKON[t][t === tab ? 1 : 0]}
+              // A screen reader says which tab is on show, as it would for the current page of a site.
+              aria-current={t === tab ? 'page' : undefined}
               sx={{ minWidth: 0, px: 0.5 }}
             />
           ))}

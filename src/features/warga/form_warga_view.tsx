@@ -11,6 +11,7 @@ import { WargaRepository } from '../../shared/repositories/warga_repository';
 import { BulanField } from '../../shared/widgets/bulan_field';
 import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { rem } from '../../shared/widgets/tampilan';
 import { tutupHalaman } from '../../routes/navigasi';
 import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { FormWargaController } from './form_warga_controller';
@@ -80,7 +81,7 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormWargaController }) {
         sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, pl: '2px', cursor: 'pointer' }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography id={`${idPindah}-judul`} sx={{ fontWeight: 700, fontSize: 16 }}>
+          <Typography id={`${idPindah}-judul`} sx={{ fontWeight: 700, fontSize: rem(16) }}>
             Sudah pindah
           </Typography>
           <Typography id={`${idPindah}-sub`} variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>

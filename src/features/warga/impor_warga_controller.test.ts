@@ -146,3 +146,20 @@ describe('ImporWargaController files', () => {
     expect(kirimBerkas).toHaveBeenCalledWith(expect.any(Uint8Array), 'text/csv', 'contoh_impor_warga.csv');
   });
 });
+
+describe('ImporWargaController.adaPerubahan', () => {
+  it('holds while a list is typed and not yet imported', async () => {
+    const palsu = repoPalsu();
+    const { c } = buat(palsu.repo);
+    const ada: boolean[] = [c.adaPerubahan];
+    c.aturTeks('  \n');
+    ada.push(c.adaPerubahan);
+    c.aturTeks('Rumah;Nama\nA-3;Dewi\n');
+    ada.push(c.adaPerubahan);
+    const impor = c.impor(DATA);
+    palsu.lepas();
+    await impor;
+    ada.push(c.adaPerubahan);
+    expect(ada).toEqual([false, false, true, false]);
+  });
+});

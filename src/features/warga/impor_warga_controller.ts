@@ -21,7 +21,7 @@ export interface PenulisDaftarWarga {
   tambahBanyak(daftar: readonly BarisIsian[]): Promise<unknown>;
 }
 
-export type KirimBerkas = (bytes: Uint8Array, mimeType: string, namaBerkas: string) => Promise<void>;
+export type KirimBerkas = (bytes: Uint8Array, mimeType: string, namaBerkas: string) => Promise<unknown>;
 
 /** What the preview shows for the text: nothing yet, a sentence about the whole list, or its rows. */
 export type Pratinjau =
@@ -176,6 +176,11 @@ export class ImporWargaController {
       this.tersimpan = berhasil;
     });
     if (berhasil) this.tutupHalaman();
+  }
+
+  /** A pasted or read list not yet imported; leaving then asks first. */
+  get adaPerubahan(): boolean {
+    return !this.tersimpan && this.teks.trim() !== '';
   }
 
   tutup(): void {}

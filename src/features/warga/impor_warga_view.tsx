@@ -10,6 +10,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
+import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import type { DataRt } from '../../shared/models/data_rt';
 import type { BarisDiperiksa } from '../../shared/logika/impor_warga';
@@ -219,7 +220,8 @@ const IsiImpor = observer(function IsiImpor({ c, data }: { c: ImporWargaControll
           bottom: 0,
           p: 2,
           pt: 1.5,
-          pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          // A message keeps its height free below the button instead of covering it.
+          pb: `calc(${16 + AppSnackbar.ruangPesan}px + env(safe-area-inset-bottom, 0px))`,
           bgcolor: 'background.default',
           borderTop: 1,
           borderColor: 'divider',
@@ -245,7 +247,7 @@ export const ImporWargaView = observer(function ImporWargaView() {
   );
   useEffect(() => () => c.tutup(), [c]);
   return (
-    <Halaman judul="Impor warga">
+    <Halaman judul="Impor warga" adaPerubahan={() => c.adaPerubahan}>
       <TampilanData>{(data) => <IsiImpor c={c} data={data} />}</TampilanData>
     </Halaman>
   );

@@ -23,7 +23,13 @@ import {
   type TunggakanJenis,
 } from '../../shared/logika/tagihan';
 import { JENIS_TERHAPUS } from '../../shared/logika/buku_kas';
-import { KotakRumah, SectionTitle, moneyStyle } from '../../shared/widgets/tampilan';
+import {
+  GAYA_BARIS_JUMLAH,
+  GAYA_BARIS_TOMBOL,
+  KotakRumah,
+  SectionTitle,
+  moneyStyle,
+} from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { kelompokEmpat } from './kelompok_empat';
@@ -76,6 +82,7 @@ function KartuBaris({ children }: { children: ReactNode[] }) {
 }
 
 const GAYA_BARIS = { display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 64, px: 2, py: 1.25 } as const;
+const GAYA_BARIS_UANG = { ...GAYA_BARIS, ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center' } as const;
 
 export interface IsiRincianWargaProps {
   readonly data: DataRt;
@@ -111,15 +118,7 @@ export function IsiRincianWarga({ data, warga, bulan, onKirimPengingat }: IsiRin
         </Box>
       </Card>
 
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gap: 1.5,
-          mt: 2,
-          '& .MuiButton-root': { px: 1, whiteSpace: 'nowrap' },
-        }}
-      >
+      <Box sx={{ ...GAYA_BARIS_TOMBOL, mt: 2, '& .MuiButton-root': { px: 1 } }}>
         <Button variant="contained" startIcon={<TaskAlt />} onClick={() => catatBayar(warga.id, null)}>
           Catat bayar
         </Button>
@@ -132,18 +131,16 @@ export function IsiRincianWarga({ data, warga, bulan, onKirimPengingat }: IsiRin
       {tunggakan.length > 0 ? (
         <KartuBaris>
           {tunggakan.map((t) => (
-            <ListItemButton key={t.jenis.id} onClick={() => catatBayar(warga.id, t.jenis.id)} sx={GAYA_BARIS}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 700 }}>
-                  Iuran {t.jenis.name}
-                </Typography>
+            <ListItemButton key={t.jenis.id} onClick={() => catatBayar(warga.id, t.jenis.id)} sx={GAYA_BARIS_UANG}>
+              <Box sx={GAYA_BARIS_JUMLAH.label}>
+                <Typography sx={{ fontWeight: 700 }}>Iuran {t.jenis.name}</Typography>
                 <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
                   {t.bulan.length} bulan: {ringkasBulan(t.bulan.map((b) => b.bulan))}
                 </Typography>
               </Box>
               <Box
                 component="span"
-                sx={{ flexShrink: 0, ...moneyStyle(14, { color: uang.expenseColor, weight: 700 }) }}
+                sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(14, { color: uang.expenseColor, weight: 700 }) }}
               >
                 {Fmt.rp(t.bulan.reduce((s, b) => s + b.nominal, 0))}
               </Box>
@@ -199,16 +196,14 @@ function BarisRiwayat({ data, pembayaran }: { data: DataRt; pembayaran: Pembayar
   if (bulan.length > 0) bagian.push(ringkasBulan(bulan.map((b) => Bulan.dariKode(b.month))));
   if (pembayaran.voided) bagian.push('Dibatalkan');
   return (
-    <ListItemButton onClick={() => bukaHalaman(AppRoutes.rincianPembayaran, pembayaran.id)} sx={GAYA_BARIS}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, ...coret }}>
-          Iuran {jenis?.name ?? JENIS_TERHAPUS}
-        </Typography>
+    <ListItemButton onClick={() => bukaHalaman(AppRoutes.rincianPembayaran, pembayaran.id)} sx={GAYA_BARIS_UANG}>
+      <Box sx={GAYA_BARIS_JUMLAH.label}>
+        <Typography sx={{ fontWeight: 700, ...coret }}>Iuran {jenis?.name ?? JENIS_TERHAPUS}</Typography>
         <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
           {bagian.join(' · ')}
         </Typography>
       </Box>
-      <Box component="span" sx={{ flexShrink: 0, ...moneyStyle(14, { weight: 600 }), ...coret }}>
+      <Box component="span" sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(14, { weight: 600 }), ...coret }}>
         {Fmt.rp(pembayaran.total)}
       </Box>
     </ListItemButton>

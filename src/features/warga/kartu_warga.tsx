@@ -5,11 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '../../core/formatters';
 import { useMoneyColors } from '../../core/tema';
-import { KotakRumah, Lencana, moneyStyle } from '../../shared/widgets/tampilan';
+import { GAYA_BARIS_JUMLAH, KotakRumah, Lencana, moneyStyle, rem } from '../../shared/widgets/tampilan';
 import type { BarisWarga } from './warga_controller';
-
-/** The amber of "nunggak … bulan", the same under both themes. */
-const WARNA_NUNGGAK = '#B45309';
 
 export interface KartuWargaProps {
   readonly baris: BarisWarga;
@@ -19,26 +16,25 @@ export interface KartuWargaProps {
 /** One household of the resident list: house box, name and phone, and its state at the end. */
 export function KartuWarga({ baris, onBuka }: KartuWargaProps) {
   const uang = useMoneyColors();
-  const redup = useTheme().palette.text.secondary;
+  const { palette } = useTheme();
+  const redup = palette.text.secondary;
   const { warga, pindah, bulanTunggak, nominalTunggak } = baris;
   return (
     <Card>
       <CardActionArea
         onClick={onBuka}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 66, px: 1.5, py: 1 }}
+        sx={{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center', gap: 1.5, minHeight: 66, px: 1.5, py: 1 }}
       >
         <KotakRumah nomor={warga.houseNo} redup={pindah} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
-            {warga.name}
-          </Typography>
+        <Box sx={GAYA_BARIS_JUMLAH.label}>
+          <Typography sx={{ fontWeight: 700, fontSize: rem(15) }}>{warga.name}</Typography>
           {warga.phone != null && (
-            <Typography noWrap variant="bodySmall" sx={{ color: 'text.secondary' }}>
+            <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
               {warga.phone}
             </Typography>
           )}
         </Box>
-        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
+        <Box sx={GAYA_BARIS_JUMLAH.jumlah}>
           {pindah ? (
             <Lencana teks="Pindah" warna={redup} />
           ) : bulanTunggak < 1 ? (
@@ -51,7 +47,11 @@ export function KartuWarga({ baris, onBuka }: KartuWargaProps) {
               >
                 {Fmt.rp(nominalTunggak)}
               </Box>
-              <Typography variant="labelSmall" component="span" sx={{ display: 'block', color: WARNA_NUNGGAK }}>
+              <Typography
+                variant="labelSmall"
+                component="span"
+                sx={{ display: 'block', color: palette.skema.tertiary }}
+              >
                 nunggak {bulanTunggak} bulan
               </Typography>
             </>

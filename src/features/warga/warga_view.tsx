@@ -14,6 +14,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { EmptyState } from '../../shared/widgets/tampilan';
+import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
@@ -119,11 +120,7 @@ export const WargaView = observer(function WargaView() {
           }}
         />
       </Box>
-      <Box
-        role="group"
-        aria-label="Saringan"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 44, px: 2, my: 0.5, overflowX: 'auto' }}
-      >
+      <BarisGulir label="Saringan" sx={{ px: 2, my: 0.5 }}>
         {DAFTAR_SARINGAN_WARGA.map((s) => {
           const aktif = s === c.saringan;
           return (
@@ -135,18 +132,11 @@ export const WargaView = observer(function WargaView() {
               variant={aktif ? 'filled' : 'outlined'}
               aria-pressed={aktif}
               onClick={() => c.pilihSaringan(s)}
-              sx={{
-                height: 36,
-                borderRadius: '10px',
-                fontWeight: 700,
-                position: 'relative',
-                // The chip looks 36 high but takes taps across the whole 44-px row.
-                '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -4, bottom: -4 },
-              }}
+              sx={{ borderRadius: '10px', fontWeight: 700 }}
             />
           );
         })}
-      </Box>
+      </BarisGulir>
       <TampilanData>{(data) => <IsiDaftar c={c} data={data} />}</TampilanData>
       <TombolMengambang letak="tab" ikon={<PersonAddAlt1 />} label="Tambah warga" onClick={tambahWarga} />
     </BingkaiTab>

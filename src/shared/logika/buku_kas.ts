@@ -207,9 +207,9 @@ export function judulPembayaran(data: DataRt, pembayaran: PembayaranIuran): stri
 }
 
 function keteranganPembayaran(data: DataRt, pembayaran: PembayaranIuran): string {
-  const baris = data.bulanDari(pembayaran.id);
-  if (baris.length === 0) return IURAN_INSIDENTAL;
-  return ringkasBulan(baris.map((b) => Bulan.dariKode(b.month)));
+  const kode = data.kodeBulanDari(pembayaran.id);
+  if (kode.length === 0) return IURAN_INSIDENTAL;
+  return ringkasBulan(kode.map((k) => Bulan.dariKode(k)));
 }
 
 export function namaKategori(data: DataRt, transaksi: TransaksiKas): string {

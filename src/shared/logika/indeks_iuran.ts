@@ -3,7 +3,7 @@
 // text-keyed lookup per month, and a payment changes only its own household's arrays. The
 // results equal those of the rules in tagihan.ts; a test compares them.
 
-import { Bulan } from '../../core/periode';
+import type { Bulan } from '../../core/periode';
 import type { JenisIuran, TarifIuran, Warga } from '../../data/tables';
 import type { DataRt } from '../models/data_rt';
 import { urutRumah, type RingkasTunggakan, type StatusIuranWarga } from './tagihan';
@@ -31,7 +31,7 @@ export class BulanLunas {
 
   static dari(data: DataRt): BulanLunas {
     const kumpul = new Map<number, Map<number, number[]>>();
-    for (const b of data.lunas.values()) {
+    for (const b of data.semuaLunas()) {
       let perWarga = kumpul.get(b.duesTypeId);
       if (!perWarga) kumpul.set(b.duesTypeId, (perWarga = new Map()));
       const daftar = perWarga.get(b.residentId);
@@ -82,7 +82,7 @@ export class BulanLunas {
             if (b.residentId === w && b.duesTypeId === j) calon.add(indeksKode(b.month));
           }
         }
-        const tetap = [...calon].filter((i) => data.lunasPada(w, j, Bulan.dariIndeks(i)) != null);
+        const tetap = [...calon].filter((i) => data.adaLunas(w, j, kodeIndeks(i)));
         if (tetap.length === 0) m.delete(w);
         else m.set(w, Int32Array.from(tetap).sort());
       }

@@ -111,9 +111,12 @@ export interface RingkasTunggakan {
   readonly nominalTunggak: number;
 }
 
+/** What the payment check reads of a snapshot: the dues repository gives it a few rows read by index. */
+export type SumberTagihan = Pick<DataRt, 'tarifPerJenis' | 'lunasPada'>;
+
 const TANPA_TARIF: readonly TarifIuran[] = Object.freeze([]);
 
-function tarifDari(data: DataRt, jenis: JenisIuran): readonly TarifIuran[] {
+function tarifDari(data: SumberTagihan, jenis: JenisIuran): readonly TarifIuran[] {
   return data.tarifPerJenis.get(jenis.id) ?? TANPA_TARIF;
 }
 
@@ -179,7 +182,7 @@ export function tunggakan(data: DataRt, warga: Warga, jenis: JenisIuran, sampai:
   for (let i = bulanMulai(warga).indeks; i <= akhir; i++) {
     const m = Bulan.dariIndeks(i);
     const nominal = tarif(m);
-    if (nominal > 0 && data.lunasPada(warga.id, jenis.id, m) == null) hasil.push(new Terutang(m, nominal));
+    if (nominal > 0 && !data.adaLunas(warga.id, jenis.id, m.kode)) hasil.push(new Terutang(m, nominal));
   }
   return Object.freeze(hasil);
 }
@@ -295,7 +298,7 @@ export function pilihanBulan(data: DataRt, warga: Warga, jenis: JenisIuran, seka
  * sentence, or null. Months are examined in ascending order, so the earliest bad one is named.
  */
 export function cekBulanBayar(
-  data: DataRt,
+  data: SumberTagihan,
   warga: Warga,
   jenis: JenisIuran,
   dipilih: readonly Bulan[],

@@ -4,22 +4,7 @@
 
 import type { NamaTabel } from '../../data/tables';
 import type { DataRt } from '../models/data_rt';
-
-/** The ids of one table changed (inserted or updated) and deleted since the previous snapshot. */
-export interface PerubahanTabel {
-  readonly diubah: readonly number[];
-  readonly dihapus: readonly number[];
-}
-
-export type PerubahanData = Readonly<Partial<Record<NamaTabel, PerubahanTabel>>>;
-
-/**
- * What a snapshot says changed since its predecessor; null after a full load (and for a
- * snapshot built any other way), which means: compute anew.
- */
-export function perubahanDari(data: DataRt): PerubahanData | null {
-  return (data as { readonly perubahan?: PerubahanData | null }).perubahan ?? null;
-}
+import type { PerubahanData, PerubahanTabel } from '../models/perubahan';
 
 /** The changed ids per table, gathered over one or more snapshots. */
 export class UbahanTerkumpul {
@@ -85,7 +70,7 @@ export class Turunan<T> {
 
   /** A new current snapshot, in the order the data service publishes them. */
   majukan(baru: DataRt): void {
-    const p = perubahanDari(baru);
+    const p = baru.perubahan;
     if (this.dasar !== null && p !== null) this.dasar.ubah.tambah(p);
     else this.dasar = null;
     this.terkini = new WeakRef(baru);

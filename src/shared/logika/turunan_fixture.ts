@@ -4,7 +4,8 @@
 import type { JenisIuran, KategoriKas, NamaTabel, TransaksiKas, Warga } from '../../data/tables';
 import type { DataRt } from '../models/data_rt';
 import { bayar, jenis, kategori, snapshot, tarif, transaksi, warga, type IsiSnapshot } from './logika_fixture';
-import { majukanTurunan, type PerubahanData } from './turunan';
+import type { PerubahanData } from '../models/perubahan';
+import { majukanTurunan } from './turunan';
 
 /** mulberry32: a small seeded generator, so a failing case can be run again. */
 export function acak(seed: number): () => number {

@@ -7,22 +7,22 @@ import { DataRt, PROFIL_BAWAAN } from './data_rt';
 const isi = (data: DataRt) => ({
   profil: data.profil,
   daftar: [data.warga, data.jenis, data.pembayaran, data.kategori, data.transaksi].map((x) => x.length),
-  peta: [
-    data.wargaPerId,
-    data.jenisPerId,
-    data.kategoriPerId,
-    data.pembayaranPerId,
-    data.tarifPerJenis,
-    data.lunas,
-    data.bulanPerPembayaran,
-  ].map((m) => m.size),
+  peta: [data.wargaPerId, data.jenisPerId, data.kategoriPerId, data.pembayaranPerId, data.tarifPerJenis].map(
+    (m) => m.size,
+  ),
+  bulan: [data.semuaLunas(), data.semuaBulan()].map((x) => x.length),
 });
 
 describe('an empty snapshot', () => {
   it('has the default profile and nothing else', () => {
     const kosong = DataRt.kosong();
     expect(kosong.profil).toEqual({ id: 1, rtName: 'RT 01 / RW 01', area: '', treasurer: '', openingBalance: 0 });
-    expect(isi(kosong)).toEqual({ profil: PROFIL_BAWAAN, daftar: [0, 0, 0, 0, 0], peta: [0, 0, 0, 0, 0, 0, 0] });
+    expect(isi(kosong)).toEqual({
+      profil: PROFIL_BAWAAN,
+      daftar: [0, 0, 0, 0, 0],
+      peta: [0, 0, 0, 0, 0],
+      bulan: [0, 0],
+    });
     expect(kosong.masihKosong).toBe(true);
   });
 
@@ -86,7 +86,7 @@ describe('paid months', () => {
   it('settles nothing with a voided payment, yet keeps its lines', () => {
     const data = snapshot({ bayar: [batal] });
     expect(data.lunasPada(12, 3, mei)).toBeNull();
-    expect(data.lunas.size).toBe(0);
+    expect(data.semuaLunas()).toHaveLength(0);
     expect(data.bulanDari(1).map((x) => x.month)).toEqual([202605, 202606]);
   });
 

@@ -6,14 +6,17 @@ import {
   TABEL_JENIS,
   TABEL_PEMBAYARAN,
   TABEL_TARIF,
+  TABEL_WARGA,
+  type BulanIuran,
   type JenisIuran,
   type JenisTagihan,
+  type TarifIuran,
+  type Warga,
 } from '../../data/tables';
-import { cekBulanBayar, tarifPada } from '../logika/tagihan';
+import { cekBulanBayar, tarifPada, type SumberTagihan } from '../logika/tagihan';
 import { cekRincianGabungan, type RincianGabungan } from '../logika/tagihan_gabungan';
 import { cekNominal, cekTeksWajib } from '../logika/validasi';
 import { rapikanTeks } from '../logika/teks_bersih';
-import { muatDataRt } from './muat_data';
 import { ada, wajib, waktuSimpan } from './wajib';
 
 function detik(t: Date): number {
@@ -103,32 +106,7 @@ export class IuranRepository {
     tanggal: Date,
     wargaId: number,
   ): number {
-    return this.db.transaksi(() => this.#catatBulananSatu(bulan, catatan, jenisId, tanggal, wargaId, this.jam()));
-  }
-
-  /** One monthly payment, checked and written inside the caller's transaction. */
-  #catatBulananSatu(
-    bulan: readonly Bulan[],
-    catatan: string | null,
-    jenisId: number,
-    tanggal: Date,
-    wargaId: number,
-    sekarang: Date,
-  ): number {
-    const data = muatDataRt(this.db);
-    const warga = ada(data.wargaPerId.get(wargaId), 'Warga tidak ditemukan.');
-    const jenis = ada(data.jenisPerId.get(jenisId), 'Jenis iuran tidak ditemukan.');
-    wajib(cekBulanBayar(data, warga, jenis, bulan, Bulan.dari(sekarang)));
-    const paidAt = waktuSimpan(tanggal, sekarang);
-    // The amount of a month always comes from the rate history, never from the caller.
-    const tarif = data.tarifPerJenis.get(jenisId) ?? [];
-    const baris = [...bulan].sort((a, b) => a.compareTo(b)).map((b) => [b, tarifPada(tarif, b)] as const);
-    const total = baris.reduce((s, [, n]) => s + n, 0);
-    const paymentId = this.#simpanPembayaran(catatan, jenisId, total, paidAt, wargaId);
-    for (const [b, amount] of baris) {
-      this.db.insert(TABEL_BULAN, { paymentId, residentId: wargaId, duesTypeId: jenisId, month: b.kode, amount });
-    }
-    return paymentId;
+    return this.db.transaksi(() => this.#bayarBulanan(bulan, catatan, jenisId, tanggal, wargaId, this.jam()));
   }
 
   /**
@@ -145,16 +123,15 @@ export class IuranRepository {
       wajib(cekRincianGabungan(rincian));
       // One moment for the whole set: its payments share their time.
       const sekarang = this.jam();
-      return rincian.map((r) => this.#catatBulananSatu(r.bulan, catatan, r.jenisId, tanggal, wargaId, sekarang));
+      return rincian.map((r) => this.#bayarBulanan(r.bulan, catatan, r.jenisId, tanggal, wargaId, sekarang));
     });
   }
 
   catatInsidental(catatan: string | null, jenisId: number, nominal: number, tanggal: Date, wargaId: number): number {
     return this.db.transaksi(() => {
       const sekarang = this.jam();
-      const data = muatDataRt(this.db);
-      ada(data.wargaPerId.get(wargaId), 'Warga tidak ditemukan.');
-      const jenis = ada(data.jenisPerId.get(jenisId), 'Jenis iuran tidak ditemukan.');
+      this.#ambilWarga(wargaId);
+      const jenis = this.#ambilJenis(jenisId);
       if (jenis.kind !== 'insidental') wajib(`Iuran ${jenis.name} ditagih per bulan. Pilih bulannya.`);
       if (jenis.archived) wajib(`Iuran ${jenis.name} sudah diarsipkan.`);
       wajib(cekNominal(nominal));
@@ -179,6 +156,60 @@ export class IuranRepository {
   }
 
   // The steps are truly private: the worker serves any method it finds by name.
+  /**
+   * One monthly payment of one type, inside the caller's transaction: its checks read the
+   * household, the type, the type's rates and the household's lines of the chosen months.
+   */
+  #bayarBulanan(
+    bulan: readonly Bulan[],
+    catatan: string | null,
+    jenisId: number,
+    tanggal: Date,
+    wargaId: number,
+    sekarang: Date,
+  ): number {
+    const warga = this.#ambilWarga(wargaId);
+    const jenis = this.#ambilJenis(jenisId);
+    const tarif = this.db.pilih(TABEL_TARIF, {
+      where: 'dues_type_id = ?',
+      args: [jenisId],
+      orderBy: 'from_month ASC',
+    });
+    wajib(cekBulanBayar(this.#tagihanDari(tarif, warga, jenis, bulan), warga, jenis, bulan, Bulan.dari(sekarang)));
+    const paidAt = waktuSimpan(tanggal, sekarang);
+    // The amount of a month always comes from the rate history, never from the caller.
+    const baris = [...bulan].sort((a, b) => a.compareTo(b)).map((b) => [b, tarifPada(tarif, b)] as const);
+    const total = baris.reduce((s, [, n]) => s + n, 0);
+    const paymentId = this.#simpanPembayaran(catatan, jenisId, total, paidAt, wargaId);
+    for (const [b, amount] of baris) {
+      this.db.insert(TABEL_BULAN, { paymentId, residentId: wargaId, duesTypeId: jenisId, month: b.kode, amount });
+    }
+    return paymentId;
+  }
+
+  /** The little of a snapshot that the payment rule reads, through the index of active lines. */
+  #tagihanDari(tarif: readonly TarifIuran[], warga: Warga, jenis: JenisIuran, bulan: readonly Bulan[]): SumberTagihan {
+    const lunas = new Map<number, BulanIuran>();
+    if (bulan.length > 0) {
+      const baris = this.db.pilih(TABEL_BULAN, {
+        where: 'resident_id = ? AND dues_type_id = ? AND voided = 0 AND month IN (SELECT value FROM json_each(?))',
+        args: [warga.id, jenis.id, JSON.stringify(bulan.map((b) => b.kode))],
+        orderBy: 'id ASC',
+      });
+      for (const b of baris) lunas.set(b.month, b);
+    }
+    const tarifPerJenis: ReadonlyMap<number, readonly TarifIuran[]> =
+      tarif.length > 0 ? new Map([[jenis.id, tarif]]) : new Map();
+    return {
+      tarifPerJenis,
+      lunasPada: (w, j, b) => (w === warga.id && j === jenis.id ? (lunas.get(b.kode) ?? null) : null),
+    };
+  }
+
+  #ambilWarga(id: number): Warga {
+    return ada(this.db.satu(TABEL_WARGA, 'id = ?', [id]), 'Warga tidak ditemukan.');
+  }
+
   #cekNamaJenis(nama: string, kecualiId: number | null): string {
     wajib(cekTeksWajib(nama, 'nama iuran', { maks: 40 }));
     const name = rapikanTeks(nama);

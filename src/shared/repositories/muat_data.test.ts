@@ -97,7 +97,7 @@ describe('muatDataRt', () => {
     expect(dimuat.bulanDari(id.p2)).toHaveLength(1);
     expect(dimuat.lunasPada(id.w2, id.kas, new Bulan(2026, 3))).toBeNull();
     expect(dimuat.lunasPada(id.w1, id.kas, new Bulan(2026, 3))?.paymentId).toBe(id.p1);
-    expect(dimuat.lunas.size).toBe(2);
+    expect(dimuat.semuaLunas()).toHaveLength(2);
     expect(dimuat.pembayaranPerId.get(id.p2)?.voidReason).toBe('Salah catat');
     expect(dimuat.transaksi[1].categoryId).toBeNull();
   });

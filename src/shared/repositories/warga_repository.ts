@@ -134,14 +134,15 @@ export class WargaRepository {
 
   /** Paid months must stay inside the billing period, or they would be paid for no one. */
   #cekBulanTerbayar(id: number, mulai: Bulan, terakhir: Bulan | null): string | null {
-    const bulan = this.db.pilih(TABEL_BULAN, {
-      where: 'resident_id = ? AND voided = 0',
-      args: [id],
-      orderBy: 'month ASC',
-    });
-    if (bulan.length === 0) return null;
-    const p = Bulan.dariKode(bulan[0].month);
-    const q = Bulan.dariKode(bulan[bulan.length - 1].month);
+    // Through the index of active lines: the first and the last paid month only.
+    const [awal, akhir] =
+      this.db.koneksi.selectArray(
+        `SELECT min(month), max(month) FROM "${TABEL_BULAN.nama}" WHERE resident_id = ? AND voided = 0`,
+        [id],
+      ) ?? [];
+    if (awal == null || akhir == null) return null;
+    const p = Bulan.dariKode(Number(awal));
+    const q = Bulan.dariKode(Number(akhir));
     if (p.sebelum(mulai)) {
       const teks = Fmt.monthYear(p.awal);
       return `Iuran ${teks} sudah dibayar, jadi bulan mulai ditagih paling lambat ${teks}.`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, SqlValue, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { BackupException } from '../../core/galat';
 import type { AppDatabase } from '../../data/app_database';
 import { sqliteNode } from '../../data/sqlite_node';
@@ -67,10 +67,7 @@ function isiData(db: AppDatabase): void {
 }
 
 /** An in-memory database built by `siapkan`, exported as a file. */
-function berkasDb(
-  sqlite3: Sqlite3Static,
-  siapkanDb: (db: import('@sqlite.org/sqlite-wasm').Database) => void,
-): Uint8Array {
+function berkasDb(sqlite3: Sqlite3Static, siapkanDb: (db: Database) => void): Uint8Array {
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
     siapkanDb(db);
@@ -79,6 +76,23 @@ function berkasDb(
     db.close();
   }
 }
+
+/** A copy of a database file after `ubah` ran on it. */
+function diubah(sqlite3: Sqlite3Static, bytes: Uint8Array, ubah: (db: Database) => void): Uint8Array {
+  return berkasDb(sqlite3, (d) => {
+    const { capi } = sqlite3;
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    capi.sqlite3_deserialize(d.pointer!, 'main', p, bytes.byteLength, bytes.byteLength, flags);
+    ubah(d);
+  });
+}
+
+/** A backup with the given SQL run on it, as another tool or a damaged phone could leave it. */
+const denganSql =
+  (...sql: string[]) =>
+  ({ sqlite3, backup }: { sqlite3: Sqlite3Static; backup: Uint8Array }) =>
+    diubah(sqlite3, backup, (d) => sql.forEach((q) => d.exec(q)));
 
 /** A copy of a database file with another schema version stamped on it. */
 function denganVersi(sqlite3: Sqlite3Static, bytes: Uint8Array, versi: number): Uint8Array {
@@ -89,6 +103,10 @@ function denganVersi(sqlite3: Sqlite3Static, bytes: Uint8Array, versi: number): 
     capi.sqlite3_deserialize(d.pointer!, 'main', p, bytes.byteLength, bytes.byteLength, flags);
     d.exec(`PRAGMA user_version = ${versi}`);
   });
+}
+
+function samaBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.byteLength === b.byteLength && a.every((x, i) => x === b[i]);
 }
 
 function acak(n: number): Uint8Array {
@@ -313,6 +331,114 @@ describe('restore', () => {
         ({ sqlite3, backup }) => denganVersi(sqlite3, backup, 4),
         PESAN_VERSI_BARU,
       ],
+      [
+        'a real backup cut to its first half',
+        ({ backup }) => backup.slice(0, (backup.byteLength / 2) & ~4095),
+        PESAN_RUSAK,
+      ],
+      ['a real backup without its last page', ({ backup }) => backup.slice(0, backup.byteLength - 4096), PESAN_RUSAK],
+      ['a real backup cut 512 bytes short', ({ backup }) => backup.slice(0, backup.byteLength - 512), PESAN_RUSAK],
+      [
+        'a real backup with one byte more',
+        ({ backup }) => {
+          const b = new Uint8Array(backup.byteLength + 1);
+          b.set(backup);
+          return b;
+        },
+        PESAN_RUSAK,
+      ],
+      [
+        'a Pundira file of a negative schema version',
+        ({ sqlite3, backup }) => denganVersi(sqlite3, backup, -1),
+        PESAN_BUKAN_PUNDIRA,
+      ],
+      [
+        'a version-3 file without dues_types',
+        denganSql('DROP TABLE dues_rates', 'DROP TABLE dues_types'),
+        PESAN_BUKAN_PUNDIRA,
+      ],
+      ['a version-3 file without rt_profile', denganSql('DROP TABLE rt_profile'), PESAN_BUKAN_PUNDIRA],
+      [
+        'a version-3 file without dues_payment_months',
+        denganSql('DROP TABLE dues_payment_months'),
+        PESAN_BUKAN_PUNDIRA,
+      ],
+      [
+        'a version-3 file without the column kk_no',
+        denganSql('ALTER TABLE residents DROP COLUMN kk_no'),
+        PESAN_BUKAN_PUNDIRA,
+      ],
+      [
+        'a version-3 file with a column of its own',
+        denganSql('ALTER TABLE residents ADD COLUMN rw TEXT'),
+        PESAN_BUKAN_PUNDIRA,
+      ],
+      [
+        'a version-2 file that already has the version-3 column',
+        denganSql('PRAGMA user_version = 2'),
+        PESAN_BUKAN_PUNDIRA,
+      ],
+      ['a file with a table of its own', denganSql('CREATE TABLE catatan (t TEXT)'), PESAN_BUKAN_PUNDIRA],
+      [
+        'a file with a trigger',
+        denganSql(
+          "CREATE TRIGGER tolak BEFORE INSERT ON cash_entries BEGIN SELECT RAISE(ABORT, 'blocked by trigger'); END",
+        ),
+        PESAN_BUKAN_PUNDIRA,
+      ],
+      ['a file with a view', denganSql('CREATE VIEW semua AS SELECT * FROM cash_entries'), PESAN_BUKAN_PUNDIRA],
+      [
+        'a file with a unique index of another name',
+        denganSql('CREATE UNIQUE INDEX jumlah_unik ON cash_entries (amount)'),
+        PESAN_BUKAN_PUNDIRA,
+      ],
+      [
+        'an index over a function this app does not have',
+        ({ sqlite3, backup }) =>
+          diubah(sqlite3, backup, (d) => {
+            d.createFunction({ name: 'asing', xFunc: (_c: number, x: SqlValue) => x, arity: 1, deterministic: true });
+            d.exec('CREATE INDEX idx_asing ON cash_entries (asing(amount))');
+          }),
+        PESAN_RUSAK,
+      ],
+      [
+        'an unknown dues kind',
+        denganSql("INSERT INTO dues_types (name, kind) VALUES ('Tahunan', 'tahunan')"),
+        PESAN_RUSAK,
+      ],
+      ['an unknown cash direction', denganSql("UPDATE cash_entries SET direction = 'Masuk' WHERE id = 1"), PESAN_RUSAK],
+      [
+        'an amount that is not a whole number',
+        denganSql('UPDATE cash_entries SET amount = 12.5 WHERE id = 1'),
+        PESAN_RUSAK,
+      ],
+      [
+        'a payment of a resident who is not there',
+        denganSql(
+          "INSERT INTO dues_types (id, name, kind) VALUES (7, 'Kas', 'bulanan')",
+          "INSERT INTO dues_payments (number, resident_id, dues_type_id, paid_at, total) VALUES ('20260101-1', 99, 7, 0, 1000)",
+        ),
+        PESAN_RUSAK,
+      ],
+      [
+        'a month paid twice, without the index that forbids it',
+        denganSql(
+          'DROP INDEX uq_dues_month_aktif',
+          "INSERT INTO dues_types (id, name, kind) VALUES (7, 'Kas', 'bulanan')",
+          "INSERT INTO dues_payments (id, number, resident_id, dues_type_id, paid_at, total) VALUES (1, '20260101-1', 1, 7, 0, 1000), (2, '20260101-2', 1, 7, 0, 1000)",
+          'INSERT INTO dues_payment_months (payment_id, resident_id, dues_type_id, month, amount) VALUES (1, 1, 7, 202601, 1000), (2, 1, 7, 202601, 1000)',
+        ),
+        PESAN_RUSAK,
+      ],
+      [
+        'a damaged page far inside the data',
+        ({ backup }) => {
+          const b = backup.slice();
+          b.fill(0x5a, b.byteLength - 3 * 4096 + 100, b.byteLength - 3 * 4096 + 400);
+          return b;
+        },
+        PESAN_RUSAK,
+      ],
     ];
 
     it.each(kasus)('%s', async (_nama, buat, pesan) => {
@@ -330,6 +456,8 @@ describe('restore', () => {
         }
       });
       const bytes = buat({ sqlite3, backup: layanan.createBackup().bytes });
+      const hidup = () => sqlite3.capi.sqlite3_js_db_export(db.koneksi.pointer!);
+      const sebelum = hidup();
       const galat = await layanan.stageRestore(bytes).then(
         () => null,
         (e: unknown) => e,
@@ -338,6 +466,72 @@ describe('restore', () => {
       expect((galat as BackupException).message).toBe(pesan);
       expect(layanan.hasPendingRestore()).toBe(false);
       expect([...berkas.berkas.keys()]).not.toContain(BERKAS_PEMULIHAN);
+      expect(samaBytes(hidup(), sebelum)).toBe(true);
+    });
+
+    it(
+      'a 50 MB file with one damaged page is refused, nothing staged, the live data unchanged',
+      { timeout: 60000 },
+      async () => {
+        const { sqlite3, berkas, db, layanan } = await siapkan();
+        isiData(db);
+        const besar = denganSql(
+          'INSERT INTO cash_entries (direction, date, amount, description) ' +
+            'WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 299999) ' +
+            "SELECT 'keluar', 0, 1000 + i, 'Belanja ' || i || ' ' || replace(hex(zeroblob(60)), '0', 'x') FROM n",
+        )({ sqlite3, backup: layanan.createBackup().bytes });
+        expect(besar.byteLength).toBeGreaterThan(50 * 1024 * 1024);
+        // Accepted whole; refused with a page of the middle overwritten.
+        await layanan.stageRestore(besar);
+        layanan.cancelPendingRestore();
+        const tengah = Math.floor(besar.byteLength / 2 / 4096) * 4096;
+        besar.fill(0xa5, tengah + 8, tengah + 4096);
+        const sebelum = sqlite3.capi.sqlite3_js_db_export(db.koneksi.pointer!);
+        await expect(layanan.stageRestore(besar)).rejects.toThrow(PESAN_RUSAK);
+        expect([...berkas.berkas.keys()]).not.toContain(BERKAS_PEMULIHAN);
+        expect(samaBytes(sqlite3.capi.sqlite3_js_db_export(db.koneksi.pointer!), sebelum)).toBe(true);
+      },
+    );
+
+    it.each([
+      [
+        'an index of our own naming that this build does not know',
+        denganSql('CREATE INDEX idx_cash_entries_amount ON cash_entries (amount)'),
+      ],
+      ['a plain index of another name', denganSql('CREATE INDEX kas_per_jumlah ON cash_entries (amount, date)')],
+      [
+        'none of the indexes',
+        denganSql(
+          'DROP INDEX idx_dues_payments_paid_at',
+          'DROP INDEX idx_dues_months_payment',
+          'DROP INDEX idx_cash_entries_date',
+          'DROP INDEX uq_dues_month_aktif',
+        ),
+      ],
+      [
+        'a version-0 file without dues_types, which opening creates',
+        denganSql('DROP TABLE dues_rates', 'DROP TABLE dues_types', 'PRAGMA user_version = 0'),
+      ],
+      [
+        'a version-1 file, before nik, kk_no and archived',
+        denganSql(
+          'ALTER TABLE residents DROP COLUMN nik',
+          'ALTER TABLE residents DROP COLUMN kk_no',
+          'ALTER TABLE cash_categories DROP COLUMN archived',
+          'PRAGMA user_version = 1',
+        ),
+      ],
+    ])('accepts %s and installs it', async (_nama, buat) => {
+      const { sqlite3, db, layanan } = await siapkan();
+      isiData(db);
+      const bytes = buat({ sqlite3, backup: layanan.createBackup().bytes });
+      db.insert(TABEL_WARGA, { name: 'Sari', houseNo: 'B-2', startMonth: 202602 });
+      await layanan.stageRestore(bytes);
+      db.tutup();
+      await layanan.applyPendingRestore();
+      expect(namaWarga(db)).toEqual(['Budi']);
+      expect(db.angka('PRAGMA user_version')).toBe(3);
+      expect(db.nilai('PRAGMA integrity_check')).toBe('ok');
     });
 
     it('a refused database ends an earlier staging; a file that is no database leaves it', async () => {
@@ -415,5 +609,187 @@ describe('restore', () => {
     await expect(layanan.applyPendingRestore()).rejects.toThrow('Disk penuh');
     expect(layanan.hasPendingRestore()).toBe(false);
     expect(namaWarga(db)).toEqual(['Budi', 'Sari']);
+  });
+});
+
+/** The browser killed at the `ke`-th change of a file, as the storage pool would be left. */
+class Mati extends Error {}
+class PenyimpananMati extends PenyimpananMemori {
+  /** How many changes of files go through before the kill. */
+  sisa = Infinity;
+  private mati = false;
+
+  private langkah(): void {
+    if (this.mati || --this.sisa < 0) {
+      this.mati = true;
+      throw new Mati('dibunuh');
+    }
+  }
+
+  hidupkan(): void {
+    this.mati = false;
+    this.sisa = Infinity;
+  }
+
+  override async tulis(nama: string, bytes: Uint8Array): Promise<void> {
+    // The pool drops the old file first and names the new one only once it is whole.
+    if (!this.mati && this.sisa === 0) super.hapus(nama);
+    this.langkah();
+    await super.tulis(nama, bytes);
+  }
+
+  override hapus(nama: string): void {
+    this.langkah();
+    super.hapus(nama);
+  }
+}
+
+describe('installing a restore that is cut off', () => {
+  /** Old data (Budi, Sari) live, a backup of Budi alone staged; the database closed as at a start. */
+  async function siapkanPemasangan() {
+    const sqlite3 = await sqliteNode();
+    const berkas = new PenyimpananMati(sqlite3);
+    const db = berkas.database(BERKAS_DB);
+    const layanan = new BackupService(db, berkas, () => JAM);
+    isiData(db);
+    const backup = layanan.createBackup().bytes;
+    db.insert(TABEL_WARGA, { name: 'Sari', houseNo: 'B-2', startMonth: 202602 });
+    await layanan.stageRestore(backup);
+    db.tutup();
+    return { sqlite3, berkas, db, layanan };
+  }
+
+  it('at each step: the next start finishes it, and the copy holds the data from before the restore', async () => {
+    let ke = 0;
+    for (; ; ke++) {
+      const { berkas } = await siapkanPemasangan();
+      berkas.sisa = ke;
+      const selesai = await new BackupService(berkas.database(BERKAS_DB), berkas, () => JAM).applyPendingRestore().then(
+        () => true,
+        (e: unknown) => {
+          // What runs after the kill cannot change a file any more.
+          if (berkas.sisa >= 0 && !(e instanceof Mati)) throw e;
+          return false;
+        },
+      );
+      berkas.hidupkan();
+      // Right after the kill: the live data are the old or the new, never a mix or nothing
+      // without the copy that holds the old.
+      const ada = berkas.ada(BERKAS_DB);
+      const sekarang = ada ? namaWarga(berkas.database(BERKAS_DB)) : null;
+      if (sekarang === null || sekarang.length === 1) {
+        expect(namaWarga(berkas.database(BERKAS_SEBELUM_PEMULIHAN))).toEqual(['Budi', 'Sari']);
+      } else {
+        expect(sekarang).toEqual(['Budi', 'Sari']);
+      }
+
+      // The next start.
+      const db = berkas.database(BERKAS_DB);
+      const log: string[] = [];
+      const layanan = new BackupService(db, berkas, () => JAM);
+      await pasangPemulihanSaatMulai(layanan, (t) => log.push(t));
+      expect(log).toEqual([]);
+      expect(namaWarga(db)).toEqual(['Budi']);
+      expect(db.nilai('PRAGMA integrity_check')).toBe('ok');
+      expect(namaWarga(berkas.database(BERKAS_SEBELUM_PEMULIHAN))).toEqual(['Budi', 'Sari']);
+      expect(layanan.hasPendingRestore()).toBe(false);
+      expect(layanan.ambilPemulihanGagal()).toBeNull();
+      if (selesai) break;
+    }
+    // Every change of a file was a place to be killed: the copy, the side files, the live file, the staged one.
+    expect(ke).toBeGreaterThanOrEqual(5);
+  });
+
+  it('checks the staged file again: a damaged one keeps the current data and says why, once', async () => {
+    const { berkas, db, layanan } = await siapkanPemasangan();
+    const staged = berkas.baca(BERKAS_PEMULIHAN);
+    staged.fill(0x5a, 4096);
+    await berkas.tulis(BERKAS_PEMULIHAN, staged);
+    const log: string[] = [];
+    await pasangPemulihanSaatMulai(layanan, (t) => log.push(t));
+    expect(log).toEqual([`Pemulihan backup gagal dipasang: ${PESAN_RUSAK}`]);
+    expect(layanan.ambilPemulihanGagal()).toBe(PESAN_RUSAK);
+    expect(layanan.ambilPemulihanGagal()).toBeNull();
+    expect(layanan.hasPendingRestore()).toBe(false);
+    expect(namaWarga(db)).toEqual(['Budi', 'Sari']);
+    expect(berkas.ada(BERKAS_SEBELUM_PEMULIHAN)).toBe(false);
+  });
+
+  it('a live file gone with a failed install is put back from the copy at the next start', async () => {
+    const { berkas, db, layanan } = await siapkanPemasangan();
+    await berkas.tulis(BERKAS_SEBELUM_PEMULIHAN, berkas.baca(BERKAS_DB));
+    berkas.hapus(BERKAS_DB);
+    berkas.hapus(BERKAS_PEMULIHAN);
+    await pasangPemulihanSaatMulai(layanan);
+    expect(namaWarga(db)).toEqual(['Budi', 'Sari']);
+  });
+
+  it('says a full storage in plain words', async () => {
+    const { berkas, layanan } = await siapkanPemasangan();
+    berkas.tulis = async () => {
+      throw new DOMException('No space available for this operation', 'QuotaExceededError');
+    };
+    await pasangPemulihanSaatMulai(layanan, () => undefined);
+    expect(layanan.ambilPemulihanGagal()).toBe('Ruang penyimpanan ponsel penuh. Hapus berkas lain lalu coba lagi.');
+  });
+});
+
+describe('start-up housekeeping', () => {
+  it('removes backup copies and journals that a killed browser left, and nothing else', async () => {
+    const { berkas, db, layanan } = await siapkan();
+    isiData(db);
+    const backup = layanan.createBackup().bytes;
+    await layanan.stageRestore(backup);
+    const sisa = [
+      'pundira_20260516_213005.sqlite',
+      'pundira_20260516_213005.sqlite-journal',
+      '/pundira_20260517_080000.sqlite',
+      'pending_restore.sqlite-journal',
+    ];
+    for (const n of sisa) await berkas.tulis(n, backup);
+    await berkas.tulis(BERKAS_SEBELUM_PEMULIHAN, backup);
+    layanan.bersihkanSisa();
+    expect(berkas.daftar().sort()).toEqual([BERKAS_PEMULIHAN, BERKAS_SEBELUM_PEMULIHAN]);
+  });
+
+  it('makes a backup without writing any file, so a full storage does not stop it', async () => {
+    const { sqlite3, berkas, db, layanan } = await siapkan();
+    isiData(db);
+    berkas.tulis = async () => {
+      throw new Error('tidak boleh menulis');
+    };
+    const salinan = new PenyimpananMemori(sqlite3);
+    await salinan.tulis(BERKAS_DB, layanan.createBackup().bytes);
+    expect(namaWarga(salinan.database(BERKAS_DB))).toEqual(['Budi']);
+    expect(berkas.daftar()).toEqual([]);
+  });
+});
+
+describe('the copy from before a restore', () => {
+  it('is offered once a restore was installed, saved like a backup and restored like one', async () => {
+    const { berkas, db, layanan } = await siapkan();
+    expect(layanan.adaSalinanSebelumPemulihan()).toBe(false);
+    isiData(db);
+    const backup = layanan.createBackup().bytes;
+    db.insert(TABEL_WARGA, { name: 'Sari', houseNo: 'B-2', startMonth: 202602 });
+    await layanan.stageRestore(backup);
+    db.tutup();
+    await layanan.applyPendingRestore();
+    expect(namaWarga(db)).toEqual(['Budi']);
+    expect(layanan.adaSalinanSebelumPemulihan()).toBe(true);
+
+    const { bytes, fileName } = layanan.salinanSebelumPemulihan();
+    expect(fileName).toBe('pundira_sebelum_pemulihan_20260516_213005.sqlite');
+    const salinan = new PenyimpananMemori(berkas.sqlite3);
+    await salinan.tulis(BERKAS_DB, bytes);
+    expect(namaWarga(salinan.database(BERKAS_DB))).toEqual(['Budi', 'Sari']);
+
+    // Going back swaps the two: the restored data become the copy.
+    await layanan.pulihkanSalinanSebelumPemulihan();
+    expect(layanan.hasPendingRestore()).toBe(true);
+    db.tutup();
+    await layanan.applyPendingRestore();
+    expect(namaWarga(db)).toEqual(['Budi', 'Sari']);
+    expect(namaWarga(berkas.database(BERKAS_SEBELUM_PEMULIHAN))).toEqual(['Budi']);
   });
 });

@@ -1,27 +1,32 @@
 // Backup, staged restore and CSV export. Runs in the database worker; the UI reaches it
 // through the registry's async proxy, so arguments and results are plain data.
 
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { BackupException } from '../../core/galat';
+import { BackupException, PESAN_PENUH, ruangPenuh } from '../../core/galat';
 import { formatPola } from '../../core/formatters';
 import { AppDatabase } from '../../data/app_database';
 import { LABEL_ARAH_KAS } from '../../data/tables';
 import { barisBukuKas } from '../logika/buku_kas';
 import { muatDataRt } from '../repositories/muat_data';
+import {
+  PESAN_BUKAN_BACKUP,
+  PESAN_BUKAN_PUNDIRA,
+  PESAN_RUSAK,
+  PESAN_VERSI_BARU,
+  berkepalaSqlite,
+  periksaBackup,
+  tanpaWal,
+} from './periksa_backup';
 
 export const BERKAS_DB = 'pundira.sqlite';
 export const BERKAS_PEMULIHAN = 'pending_restore.sqlite';
 export const BERKAS_SEBELUM_PEMULIHAN = 'pundira.before_restore.sqlite';
 const SISI_DB = ['-wal', '-shm', '-journal'] as const;
+/** Copies that earlier builds made in the pool for a backup, left there when the browser was killed. */
+const SISA_BACKUP = /^\/?pundira_\d{8}_\d{6}\.sqlite(-wal|-shm|-journal)?$/;
 
 export const PESAN_TIDAK_DITEMUKAN = 'File tidak ditemukan.';
-export const PESAN_BUKAN_BACKUP = 'Ini bukan file backup yang valid.';
-export const PESAN_BUKAN_PUNDIRA = 'File ini bukan backup Pundira.';
-export const PESAN_VERSI_BARU = 'Backup dibuat oleh versi aplikasi yang lebih baru. Perbarui aplikasi dulu.';
-export const PESAN_RUSAK = 'File backup rusak atau tidak bisa dibaca.';
+export { PESAN_BUKAN_BACKUP, PESAN_BUKAN_PUNDIRA, PESAN_RUSAK, PESAN_VERSI_BARU };
 
-const HEADER_SQLITE = 'SQLite format 3\u0000';
-const TABEL_WAJIB = ['residents', 'dues_payments', 'cash_entries'] as const;
 const HEADER_CSV = 'Tanggal,Arah,Kategori,Keterangan,Rumah,Warga,Bulan,No. kuitansi,Jumlah,Status,Alasan batal';
 const BOM = Uint8Array.of(0xef, 0xbb, 0xbf);
 
@@ -33,12 +38,18 @@ export interface PenyimpananBerkas {
   ada(nama: string): boolean;
   /** The whole content; throws when the file does not exist. */
   baca(nama: string): Uint8Array;
-  /** Creates or replaces the file. May leave a partial file behind when it fails. */
+  /**
+   * Creates or replaces the file. The earlier file of that name goes first, and the new one
+   * carries the name only once all its bytes are written: a write that fails or is cut off
+   * leaves no file of that name.
+   */
   tulis(nama: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file when it exists. */
   hapus(nama: string): void;
-  /** What `VACUUM INTO` of the open database is given so that it writes the file `nama`. */
-  sasaranVacuum(nama: string): string;
+  /** The names of all files. */
+  daftar(): string[];
+  /** Opens the file as a database and closes it, so that SQLite rolls back a journal left beside it. */
+  rapikan(nama: string): void;
 }
 
 /** A produced file: its content and the name to offer. */
@@ -62,67 +73,39 @@ function galatTeks(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/**
- * Opens a copy of the bytes as a read-only in-memory database. The caller closes it.
- */
-function bukaSalinan(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  const p = sqlite3.wasm.allocFromTypedArray(bytes);
-  const { capi } = sqlite3;
-  // With FREEONCLOSE SQLite frees the buffer itself, also when this call fails.
-  const rc = capi.sqlite3_deserialize(
-    db.pointer!,
-    'main',
-    p,
-    bytes.byteLength,
-    bytes.byteLength,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
-  );
-  if (rc !== 0) {
-    db.close();
-    throw new Error(capi.sqlite3_js_rc_str(rc) ?? `SQLite ${rc}`);
-  }
-  return db;
+function samaIsi(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
-/** The reason a chosen file cannot be restored, or null when it is a usable backup. */
-function periksaBackup(sqlite3: Sqlite3Static, bytes: Uint8Array): string | null {
-  // Every page size is a multiple of 512, so any other length is a cut-off file.
-  if (bytes.byteLength < 512 || bytes.byteLength % 512 !== 0) return PESAN_RUSAK;
-  let db: Database;
+let nomorSalinan = 0;
+
+/**
+ * `VACUUM INTO` a database that lives in memory only, held open by a connection of our own
+ * until its bytes are read. Nothing is written to storage, so a backup needs no free space
+ * and a browser killed half-way leaves nothing behind.
+ */
+function salinanVacuum(db: AppDatabase): Uint8Array {
+  const { sqlite3 } = db;
+  const { capi, wasm } = sqlite3;
+  const uri = `file:/pundira-cadangan-${++nomorSalinan}?vfs=memdb`;
+  const penahan = new sqlite3.oo1.DB(uri, 'c');
   try {
-    db = bukaSalinan(sqlite3, bytes);
-  } catch {
-    return PESAN_RUSAK;
-  }
-  try {
-    const versi = db.selectValue('PRAGMA user_version');
-    if (typeof versi !== 'number' || !Number.isInteger(versi)) return PESAN_RUSAK;
-    const tabel = new Set(db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table'"));
-    if (!TABEL_WAJIB.every((t) => tabel.has(t))) return PESAN_BUKAN_PUNDIRA;
-    if (versi > AppDatabase.schemaVersion) return PESAN_VERSI_BARU;
-    // A file cut at a page boundary can still show its schema; its data pages cannot lie.
-    if (db.selectValue('PRAGMA quick_check') !== 'ok') return PESAN_RUSAK;
-    return null;
-  } catch {
-    return PESAN_RUSAK;
+    db.jalankan('VACUUM INTO ?', [uri]);
+    // Read the copy in place rather than through one more copy of it inside WASM memory.
+    const pUkuran = wasm.alloc(8);
+    try {
+      const p = capi.sqlite3_serialize(penahan.pointer!, 'main', pUkuran, capi.SQLITE_SERIALIZE_NOCOPY);
+      if (!p) return capi.sqlite3_js_db_export(penahan.pointer!);
+      const n = Number(wasm.peek(pUkuran, 'i64'));
+      return wasm.heap8u().slice(Number(p), Number(p) + n);
+    } finally {
+      wasm.dealloc(pUkuran);
+    }
   } finally {
-    db.close();
+    penahan.close();
   }
-}
-
-/**
- * A copy of a chosen file as this build will store it. A file written in WAL mode carries
- * no WAL of its own here, and neither an in-memory copy nor the storage pool opens WAL
- * files: mark it as a rollback-journal file, as the pool's import does anyway.
- */
-function tanpaWal(bytes: Uint8Array): Uint8Array {
-  const salinan = bytes.slice();
-  if (salinan.byteLength >= 20 && (salinan[18] === 2 || salinan[19] === 2)) {
-    salinan[18] = 1;
-    salinan[19] = 1;
-  }
-  return salinan;
 }
 
 /**
@@ -134,6 +117,7 @@ export class BackupService {
   private readonly db: AppDatabase;
   private readonly berkas: PenyimpananBerkas;
   private readonly jam: () => Date;
+  private pemulihanGagal: string | null = null;
 
   constructor(db: AppDatabase, berkas: PenyimpananBerkas, jam: () => Date = () => new Date()) {
     this.db = db;
@@ -144,14 +128,7 @@ export class BackupService {
   /** A consistent copy of the whole database, taken while it stays open. */
   createBackup(): BerkasHasil {
     const fileName = `pundira_${stempel(this.jam())}.sqlite`;
-    this.hapusAman(fileName);
-    try {
-      this.db.jalankan('VACUUM INTO ?', [this.berkas.sasaranVacuum(fileName)]);
-      return Object.freeze({ bytes: this.berkas.baca(fileName), fileName });
-    } finally {
-      // A failed VACUUM INTO leaves its target behind as well.
-      this.hapusAman(fileName);
-    }
+    return Object.freeze({ bytes: salinanVacuum(this.db), fileName });
   }
 
   /** The cash book, oldest line first, as a UTF-8 CSV with a byte order mark. */
@@ -192,20 +169,19 @@ export class BackupService {
    */
   async stageRestore(bytes: Uint8Array | null): Promise<void> {
     if (bytes === null) throw new BackupException(PESAN_TIDAK_DITEMUKAN);
-    const kepala = new TextDecoder('utf-8').decode(bytes.subarray(0, 16));
-    if (kepala !== HEADER_SQLITE) throw new BackupException(PESAN_BUKAN_BACKUP);
+    if (!berkepalaSqlite(bytes)) throw new BackupException(PESAN_BUKAN_BACKUP);
 
     const salinan = tanpaWal(bytes);
     const alasan = periksaBackup(this.db.sqlite3, salinan);
-    if (alasan !== null) {
-      // Choosing a file replaces an earlier staged one, also when the new one is refused.
-      this.hapusAman(BERKAS_PEMULIHAN);
-      throw new BackupException(alasan);
-    }
+    // Choosing a database replaces an earlier staged one, also when the new one is refused;
+    // and a new file is never written over the old one in place, where a kill would leave a mix.
+    this.hapusAman(BERKAS_PEMULIHAN);
+    if (alasan !== null) throw new BackupException(alasan);
     try {
       await this.berkas.tulis(BERKAS_PEMULIHAN, salinan);
+      // Staged only as the bytes that were checked.
+      if (!samaIsi(this.berkas.baca(BERKAS_PEMULIHAN), salinan)) throw new BackupException(PESAN_RUSAK);
     } catch (e) {
-      // Half a file must never be installed at the next start.
       this.hapusAman(BERKAS_PEMULIHAN);
       throw e;
     }
@@ -219,44 +195,118 @@ export class BackupService {
     this.hapusAman(BERKAS_PEMULIHAN);
   }
 
+  /** Whether the copy of the data from before the last restore is there. */
+  adaSalinanSebelumPemulihan(): boolean {
+    return this.berkas.ada(BERKAS_SEBELUM_PEMULIHAN);
+  }
+
+  /** Stages the copy from before the last restore, checked like any chosen backup. */
+  async pulihkanSalinanSebelumPemulihan(): Promise<void> {
+    await this.stageRestore(this.adaSalinanSebelumPemulihan() ? this.berkas.baca(BERKAS_SEBELUM_PEMULIHAN) : null);
+  }
+
+  /** The copy from before the last restore, to save or share like a backup. */
+  salinanSebelumPemulihan(): BerkasHasil {
+    if (!this.adaSalinanSebelumPemulihan()) throw new BackupException(PESAN_TIDAK_DITEMUKAN);
+    const fileName = `pundira_sebelum_pemulihan_${stempel(this.jam())}.sqlite`;
+    return Object.freeze({ bytes: this.berkas.baca(BERKAS_SEBELUM_PEMULIHAN), fileName });
+  }
+
   /**
-   * Installs a staged restore in place of the database; start-up runs it before the database
-   * is opened. The staged file is used once, whether or not the install succeeds. When the
-   * copy over the database fails, the previous content is put back.
+   * Why the restore staged in the previous run could not be installed at this start, as a
+   * sentence for the user; answered once, then null.
    */
-  async applyPendingRestore(): Promise<void> {
-    if (!this.berkas.ada(BERKAS_PEMULIHAN)) return;
-    if (this.db.terbuka) {
-      throw new Error('Pemulihan hanya bisa dipasang sebelum basis data dibuka.');
-    }
-    try {
-      // An empty file (created, never written) holds nothing to keep, and the pool takes no empty files.
-      const ada = this.berkas.ada(BERKAS_DB) ? this.berkas.baca(BERKAS_DB) : null;
-      const lama = ada && ada.byteLength > 0 ? ada : null;
-      if (lama) await this.berkas.tulis(BERKAS_SEBELUM_PEMULIHAN, lama);
-      for (const sisi of SISI_DB) this.hapusAman(BERKAS_DB + sisi);
-      const baru = this.berkas.baca(BERKAS_PEMULIHAN);
-      try {
-        await this.berkas.tulis(BERKAS_DB, baru);
-      } catch (e) {
-        await this.kembalikan(lama, e);
-        throw e;
-      }
-    } finally {
-      this.hapusAman(BERKAS_PEMULIHAN);
+  ambilPemulihanGagal(): string | null {
+    const alasan = this.pemulihanGagal;
+    this.pemulihanGagal = null;
+    return alasan;
+  }
+
+  /** Start-up, before the database is opened: removes backup copies that a killed browser left. */
+  bersihkanSisa(): void {
+    for (const nama of this.berkas.daftar()) {
+      const polos = nama.replace(/^\//, '');
+      const sisi = SISI_DB.find((s) => polos.endsWith(s));
+      const jurnalLain = sisi !== undefined && polos !== BERKAS_DB + sisi;
+      if (SISA_BACKUP.test(nama) || jurnalLain) this.hapusAman(nama);
     }
   }
 
-  /** Puts the previous database back after a failed install (or removes the partial file). */
-  private async kembalikan(lama: Uint8Array | null, sebab: unknown): Promise<void> {
+  /**
+   * Installs a staged restore in place of the database; start-up runs it before the database
+   * is opened. It may be cut off at any point and run again at the next start:
+   * - the staged file is checked again first; a failed check keeps the current data;
+   * - the copy of the current data is taken only while the live file is not already the
+   *   staged one, so a second run never puts the restored data into that copy;
+   * - the live file is absent, never half-written, while the new one is written; a run that
+   *   finds it absent knows that the copy already holds the previous data.
+   * The staged file is removed once it is installed or refused, so it is used once. When the
+   * live file cannot be written, the previous data are put back from the copy.
+   */
+  async applyPendingRestore(): Promise<void> {
+    if (this.db.terbuka) {
+      throw new Error('Pemulihan hanya bisa dipasang sebelum basis data dibuka.');
+    }
+    if (!this.berkas.ada(BERKAS_PEMULIHAN)) {
+      await this.kembalikanBilaHilang();
+      return;
+    }
+    let dbDiganti = false;
     try {
-      if (lama) await this.berkas.tulis(BERKAS_DB, lama);
-      else this.berkas.hapus(BERKAS_DB);
+      const baru = this.berkas.baca(BERKAS_PEMULIHAN);
+      const alasan = periksaBackup(this.db.sqlite3, baru);
+      if (alasan !== null) throw new BackupException(alasan);
+      const lama = this.isiDb();
+      if (lama === null || !samaIsi(lama, baru)) {
+        if (lama) await this.berkas.tulis(BERKAS_SEBELUM_PEMULIHAN, lama);
+        for (const sisi of SISI_DB) this.hapusAman(BERKAS_DB + sisi);
+        dbDiganti = true;
+        this.berkas.hapus(BERKAS_DB);
+        await this.berkas.tulis(BERKAS_DB, baru);
+      }
+      this.hapusAman(BERKAS_PEMULIHAN);
+    } catch (e) {
+      this.hapusAman(BERKAS_PEMULIHAN);
+      // Whatever a failed write left under the name goes too: the copy holds the data.
+      if (dbDiganti) this.hapusAman(BERKAS_DB);
+      await this.kembalikanBilaHilang(e);
+      throw e;
+    }
+  }
+
+  /** The live database's content, with a journal left beside it rolled back; null when it holds nothing. */
+  private isiDb(): Uint8Array | null {
+    if (!this.berkas.ada(BERKAS_DB)) return null;
+    if (SISI_DB.some((s) => this.berkas.ada(BERKAS_DB + s))) {
+      try {
+        this.berkas.rapikan(BERKAS_DB);
+      } catch {
+        // Copied as it is; SQLite would fail on it the same way at the next open.
+      }
+    }
+    const isi = this.berkas.baca(BERKAS_DB);
+    // An empty file (created, never written) holds nothing to keep, and the pool takes no empty files.
+    return isi.byteLength > 0 ? isi : null;
+  }
+
+  /**
+   * An install cut off or failed after it removed the live file: the copy holds the data
+   * from before it, so it is put back.
+   */
+  private async kembalikanBilaHilang(sebab?: unknown): Promise<void> {
+    if (this.berkas.ada(BERKAS_DB) || !this.berkas.ada(BERKAS_SEBELUM_PEMULIHAN)) return;
+    try {
+      await this.berkas.tulis(BERKAS_DB, this.berkas.baca(BERKAS_SEBELUM_PEMULIHAN));
     } catch (e) {
       throw new Error(
-        `${galatTeks(sebab)}; data lama tidak bisa dikembalikan (${galatTeks(e)}), salinannya ada di ${BERKAS_SEBELUM_PEMULIHAN}`,
+        `${sebab === undefined ? '' : `${galatTeks(sebab)}; `}data lama tidak bisa dikembalikan (${galatTeks(e)}), salinannya ada di ${BERKAS_SEBELUM_PEMULIHAN}`,
       );
     }
+  }
+
+  /** Start-up keeps the reason of a failed install for the user. */
+  catatPemulihanGagal(e: unknown): void {
+    this.pemulihanGagal = alasanPemulihanGagal(e);
   }
 
   private hapusAman(nama: string): void {
@@ -268,6 +318,13 @@ export class BackupService {
   }
 }
 
+/** The reason of a failed install in plain words. */
+export function alasanPemulihanGagal(e: unknown): string {
+  if (e instanceof BackupException) return e.message;
+  if (ruangPenuh(e)) return PESAN_PENUH;
+  return `Berkas backup tidak bisa dipasang (${galatTeks(e)}).`;
+}
+
 export const LOG_PEMULIHAN_GAGAL = 'Pemulihan backup gagal dipasang: ';
 
 /**
@@ -275,13 +332,15 @@ export const LOG_PEMULIHAN_GAGAL = 'Pemulihan backup gagal dipasang: ';
  * goes on with whatever database file is there.
  */
 export async function pasangPemulihanSaatMulai(
-  layanan: Pick<BackupService, 'applyPendingRestore'>,
+  layanan: Pick<BackupService, 'applyPendingRestore' | 'bersihkanSisa' | 'catatPemulihanGagal'>,
   log: (teks: string) => void = (teks) => console.warn(teks),
 ): Promise<void> {
   try {
+    layanan.bersihkanSisa();
     await layanan.applyPendingRestore();
   } catch (e) {
     log(LOG_PEMULIHAN_GAGAL + galatTeks(e));
+    layanan.catatPemulihanGagal(e);
   }
 }
 

@@ -59,19 +59,23 @@ afterEach(() => {
   Reflect.deleteProperty(window, 'showSaveFilePicker');
 });
 
-/** Opens the sheet for the test file and picks `pilihan` (or dismisses it); answers when done. */
-async function kirim(pilihan: 'Simpan ke perangkat' | 'Bagikan' | null): Promise<void> {
+/**
+ * Opens the sheet for the test file and picks `pilihan` (or dismisses it); answers when done
+ * with whether the file went out.
+ */
+async function kirim(pilihan: 'Simpan ke perangkat' | 'Bagikan' | null): Promise<boolean> {
   const { hasil } = await bukaDialog(() => kirimBerkas(BYTES, MIME, NAMA));
   // Held before the choice is made, so that a failure is never an unhandled rejection.
   const akhir = hasil.then(
-    () => null,
-    (e: unknown) => e,
+    (keluar) => ({ keluar, galat: null }),
+    (e: unknown) => ({ keluar: false, galat: e }),
   );
   if (pilihan === null) await userEvent.keyboard('{Escape}');
   else await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${pilihan}`) }));
-  const galat = await akhir;
+  const { keluar, galat } = await akhir;
   await waitFor(() => expect(jumlahDialogTerbuka()).toBe(0));
   if (galat !== null) throw galat;
+  return keluar;
 }
 
 describe('kirimBerkas: the choice sheet', () => {
@@ -87,7 +91,7 @@ describe('kirimBerkas: the choice sheet', () => {
   it('dismissed: nothing is saved, shared or said', async () => {
     const share = vi.fn();
     pasang(navigator, 'share', share);
-    await kirim(null);
+    expect(await kirim(null)).toBe(false);
     expect([unduhan, share.mock.calls, info.mock.calls]).toEqual([[], [], []]);
   });
 });
@@ -97,7 +101,7 @@ describe('kirimBerkas: "Simpan ke perangkat"', () => {
     const tulis = { write: vi.fn(async () => undefined), close: vi.fn(async () => undefined), abort: vi.fn() };
     const pemilih = vi.fn(async () => ({ createWritable: async () => tulis }));
     pasang(window, 'showSaveFilePicker', pemilih);
-    await kirim('Simpan ke perangkat');
+    expect(await kirim('Simpan ke perangkat')).toBe(true);
     expect(pemilih).toHaveBeenCalledWith({ suggestedName: NAMA, types: [{ accept: { [MIME]: ['.sqlite'] } }] });
     expect(tulis.write).toHaveBeenCalledWith(BYTES);
     expect(tulis.close).toHaveBeenCalled();
@@ -111,7 +115,7 @@ describe('kirimBerkas: "Simpan ke perangkat"', () => {
       'showSaveFilePicker',
       vi.fn(async () => Promise.reject(domGalat('AbortError'))),
     );
-    await kirim('Simpan ke perangkat');
+    expect(await kirim('Simpan ke perangkat')).toBe(false);
     expect([unduhan, info.mock.calls]).toEqual([[], []]);
   });
 
@@ -128,7 +132,7 @@ describe('kirimBerkas: "Simpan ke perangkat"', () => {
     ],
   ])('downloads the file %s', async (_kasus, siapkan) => {
     siapkan();
-    await kirim('Simpan ke perangkat');
+    expect(await kirim('Simpan ke perangkat')).toBe(true);
     expect(unduhan).toEqual([{ nama: NAMA, href: 'blob:pundira/1' }]);
     expect([blob?.type, await isiBlob(blob!)]).toEqual([MIME, BYTES]);
     expect(info.mock.calls).toEqual([[`Tersimpan: ${NAMA}`]]);
@@ -140,7 +144,7 @@ describe('kirimBerkas: "Bagikan"', () => {
     const share = vi.fn(async (_data: ShareData) => undefined);
     pasang(navigator, 'share', share);
     pasang(navigator, 'canShare', () => true);
-    await kirim('Bagikan');
+    expect(await kirim('Bagikan')).toBe(true);
     const data = share.mock.calls[0][0];
     expect([data.title, data.files?.[0].name, data.files?.[0].type]).toEqual([NAMA, NAMA, MIME]);
     expect(await isiBlob(data.files![0])).toEqual(BYTES);
@@ -169,7 +173,7 @@ describe('kirimBerkas: "Bagikan"', () => {
     ],
   ])('downloads the file and says where it went when %s', async (_kasus, siapkan) => {
     siapkan();
-    await kirim('Bagikan');
+    expect(await kirim('Bagikan')).toBe(true);
     expect(unduhan).toEqual([{ nama: NAMA, href: 'blob:pundira/1' }]);
     expect(info.mock.calls).toEqual([[DIUNDUH]]);
   });
@@ -181,7 +185,7 @@ describe('kirimBerkas: "Bagikan"', () => {
       vi.fn(async () => Promise.reject(domGalat('AbortError'))),
     );
     pasang(navigator, 'canShare', () => true);
-    await kirim('Bagikan');
+    expect(await kirim('Bagikan')).toBe(false);
     expect([unduhan, info.mock.calls]).toEqual([[], []]);
   });
 

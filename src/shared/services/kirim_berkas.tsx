@@ -114,8 +114,11 @@ function namaSemua(daftar: readonly BerkasKirim[]): string {
   return daftar.map((b) => b.nama).join(', ');
 }
 
-/** Shares the files in one go when the browser takes files of their type; otherwise downloads them and says so. */
-async function bagikan(daftar: readonly BerkasKirim[], mimeType: string): Promise<void> {
+/**
+ * Shares the files in one go when the browser takes files of their type; otherwise downloads them
+ * and says so. Answers false when the user closed the share sheet.
+ */
+async function bagikan(daftar: readonly BerkasKirim[], mimeType: string): Promise<boolean> {
   const files = daftar.map((b) => new File([bagianBlob(b.bytes)], b.nama, { type: mimeType }));
   if (
     typeof navigator.share === 'function' &&
@@ -124,14 +127,15 @@ async function bagikan(daftar: readonly BerkasKirim[], mimeType: string): Promis
   ) {
     try {
       await navigator.share({ files, title: namaSemua(daftar) });
-      return;
+      return true;
     } catch (e) {
-      if (dibatalkan(e)) return;
+      if (dibatalkan(e)) return false;
       if (!ditolakPlatform(e)) throw e;
     }
   }
   for (const b of daftar) unduhBerkas(b.bytes, mimeType, b.nama);
   AppSnackbar.info(`Berkas ${namaSemua(daftar)} diunduh. Kirim dari folder Unduhan.`);
+  return true;
 }
 
 function LembarKirim({ namaBerkas, tutup }: { namaBerkas: string; tutup: (cara: CaraKirim | null) => void }) {
@@ -155,19 +159,21 @@ export function pilihCaraKirim(namaBerkas: string): Promise<CaraKirim | null> {
 }
 
 /**
- * Offers to save the file to the device or share it, and does what the user picks.
- * Failures of the platform reach the caller.
+ * Offers to save the file to the device or share it, and does what the user picks. Answers
+ * whether the file went out (saved, shared, or downloaded in their place); false when the
+ * user dismissed the choice or cancelled the platform's dialog. Failures of the platform
+ * reach the caller.
  */
-export function kirimBerkas(bytes: Uint8Array, mimeType: string, namaBerkas: string): Promise<void> {
+export function kirimBerkas(bytes: Uint8Array, mimeType: string, namaBerkas: string): Promise<boolean> {
   return kirimBeberapaBerkas([{ bytes, nama: namaBerkas }], mimeType);
 }
 
 /**
  * The same for several files of one type (the parts of a long picture): saved one after
- * the other until the user cancels, or shared together.
+ * the other until the user cancels, or shared together. Answers whether any went out.
  */
-export async function kirimBeberapaBerkas(daftar: readonly BerkasKirim[], mimeType: string): Promise<void> {
-  if (daftar.length === 0) return;
+export async function kirimBeberapaBerkas(daftar: readonly BerkasKirim[], mimeType: string): Promise<boolean> {
+  if (daftar.length === 0) return false;
   const cara = await pilihCaraKirim(namaSemua(daftar));
   if (cara === 'simpan') {
     const tersimpan: BerkasKirim[] = [];
@@ -176,7 +182,8 @@ export async function kirimBeberapaBerkas(daftar: readonly BerkasKirim[], mimeTy
       tersimpan.push(b);
     }
     if (tersimpan.length > 0) AppSnackbar.info(`Tersimpan: ${namaSemua(tersimpan)}`);
-  } else if (cara === 'bagikan') {
-    await bagikan(daftar, mimeType);
+    return tersimpan.length > 0;
   }
+  if (cara === 'bagikan') return bagikan(daftar, mimeType);
+  return false;
 }

@@ -1,5 +1,5 @@
-import { DataRt } from '../models/data_rt';
-import { dataRtDariKolom, type SnapshotKolom } from '../repositories/muat_data';
+import type { DataRt } from '../models/data_rt';
+import { dataRtDariKolom, terapkanKolom, type SnapshotKolom } from '../repositories/muat_data';
 import { AturanBisnisException } from '../../core/galat';
 import { PESAN_DIPAKAI_TAB_LAIN } from './kunci_tab';
 import {
@@ -10,10 +10,12 @@ import {
   urai,
   bufferDalam,
   type Balasan,
+  type Dorongan,
   type Permintaan,
   type PesanWorker,
 } from '../../worker/rpc';
 import type { Asinkron } from './register';
+import type { KabarPerubahan, SnapshotTermuat, SumberData } from './data_service';
 
 export interface PortKlien {
   postMessage(pesan: Permintaan, transfer?: Transferable[]): void;
@@ -21,15 +23,31 @@ export interface PortKlien {
   addEventListener(jenis: 'message' | 'error', f: (e: Event) => void): void;
 }
 
-type Menunggu = { terima: (v: unknown) => void; tolak: (e: Error) => void };
+type Menunggu = { terima: (v: Terjawab) => void; tolak: (e: Error) => void };
+
+/** A reply's value and the number of commits made by then. */
+interface Terjawab {
+  readonly value: unknown;
+  readonly urut: number;
+}
+
+function kabarDari(d: Dorongan): KabarPerubahan {
+  const { urut, perubahan } = d;
+  return Object.freeze({ urut, terapkan: perubahan && ((data: DataRt) => terapkanKolom(data, perubahan)) });
+}
 
 /** The UI side of the worker connection: calls, snapshot loads and change pushes. */
-export class KlienDb {
+export class KlienDb implements SumberData {
   private berikut = 1;
   private readonly menunggu = new Map<number, Menunggu>();
-  private readonly pendengar = new Set<(tabel: readonly string[]) => void>();
+  private readonly pendengar = new Set<(k: KabarPerubahan) => void>();
   private galatMulai: string | null = null;
   private ditutup = false;
+  /**
+   * Holds back a service call's reply until the page's data includes the commits made by
+   * then (`DataService.sampai`); none until a data service follows the changes.
+   */
+  tungguData: ((urut: number) => Promise<void>) | null = null;
 
   constructor(private readonly port: PortKlien) {
     port.addEventListener('message', (e) => this.terima((e as MessageEvent<PesanWorker>).data));
@@ -46,19 +64,24 @@ export class KlienDb {
       this.menunggu.clear();
       return;
     }
-    if ('tabel' in pesan) {
-      for (const f of this.pendengar) f(pesan.tabel);
+    if ('perubahan' in pesan) {
+      const kabar = kabarDari(pesan);
+      for (const f of this.pendengar) f(kabar);
       return;
     }
     const b = pesan as Balasan;
     const m = this.menunggu.get(b.id);
     if (!m) return;
     this.menunggu.delete(b.id);
-    if (b.ok) m.terima(b.value);
+    if (b.ok) m.terima({ value: b.value, urut: b.urut });
     else m.tolak(dataKeGalat(b.error));
   }
 
-  panggil(op: string, args: readonly unknown[]): Promise<unknown> {
+  async panggil(op: string, args: readonly unknown[]): Promise<unknown> {
+    return (await this.kirim(op, args)).value;
+  }
+
+  private kirim(op: string, args: readonly unknown[]): Promise<Terjawab> {
     if (this.ditutup) return Promise.reject(new AturanBisnisException(PESAN_DIPAKAI_TAB_LAIN));
     if (this.galatMulai !== null) return Promise.reject(new Error(this.galatMulai));
     const id = this.berikut++;
@@ -79,12 +102,13 @@ export class KlienDb {
     await selesai;
   }
 
-  async muat(): Promise<DataRt> {
-    return dataRtDariKolom((await this.panggil(OP_MUAT, [])) as SnapshotKolom);
+  async muat(): Promise<SnapshotTermuat> {
+    const { value, urut } = await this.kirim(OP_MUAT, []);
+    return { data: dataRtDariKolom(value as SnapshotKolom), urut };
   }
 
-  /** Hears the tables named after each commit. Returns the function that stops it. */
-  dengarkan(f: (tabel: readonly string[]) => void): () => void {
+  /** Hears each commit, in order. Returns the function that stops it. */
+  dengarkan(f: (k: KabarPerubahan) => void): () => void {
     this.pendengar.add(f);
     return () => this.pendengar.delete(f);
   }
@@ -96,7 +120,11 @@ export class KlienDb {
       {
         get: (_t, metode) => {
           if (typeof metode !== 'string' || metode === 'then') return undefined;
-          return async (...args: unknown[]) => urai(await this.panggil(`${nama}.${metode}`, args));
+          return async (...args: unknown[]) => {
+            const { value, urut } = await this.kirim(`${nama}.${metode}`, args);
+            if (this.tungguData) await this.tungguData(urut);
+            return urai(value);
+          };
         },
       },
     ) as Asinkron<T>;

@@ -6,6 +6,8 @@ import { LayananRingkasanAwal } from './ringkasan_awal';
 import { PengaturanService, type PenyimpananPreferensi } from './pengaturan_service';
 import { BackupService } from './backup_service';
 import { Pembagi } from './pembagi';
+import { CatatanCadangan } from './catatan_cadangan';
+import { IzinPenyimpanan } from './izin_penyimpanan';
 import { WargaRepository } from '../repositories/warga_repository';
 import { IuranRepository } from '../repositories/iuran_repository';
 import { KasRepository } from '../repositories/kas_repository';
@@ -26,8 +28,18 @@ export function registerServices(klien: KlienDb, preferensi: PenyimpananPreferen
   const awal = new LayananRingkasanAwal(klien.proksi<RingkasanBeranda>('RingkasanBeranda'));
   register(LayananRingkasanAwal, awal);
   awal.mulai();
+  const catatan = new CatatanCadangan(preferensi);
+  const izin = new IzinPenyimpanan();
+  register(CatatanCadangan, catatan);
+  register(IzinPenyimpanan, izin);
+  // Every commit counts toward the backup reminder; the first one asks again for lasting storage.
+  klien.dengarkan(() => {
+    catatan.catatPerubahan();
+    void izin.mintaLagi();
+  });
   const data = new DataService(klien);
   register(DataService, data);
   ikutiTurunan(data);
   data.mulai();
+  klien.tungguData = (urut) => data.sampai(urut);
 }

@@ -30,7 +30,8 @@ export interface BarisGulirProps {
 /**
  * A row of chips that scrolls sideways when it does not fit, and shows that it does: the end
  * that hides more chips fades out, so a cut chip reads as "more this way" rather than as a
- * clipped label.
+ * clipped label. When the text is large for the width (the width counted in the row's own
+ * text size) the chips wrap onto more lines instead.
  */
 export function BarisGulir({ label, children, ref, sx }: BarisGulirProps) {
   const sendiri = useRef<HTMLDivElement>(null);
@@ -62,27 +63,40 @@ export function BarisGulir({ label, children, ref, sx }: BarisGulirProps) {
 
   const topeng = topengGulir(tepi);
   return (
-    <Box
-      ref={elemen}
-      role="group"
-      aria-label={label}
-      data-gulir={
-        tepi.kiri || tepi.kanan ? [tepi.kiri && 'kiri', tepi.kanan && 'kanan'].filter(Boolean).join(' ') : undefined
-      }
-      onScroll={ukur}
-      sx={[
-        {
-          display: 'flex',
-          alignItems: 'center',
-          overflowX: 'auto',
-          scrollbarWidth: 'none',
-          maskImage: topeng,
-          WebkitMaskImage: topeng,
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {children}
+    <Box sx={{ containerType: 'inline-size' }}>
+      <Box
+        ref={elemen}
+        role="group"
+        aria-label={label}
+        data-gulir={
+          tepi.kiri || tepi.kanan ? [tepi.kiri && 'kiri', tepi.kanan && 'kanan'].filter(Boolean).join(' ') : undefined
+        }
+        onScroll={ukur}
+        sx={[
+          {
+            display: 'flex',
+            alignItems: 'center',
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            maskImage: topeng,
+            WebkitMaskImage: topeng,
+            gap: 1,
+            minHeight: 48,
+            '& > *': { flexShrink: 0 },
+            '@container (max-width: 18em)': {
+              flexWrap: 'wrap',
+              overflowX: 'visible',
+              py: 0.5,
+              maskImage: 'none',
+              WebkitMaskImage: 'none',
+              '& > *': { flexShrink: 1 },
+            },
+          },
+          ...(Array.isArray(sx) ? sx : [sx]),
+        ]}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -10,7 +10,7 @@ import { useMoneyColors } from '../../core/tema';
 import type { BarisKas } from '../logika/buku_kas';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { IconBadge, Lencana, UANG_TERSEMBUNYI, moneyStyle } from './tampilan';
+import { GAYA_BARIS_JUMLAH, IconBadge, Lencana, UANG_TERSEMBUNYI, moneyStyle, rem } from './tampilan';
 
 /** Opens the detail of a book line: the payment's receipt, or the cash entry. */
 export function bukaBarisKas(baris: BarisKas): void {
@@ -42,15 +42,6 @@ function utuh(teks: string): string {
   return teks.replace(/ /g, '\u00A0');
 }
 
-// At most two lines, cut at the end: a long name or a run of months still shows on a narrow phone.
-const duaBaris = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
-
 export interface BarisKasTileProps {
   readonly baris: BarisKas;
   /** The short date before the description, for lists that mix days. */
@@ -74,7 +65,7 @@ export function BarisKasTile({ baris, tampilkanTanggal, sembunyikanJumlah = fals
       onClick={() => bukaBarisKas(baris)}
       sx={{
         width: '100%',
-        display: 'flex',
+        ...GAYA_BARIS_JUMLAH.baris,
         alignItems: 'center',
         gap: 1.5,
         minHeight: 64,
@@ -85,13 +76,17 @@ export function BarisKasTile({ baris, tampilkanTanggal, sembunyikanJumlah = fals
       }}
     >
       <IconBadge icon={ikon} color={warna} size={40} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography title={judul} sx={{ fontWeight: 700, fontSize: 15, textDecoration: coret, ...duaBaris }}>
+      <Box sx={GAYA_BARIS_JUMLAH.label}>
+        <Typography sx={{ fontWeight: 700, fontSize: rem(15), textDecoration: coret, overflowWrap: 'anywhere' }}>
           {judul}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
           {baris.batal && <Lencana teks="Dibatalkan" warna={galat} />}
-          <Typography variant="bodySmall" component="span" sx={{ color: 'text.secondary', minWidth: 0, ...duaBaris }}>
+          <Typography
+            variant="bodySmall"
+            component="span"
+            sx={{ color: 'text.secondary', minWidth: 0, overflowWrap: 'anywhere' }}
+          >
             {sub}
           </Typography>
         </Box>
@@ -99,8 +94,7 @@ export function BarisKasTile({ baris, tampilkanTanggal, sembunyikanJumlah = fals
       <Box
         component="span"
         sx={{
-          flexShrink: 0,
-          whiteSpace: 'nowrap',
+          ...GAYA_BARIS_JUMLAH.jumlah,
           textDecoration: coret,
           ...moneyStyle(14, { color: warna, weight: 700 }),
         }}

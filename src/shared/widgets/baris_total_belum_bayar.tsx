@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Fmt } from '../../core/formatters';
-import { moneyStyle } from './tampilan';
+import { GAYA_BARIS_JUMLAH, moneyStyle } from './tampilan';
 
 export interface BarisTotalBelumBayarProps {
   readonly jumlahRumah: number;
@@ -16,9 +16,14 @@ export interface BarisTotalBelumBayarProps {
 /** "Total belum bayar · {n} rumah" with the unpaid amount at the end. */
 export function BarisTotalBelumBayar({ jumlahRumah, nominal, warna = null, jarak }: BarisTotalBelumBayarProps) {
   return (
-    <Box sx={[{ display: 'flex', alignItems: 'center', gap: 1.5 }, ...(Array.isArray(jarak) ? jarak : [jarak])]}>
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>Total belum bayar · {jumlahRumah} rumah</Typography>
-      <Box component="span" sx={{ flexShrink: 0, ...moneyStyle(16, { weight: 800, color: warna ?? undefined }) }}>
+    <Box sx={[{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center' }, ...(Array.isArray(jarak) ? jarak : [jarak])]}>
+      <Typography sx={{ ...GAYA_BARIS_JUMLAH.label, fontWeight: 800 }}>
+        Total belum bayar · {jumlahRumah} rumah
+      </Typography>
+      <Box
+        component="span"
+        sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(16, { weight: 800, color: warna ?? undefined }) }}
+      >
         {Fmt.rp(nominal)}
       </Box>
     </Box>

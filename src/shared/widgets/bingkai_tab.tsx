@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { GAYA_BILAH, GAYA_JUDUL_BILAH } from './halaman';
 
 export interface BingkaiTabProps {
   readonly judul: string;
@@ -16,8 +17,8 @@ export function BingkaiTab({ judul, aksi, children }: BingkaiTabProps) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
-        <Toolbar sx={{ minHeight: 56, pl: 2, pr: aksi ? 0.5 : 2 }}>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
+        <Toolbar sx={{ ...GAYA_BILAH, pl: 2, pr: aksi ? 0.5 : 2 }}>
+          <Typography variant="titleLarge" component="h1" sx={GAYA_JUDUL_BILAH}>
             {judul}
           </Typography>
           {aksi}

@@ -15,6 +15,8 @@ import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
 import { tampilkanDialog } from './dialog_host';
 import { KotakIsian, TombolKotak } from './kotak_isian';
+import { rem } from './tampilan';
+import { SANGAT_SEMPIT } from '../../core/tema';
 
 export interface PilihBulanOpsi {
   judul?: string;
@@ -108,16 +110,16 @@ function DialogBulan({ nilai, judul, min, max, tutup }: DialogBulanProps) {
     <Dialog
       open
       onClose={() => tutup(null)}
-      slotProps={{ paper: { sx: { width: 320, maxWidth: 'calc(100% - 32px)', m: 2 } } }}
+      slotProps={{ paper: { sx: { width: 320, maxWidth: 'calc(100% - 32px)', m: 2, [SANGAT_SEMPIT]: { m: 1 } } } }}
     >
       <DialogTitle>{judul}</DialogTitle>
-      <DialogContent sx={{ px: 2 }}>
+      <DialogContent sx={{ px: 2, [SANGAT_SEMPIT]: { px: 1 } }}>
         <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
           <TombolTahun arah={-1} disabled={min != null && min.tahun >= tahun} onClick={() => setTahun(tahun - 1)} />
-          <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>{tahun}</Typography>
+          <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: rem(18) }}>{tahun}</Typography>
           <TombolTahun arah={1} disabled={max != null && tahun >= max.tahun} onClick={() => setTahun(tahun + 1)} />
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '8px' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}>
           {bulan.map((b) => (
             <TombolBulan
               key={b.kode}

@@ -94,7 +94,7 @@ const JudulHari = memo(function JudulHari({ s, i }: { s: SumberBarisKas; i: numb
   return (
     <Typography
       variant="labelLarge"
-      component="h3"
+      component="h2"
       sx={{ color: 'text.secondary', fontWeight: 700, px: 0.5, py: 1, display: 'block' }}
     >
       {judulHari(s, i)}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { rem } from './tampilan';
 
 export interface KotakIsianProps {
   label: string;
@@ -40,15 +41,19 @@ export function KotakIsian({ label, teks, redup = false, ikon, catatan, galat = 
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {teks == null ? (
-            <Typography sx={{ fontSize: 16, color: 'text.secondary' }} noWrap>
+            <Typography sx={{ fontSize: rem(16), color: 'text.secondary', overflowWrap: 'anywhere' }}>
               {label}
             </Typography>
           ) : (
             <>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary', lineHeight: 1.4 }} noWrap>
+              <Typography
+                sx={{ fontSize: rem(12), color: 'text.secondary', lineHeight: 1.4, overflowWrap: 'anywhere' }}
+              >
                 {label}
               </Typography>
-              <Typography sx={{ fontSize: 16, color: redup ? 'text.secondary' : 'text.primary' }} noWrap>
+              <Typography
+                sx={{ fontSize: rem(16), color: redup ? 'text.secondary' : 'text.primary', overflowWrap: 'anywhere' }}
+              >
                 {teks}
               </Typography>
             </>

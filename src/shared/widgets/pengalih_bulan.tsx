@@ -7,6 +7,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import { pilihBulan } from './bulan_field';
+import { rem } from './tampilan';
+import { SEMPIT } from '../../core/tema';
 
 export interface PengalihBulanProps {
   readonly bulan: Bulan;
@@ -23,27 +25,46 @@ export function PengalihBulan({ bulan, onGanti, maks = null }: PengalihBulanProp
     if (dipilih != null) onGanti(dipilih);
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48 }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+        gridTemplateAreas: '"mundur bulan maju"',
+        alignItems: 'center',
+        gap: 0.5,
+        minHeight: 48,
+        // Narrow for the text: the month gets a line of its own above the two steps.
+        [SEMPIT]: { gridTemplateColumns: '1fr 1fr', gridTemplateAreas: '"bulan bulan" "mundur maju"' },
+        '& > :last-child': { justifySelf: 'end' },
+      }}
+    >
       <Tooltip title="Bulan sebelumnya">
         <IconButton
           aria-label="Bulan sebelumnya"
           onClick={() => onGanti(bulan.tambah(-1))}
-          sx={{ width: 48, height: 48 }}
+          sx={{ width: 48, height: 48, gridArea: 'mundur' }}
         >
           <ChevronLeft />
         </IconButton>
       </Tooltip>
       <Button
         onClick={() => void pilih()}
-        sx={{ flex: 1, minWidth: 0, minHeight: 44, fontWeight: 700, fontSize: 16, color: 'text.primary' }}
+        sx={{
+          gridArea: 'bulan',
+          minWidth: 0,
+          minHeight: 44,
+          fontWeight: 700,
+          fontSize: rem(16),
+          color: 'text.primary',
+        }}
       >
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box component="span" sx={{ overflowWrap: 'break-word', minWidth: 0 }}>
           {Fmt.monthYear(bulan.awal)}
         </Box>
       </Button>
       <Tooltip title="Bulan berikutnya">
         {/* The span keeps the tooltip working while the button is disabled. */}
-        <span>
+        <Box component="span" sx={{ gridArea: 'maju' }}>
           <IconButton
             aria-label="Bulan berikutnya"
             disabled={!bolehMaju}
@@ -52,7 +73,7 @@ export function PengalihBulan({ bulan, onGanti, maks = null }: PengalihBulanProp
           >
             <ChevronRight />
           </IconButton>
-        </span>
+        </Box>
       </Tooltip>
     </Box>
   );

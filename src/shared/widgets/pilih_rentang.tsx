@@ -15,6 +15,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useState } from 'react';
 import { Fmt } from '../../core/formatters';
 import { Bulan, Rentang, labelRentang, rentangBulan } from '../../core/periode';
+import { SANGAT_SEMPIT } from '../../core/tema';
 import { TombolBulan, TombolTahun } from './bulan_field';
 import { DateField } from './date_field';
 import { tampilkanDialog } from './dialog_host';
@@ -214,7 +215,7 @@ function DialogRentang({
       open
       onClose={() => tutup(null)}
       scroll="paper"
-      slotProps={{ paper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)' } } }}
+      slotProps={{ paper: { sx: { m: 2, maxWidth: 'calc(100% - 32px)', [SANGAT_SEMPIT]: { m: 1 } } } }}
     >
       <DialogTitle>Pilih rentang tanggal</DialogTitle>
       {/* What "Terapkan" will save, in view of every change while the rest scrolls. */}
@@ -224,6 +225,7 @@ function DialogRentang({
         sx={(t) => ({
           mx: 2,
           mb: 1,
+          [SANGAT_SEMPIT]: { mx: 1 },
           borderRadius: '12px',
           px: 2,
           py: 1,
@@ -235,11 +237,14 @@ function DialogRentang({
         <Typography variant="labelMedium" component="p">
           Rentang yang dipakai
         </Typography>
-        <Typography component="p" sx={{ fontWeight: 800, fontSize: 17 }}>
+        <Typography component="p" sx={{ fontWeight: 800, fontSize: '1.0625rem' }}>
           {labelRentang(k.dari, k.sampai)} · {hari} hari
         </Typography>
       </Box>
-      <DialogContent dividers sx={{ width: 360, maxWidth: '100%', px: 2, boxSizing: 'border-box' }}>
+      <DialogContent
+        dividers
+        sx={{ width: 360, maxWidth: '100%', px: 2, boxSizing: 'border-box', [SANGAT_SEMPIT]: { px: 1 } }}
+      >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 0.5 }}>
           <DateField label="Dari" value={k.dari} onChanged={(h) => aturHari(h, k.sampai)} />
           <DateField label="Sampai" value={k.sampai} onChanged={(h) => aturHari(h, k.dari)} />
@@ -253,13 +258,16 @@ function DialogRentang({
           {petunjukHari}
         </Typography>
         <Divider sx={{ my: 1.5 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ fontWeight: 700, flex: 1 }}>Pilih bulan</Typography>
-          <TombolTahun arah={-1} onClick={() => setK({ ...k, tahun: k.tahun - 1 })} />
-          <Typography sx={{ fontWeight: 700, minWidth: 48, textAlign: 'center' }}>{k.tahun}</Typography>
-          <TombolTahun arah={1} onClick={() => setK({ ...k, tahun: k.tahun + 1 })} />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' }}>
+          <Typography sx={{ fontWeight: 700, flex: '1 1 auto' }}>Pilih bulan</Typography>
+          {/* The year and its two buttons move to a line of their own together. */}
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <TombolTahun arah={-1} onClick={() => setK({ ...k, tahun: k.tahun - 1 })} />
+            <Typography sx={{ fontWeight: 700, minWidth: 48, textAlign: 'center' }}>{k.tahun}</Typography>
+            <TombolTahun arah={1} onClick={() => setK({ ...k, tahun: k.tahun + 1 })} />
+          </Box>
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '6px', mt: 1 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '6px', mt: 1 }}>
           {bulan.map((m) => (
             <TombolBulan key={m.kode} bulan={m} rasio={1.9} terpilih={penuh(m)} onClick={() => ketuk(m)} />
           ))}

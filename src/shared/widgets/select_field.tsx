@@ -4,6 +4,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -11,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type PointerEvent } from 'react';
 import { tampilkanDialog } from './dialog_host';
 import { KotakIsian, TombolKotak } from './kotak_isian';
+import { rem } from './tampilan';
 
 export type NilaiPilihan = number | string;
 
@@ -102,29 +104,32 @@ function LembarPilihan<T extends NilaiPilihan>({
         sx={{ touchAction: 'none', cursor: 'grab', pt: 1.5, px: 2.5, pb: 1 }}
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
-        <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{label}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: rem(17) }}>{label}</Typography>
       </Box>
       <List sx={{ flex: 1, overflowY: 'auto', pt: 0 }}>
         {noneLabel != null && (
-          <ListItemButton selected={value == null} onClick={() => tutup(pick<T>(null))} sx={{ minHeight: 52 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <BlockOutlined />
-            </ListItemIcon>
-            <ListItemText primary={noneLabel} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton selected={value == null} onClick={() => tutup(pick<T>(null))} sx={{ minHeight: 52 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <BlockOutlined />
+              </ListItemIcon>
+              <ListItemText primary={noneLabel} />
+            </ListItemButton>
+          </ListItem>
         )}
         {items.map((item) => {
           const terpilih = item.value === value;
           return (
-            <ListItemButton
-              key={String(item.value)}
-              selected={terpilih}
-              onClick={() => tutup(pick(item.value))}
-              sx={{ minHeight: 52 }}
-            >
-              <ListItemText primary={item.label} secondary={item.subtitle ?? undefined} />
-              {terpilih && <Check color="primary" aria-label="Terpilih" />}
-            </ListItemButton>
+            <ListItem key={String(item.value)} disablePadding>
+              <ListItemButton selected={terpilih} onClick={() => tutup(pick(item.value))} sx={{ minHeight: 52 }}>
+                <ListItemText
+                  primary={item.label}
+                  secondary={item.subtitle ?? undefined}
+                  sx={{ overflowWrap: 'anywhere' }}
+                />
+                {terpilih && <Check color="primary" aria-label="Terpilih" />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

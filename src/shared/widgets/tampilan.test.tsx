@@ -64,7 +64,7 @@ describe('RatioBar', () => {
     [-0.3, '0%'],
     [Number.NaN, '0%'],
   ])('draws %f as a fill of %s', (nilai, lebar) => {
-    tampilkan(<RatioBar nilai={nilai} warna="#15803D" tinggi={8} />);
+    tampilkan(<RatioBar label="Rumah lunas" nilai={nilai} warna="#15803D" tinggi={8} />);
     const bar = screen.getByRole('progressbar');
     expect(getComputedStyle(bar.firstElementChild as HTMLElement).width).toBe(lebar);
     expect(bar.getAttribute('aria-valuenow')).toBe(lebar.replace('%', ''));

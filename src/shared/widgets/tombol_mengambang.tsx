@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { AppSnackbar } from '../../core/app_snackbar';
+import { TERSEMBUNYI } from './tampilan';
 
 /** A one-line message and its margin. */
 const ANGKAT_SAAT_PESAN = 64;
@@ -18,7 +19,11 @@ export interface TombolMengambangProps {
   readonly letak: 'tab' | 'halaman';
 }
 
-/** The extended floating button of a list; it steps above a message that would cover it. */
+/**
+ * The extended floating button of a list; it steps above a message that would cover it. Where
+ * the text is large for the width it keeps only its icon (the label still names it), so that it
+ * covers little of the list.
+ */
 export const TombolMengambang = observer(function TombolMengambang({
   ikon,
   label,
@@ -37,20 +42,28 @@ export const TombolMengambang = observer(function TombolMengambang({
         pointerEvents: 'auto',
         transform: angkat,
         transition: 'transform 150ms ease-out',
-        ...(letak === 'halaman' ? { position: 'absolute', right: 16, bottom: 16 } : {}),
+        '@container (max-width: 18em)': {
+          width: 'auto',
+          height: 'auto',
+          minWidth: 56,
+          minHeight: 56,
+          p: 2,
+          borderRadius: '50%',
+          '& .label-tombol': TERSEMBUNYI,
+        },
       }}
     >
       {ikon}
-      {label}
+      <span className="label-tombol">{label}</span>
     </Fab>
   );
-  if (letak === 'halaman') return tombol;
   return (
     <Box
       sx={{
-        mt: 'auto',
-        position: 'sticky',
-        bottom: 0,
+        ...(letak === 'halaman'
+          ? { position: 'absolute', left: 0, right: 0, bottom: 0 }
+          : { mt: 'auto', position: 'sticky', bottom: 0 }),
+        containerType: 'inline-size',
         display: 'flex',
         justifyContent: 'flex-end',
         p: 2,

@@ -1,4 +1,5 @@
 import type { Sqlite3Static, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { ruangPenuh } from '../../core/galat';
 
 export const FILE_DB = '/pundira.sqlite';
 
@@ -11,7 +12,8 @@ function tunggu(ms: number): Promise<void> {
 /**
  * Installs the pool VFS. `preserveOnInitFailure` keeps a failed install (another tab still
  * holding the files) from wiping the pool. Right after a reload the previous page may not
- * have let go of its handles yet, so a failure is retried for a few seconds.
+ * have let go of its handles yet, so a failure is retried for a few seconds; a full storage
+ * is not waited for.
  */
 export async function pasangPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   let galat: unknown;
@@ -25,6 +27,7 @@ export async function pasangPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       await pool.reserveMinimumCapacity(8);
       return pool;
     } catch (e) {
+      if (ruangPenuh(e)) throw e;
       galat = e;
       await tunggu(150 * (i + 1));
     }

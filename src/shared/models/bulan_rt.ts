@@ -1,0 +1,607 @@
+// The month lines of a snapshot, kept as numbers rather than one object per line: at the
+// scale of a large association they are half a million rows, reached only through two
+// lookups (the line that settles a month, the lines of a payment). A record is built when
+// a lookup returns it. The store is immutable; a change copies only the pieces it touches.
+import type { BulanIuran } from '../../data/tables';
+
+/** Month lines as columns in reading order, as a full load or a change reads them. */
+export interface KolomBulan {
+  readonly n: number;
+  readonly id: ArrayLike<number>;
+  readonly paymentId: ArrayLike<number>;
+  readonly residentId: ArrayLike<number>;
+  readonly duesTypeId: ArrayLike<number>;
+  readonly month: ArrayLike<number>;
+  readonly amount: ArrayLike<number>;
+  /** 1 for a voided line, else 0. */
+  readonly voided: ArrayLike<number>;
+}
+
+type Angka = Int32Array | Float64Array;
+
+// A line is seven numbers side by side.
+const ID = 0;
+const BAYAR = 1;
+const WARGA = 2;
+const JENIS = 3;
+const BULAN = 4;
+const JUMLAH = 5;
+const BATAL = 6;
+const LEBAR = 7;
+
+// An entry of a settled-months group: month, line id, payment id, amount.
+const G_BULAN = 0;
+const G_ID = 1;
+const G_BAYAR = 2;
+const G_JUMLAH = 3;
+const G_LEBAR = 4;
+
+/** Lines per piece: a change copies one piece of this size, not the whole history. */
+const UKURAN_POTONG = 2048;
+
+/** Up to `UKURAN_POTONG * 2` lines in order of payment, month and reading. */
+interface Potong {
+  readonly n: number;
+  readonly d: Angka;
+}
+
+/** The lines not voided of one household and type, by month, then in reading order. */
+interface GrupLunas {
+  readonly n: number;
+  readonly d: Angka;
+}
+
+type PetaLunas = ReadonlyMap<number, ReadonlyMap<number, GrupLunas>>;
+
+function cocokInt32(d: ArrayLike<number>): boolean {
+  for (let i = 0; i < d.length; i++) {
+    const x = d[i];
+    if ((x | 0) !== x) return false;
+  }
+  return true;
+}
+
+/** Int32 when every value fits, else doubles: ids and amounts nearly always fit. */
+function angka(xs: readonly number[]): Angka {
+  return cocokInt32(xs) ? new Int32Array(xs) : new Float64Array(xs);
+}
+
+const TANPA_BARIS: readonly BulanIuran[] = Object.freeze([]);
+
+function baris(d: ArrayLike<number>, i: number): BulanIuran {
+  const o = i * LEBAR;
+  return Object.freeze({
+    id: d[o + ID],
+    paymentId: d[o + BAYAR],
+    residentId: d[o + WARGA],
+    duesTypeId: d[o + JENIS],
+    month: d[o + BULAN],
+    amount: d[o + JUMLAH],
+    voided: d[o + BATAL] !== 0,
+  });
+}
+
+/** Order of lines within the store: payment, month, then id (the reading order of a load). */
+function banding(a: ArrayLike<number>, i: number, b: ArrayLike<number>, j: number): number {
+  const x = i * LEBAR;
+  const y = j * LEBAR;
+  return a[x + BAYAR] - b[y + BAYAR] || a[x + BULAN] - b[y + BULAN] || a[x + ID] - b[y + ID];
+}
+
+/** Lines of columns as rows of seven numbers, in the same order. */
+function keBaris(k: KolomBulan): number[] {
+  const d = new Array<number>(k.n * LEBAR);
+  for (let i = 0; i < k.n; i++) {
+    const o = i * LEBAR;
+    d[o + ID] = k.id[i];
+    d[o + BAYAR] = k.paymentId[i];
+    d[o + WARGA] = k.residentId[i];
+    d[o + JENIS] = k.duesTypeId[i];
+    d[o + BULAN] = k.month[i];
+    d[o + JUMLAH] = k.amount[i];
+    d[o + BATAL] = k.voided[i] ? 1 : 0;
+  }
+  return d;
+}
+
+function potongDari(d: readonly number[]): Potong[] {
+  const n = d.length / LEBAR;
+  const hasil: Potong[] = [];
+  const bagian = Math.max(1, Math.ceil(n / UKURAN_POTONG));
+  for (let p = 0; p < bagian; p++) {
+    const awal = Math.floor((p * n) / bagian);
+    const akhir = Math.floor(((p + 1) * n) / bagian);
+    if (akhir > awal) hasil.push({ n: akhir - awal, d: angka(d.slice(awal * LEBAR, akhir * LEBAR)) });
+  }
+  return hasil;
+}
+
+/**
+ * A group's entries by month. Ties keep the order given (the reading order of a load), or
+ * with `perId` go by id, which is the reading order of the rows a load would read now.
+ */
+function grupDari(entri: readonly number[], perId = false): GrupLunas {
+  const n = entri.length / G_LEBAR;
+  let berurut = true;
+  for (let i = 1; i < n && berurut; i++) {
+    const a = entri[(i - 1) * G_LEBAR + G_BULAN];
+    const b = entri[i * G_LEBAR + G_BULAN];
+    berurut = a < b || (a === b && (!perId || entri[(i - 1) * G_LEBAR + G_ID] < entri[i * G_LEBAR + G_ID]));
+  }
+  let d: readonly number[] = entri;
+  if (!berurut) {
+    const ikat = perId
+      ? (a: number, b: number) => entri[a * G_LEBAR + G_ID] - entri[b * G_LEBAR + G_ID]
+      : (a: number, b: number) => a - b;
+    const urut = Array.from({ length: n }, (_, i) => i);
+    urut.sort((a, b) => entri[a * G_LEBAR + G_BULAN] - entri[b * G_LEBAR + G_BULAN] || ikat(a, b));
+    const salinan = new Array<number>(entri.length);
+    urut.forEach((asal, i) => {
+      for (let k = 0; k < G_LEBAR; k++) salinan[i * G_LEBAR + k] = entri[asal * G_LEBAR + k];
+    });
+    d = salinan;
+  }
+  return { n, d: angka(d) };
+}
+
+function tambahEntri(entri: number[], d: ArrayLike<number>, i: number): void {
+  const o = i * LEBAR;
+  entri.push(d[o + BULAN], d[o + ID], d[o + BAYAR], d[o + JUMLAH]);
+}
+
+/**
+ * The settled-months groups of lines given as columns in reading order, counted out into one
+ * buffer: a pass to number the groups, a pass to place each line in its group.
+ */
+function petaLunasDari(k: KolomBulan, int32: boolean): Map<number, Map<number, GrupLunas>> {
+  const { residentId, duesTypeId, month, id, paymentId, amount, voided } = k;
+  const n = k.n;
+  // Households and types are numbered densely in practice: then a table finds a group's
+  // number, else a map does.
+  let wMaks = 0;
+  let jMaks = 0;
+  let padatBoleh = int32;
+  for (let i = 0; i < n && padatBoleh; i++) {
+    const w = residentId[i];
+    const j = duesTypeId[i];
+    if (w < 0 || j < 0) padatBoleh = false;
+    if (w > wMaks) wMaks = w;
+    if (j > jMaks) jMaks = j;
+  }
+  const lebar = jMaks + 1;
+  const padat = padatBoleh && (wMaks + 1) * lebar <= 1 << 22 ? new Int32Array((wMaks + 1) * lebar).fill(-1) : null;
+  const nomor = new Map<number, Map<number, number>>();
+  const nomorGrup = (w: number, j: number): number => {
+    if (padat) return padat[w * lebar + j];
+    return nomor.get(w)?.get(j) ?? -1;
+  };
+  const kunci: [number, number][] = [];
+  const grupBaris = new Int32Array(n);
+  let hitung = new Int32Array(64);
+  for (let i = 0; i < n; i++) {
+    if (voided[i]) {
+      grupBaris[i] = -1;
+      continue;
+    }
+    const w = residentId[i];
+    const j = duesTypeId[i];
+    let g = nomorGrup(w, j);
+    if (g < 0) {
+      g = kunci.length;
+      kunci.push([w, j]);
+      if (padat) padat[w * lebar + j] = g;
+      else {
+        let perJenis = nomor.get(w);
+        if (!perJenis) nomor.set(w, (perJenis = new Map()));
+        perJenis.set(j, g);
+      }
+      if (g >= hitung.length) {
+        const lebih = new Int32Array(hitung.length * 2);
+        lebih.set(hitung);
+        hitung = lebih;
+      }
+    }
+    grupBaris[i] = g;
+    hitung[g]++;
+  }
+  const awal = new Int32Array(kunci.length + 1);
+  for (let g = 0; g < kunci.length; g++) awal[g + 1] = awal[g] + hitung[g];
+  const isi = int32 ? new Int32Array(awal[kunci.length] * G_LEBAR) : new Float64Array(awal[kunci.length] * G_LEBAR);
+  const tulis = awal.slice(0, kunci.length);
+  for (let i = 0; i < n; i++) {
+    const g = grupBaris[i];
+    if (g < 0) continue;
+    const o = tulis[g]++ * G_LEBAR;
+    isi[o + G_BULAN] = month[i];
+    isi[o + G_ID] = id[i];
+    isi[o + G_BAYAR] = paymentId[i];
+    isi[o + G_JUMLAH] = amount[i];
+  }
+  const hasil = new Map<number, Map<number, GrupLunas>>();
+  kunci.forEach(([w, j], g) => {
+    const d = isi.subarray(awal[g] * G_LEBAR, awal[g + 1] * G_LEBAR);
+    let perJenis = hasil.get(w);
+    if (!perJenis) hasil.set(w, (perJenis = new Map()));
+    perJenis.set(j, berurutBulan(d) ? { n: hitung[g], d } : grupDari(Array.from(d)));
+  });
+  return hasil;
+}
+
+function berurutBulan(d: ArrayLike<number>): boolean {
+  for (let o = G_LEBAR; o < d.length; o += G_LEBAR) if (d[o - G_LEBAR + G_BULAN] > d[o + G_BULAN]) return false;
+  return true;
+}
+
+function semuaInt32(k: KolomBulan): boolean {
+  for (const kolom of [k.id, k.paymentId, k.residentId, k.duesTypeId, k.month, k.amount]) {
+    for (let i = 0; i < k.n; i++) {
+      const x = kolom[i];
+      if ((x | 0) !== x) return false;
+    }
+  }
+  return true;
+}
+
+/** The last entry of `bulan` in a group (the line read last wins), or -1. */
+function cariDiGrup(g: GrupLunas, bulan: number): number {
+  let lo = 0;
+  let hi = g.n;
+  while (lo < hi) {
+    const m = (lo + hi) >>> 1;
+    if (g.d[m * G_LEBAR + G_BULAN] <= bulan) lo = m + 1;
+    else hi = m;
+  }
+  const i = lo - 1;
+  return i >= 0 && g.d[i * G_LEBAR + G_BULAN] === bulan ? i : -1;
+}
+
+export class BulanRt {
+  private readonly potong: readonly Potong[];
+  private readonly lunas: PetaLunas;
+  /** The largest line id held; a line with a larger id is new. */
+  private readonly idMaks: number;
+  readonly jumlah: number;
+
+  private constructor(potong: readonly Potong[], lunas: PetaLunas, idMaks: number) {
+    this.potong = potong;
+    this.lunas = lunas;
+    this.idMaks = idMaks;
+    this.jumlah = potong.reduce((s, p) => s + p.n, 0);
+  }
+
+  static readonly kosong = new BulanRt([], new Map(), -Infinity);
+
+  static dariBaris(bulan: readonly BulanIuran[]): BulanRt {
+    return BulanRt.dariKolom({
+      n: bulan.length,
+      id: bulan.map((b) => b.id),
+      paymentId: bulan.map((b) => b.paymentId),
+      residentId: bulan.map((b) => b.residentId),
+      duesTypeId: bulan.map((b) => b.duesTypeId),
+      month: bulan.map((b) => b.month),
+      amount: bulan.map((b) => b.amount),
+      voided: bulan.map((b) => (b.voided ? 1 : 0)),
+    });
+  }
+
+  /** Lines in reading order; where two lines of a payment share a month, the one read first stays first. */
+  static dariKolom(k: KolomBulan): BulanRt {
+    const n = k.n;
+    const { paymentId: bayar, month: bulan } = k;
+    let berurut = true;
+    for (let i = 1; i < n && berurut; i++) {
+      berurut = bayar[i - 1] < bayar[i] || (bayar[i - 1] === bayar[i] && bulan[i - 1] <= bulan[i]);
+    }
+    let urut: ArrayLike<number> | null = null;
+    if (!berurut) {
+      urut = Array.from({ length: n }, (_, i) => i).sort((a, b) => bayar[a] - bayar[b] || bulan[a] - bulan[b] || a - b);
+    }
+    const int32 = semuaInt32(k);
+    const Jenis = int32 ? Int32Array : Float64Array;
+    const { id, residentId, duesTypeId, amount, voided } = k;
+    const potong: Potong[] = [];
+    const bagian = Math.max(1, Math.ceil(n / UKURAN_POTONG));
+    for (let p = 0; p < bagian && n > 0; p++) {
+      const awal = Math.floor((p * n) / bagian);
+      const akhir = Math.floor(((p + 1) * n) / bagian);
+      const d = new Jenis((akhir - awal) * LEBAR);
+      for (let r = awal; r < akhir; r++) {
+        const i = urut ? urut[r] : r;
+        const o = (r - awal) * LEBAR;
+        d[o + ID] = id[i];
+        d[o + BAYAR] = bayar[i];
+        d[o + WARGA] = residentId[i];
+        d[o + JENIS] = duesTypeId[i];
+        d[o + BULAN] = bulan[i];
+        d[o + JUMLAH] = amount[i];
+        d[o + BATAL] = voided[i] ? 1 : 0;
+      }
+      potong.push({ n: akhir - awal, d });
+    }
+    let idMaks = -Infinity;
+    for (let i = 0; i < n; i++) if (k.id[i] > idMaks) idMaks = k.id[i];
+    return new BulanRt(potong, petaLunasDari(k, int32), idMaks);
+  }
+
+  /** The line that settles the month, or null. */
+  lunasPada(wargaId: number, jenisId: number, kode: number): BulanIuran | null {
+    const g = this.lunas.get(wargaId)?.get(jenisId);
+    if (!g) return null;
+    const i = cariDiGrup(g, kode);
+    if (i < 0) return null;
+    const o = i * G_LEBAR;
+    return Object.freeze({
+      id: g.d[o + G_ID],
+      paymentId: g.d[o + G_BAYAR],
+      residentId: wargaId,
+      duesTypeId: jenisId,
+      month: kode,
+      amount: g.d[o + G_JUMLAH],
+      voided: false,
+    });
+  }
+
+  /** Whether the month is settled, without building its line. */
+  adaLunas(wargaId: number, jenisId: number, kode: number): boolean {
+    const g = this.lunas.get(wargaId)?.get(jenisId);
+    return g != null && cariDiGrup(g, kode) >= 0;
+  }
+
+  /** The lines of a payment by month, voided ones included. */
+  bulanDari(paymentId: number): readonly BulanIuran[] {
+    const hasil: BulanIuran[] = [];
+    this.tiapBaris(paymentId, (d, i) => hasil.push(baris(d, i)));
+    return hasil.length === 0 ? TANPA_BARIS : Object.freeze(hasil);
+  }
+
+  /** The month codes of a payment's lines, as `bulanDari` orders them; a new list each time. */
+  kodeBulanDari(paymentId: number): number[] {
+    const hasil: number[] = [];
+    this.tiapBaris(paymentId, (d, i) => hasil.push(d[i * LEBAR + BULAN]));
+    return hasil;
+  }
+
+  /** Visits the lines of a payment where they lie: one search, no record built. */
+  private tiapBaris(paymentId: number, f: (d: Angka, i: number) => void): void {
+    const potong = this.potong;
+    // The first piece whose last line is of this payment or a later one.
+    let lo = 0;
+    let hi = potong.length;
+    while (lo < hi) {
+      const m = (lo + hi) >>> 1;
+      const pot = potong[m];
+      if (pot.d[(pot.n - 1) * LEBAR + BAYAR] < paymentId) lo = m + 1;
+      else hi = m;
+    }
+    for (let p = lo; p < potong.length; p++) {
+      const { n, d } = potong[p];
+      let a = 0;
+      if (p === lo) {
+        let b = n;
+        while (a < b) {
+          const m = (a + b) >>> 1;
+          if (d[m * LEBAR + BAYAR] < paymentId) a = m + 1;
+          else b = m;
+        }
+      }
+      for (; a < n && d[a * LEBAR + BAYAR] === paymentId; a++) f(d, a);
+      if (a < n) return;
+    }
+  }
+
+  /** Every line, by payment and month. */
+  semua(): readonly BulanIuran[] {
+    const hasil: BulanIuran[] = [];
+    for (const pot of this.potong) for (let i = 0; i < pot.n; i++) hasil.push(baris(pot.d, i));
+    return Object.freeze(hasil);
+  }
+
+  /** The line that settles each settled month, by household, type and month. */
+  semuaLunas(): readonly BulanIuran[] {
+    const hasil: BulanIuran[] = [];
+    for (const w of [...this.lunas.keys()].sort((a, b) => a - b)) {
+      const perJenis = this.lunas.get(w)!;
+      for (const j of [...perJenis.keys()].sort((a, b) => a - b)) {
+        const g = perJenis.get(j)!;
+        for (let i = 0; i < g.n; i++) {
+          const bulan = g.d[i * G_LEBAR + G_BULAN];
+          if (i + 1 < g.n && g.d[(i + 1) * G_LEBAR + G_BULAN] === bulan) continue;
+          hasil.push(this.lunasPada(w, j, bulan)!);
+        }
+      }
+    }
+    return Object.freeze(hasil);
+  }
+
+  /**
+   * The store after a change: `diubah` holds the lines written (new or changed) as they are
+   * now, in id order; `dihapus` the ids removed. Only the pieces and groups they touch are copied.
+   */
+  dengan(diubah: KolomBulan, dihapus: readonly number[]): BulanRt {
+    const baru = keBaris(diubah);
+    const nBaru = diubah.n;
+    const disentuh = new Set<number>(dihapus);
+    for (let i = 0; i < nBaru; i++) disentuh.add(baru[i * LEBAR + ID]);
+    if (disentuh.size === 0) return this;
+
+    // Where the present versions of the touched lines are: near their new place when the
+    // line keeps its payment and month (a void), anywhere for the rest (a rare full pass).
+    const lokasi = new Map<number, readonly [number, number]>();
+    const cari = new Set<number>();
+    for (let i = 0; i < nBaru; i++) {
+      const id = baru[i * LEBAR + ID];
+      if (id > this.idMaks) continue;
+      const l = this.cariId(id, baru[i * LEBAR + BAYAR], baru[i * LEBAR + BULAN]);
+      if (l) lokasi.set(id, l);
+      else cari.add(id);
+    }
+    for (const id of dihapus) if (id <= this.idMaks && !lokasi.has(id)) cari.add(id);
+    if (cari.size > 0) {
+      this.potong.forEach((pot, p) => {
+        for (let i = 0; i < pot.n; i++) if (cari.has(pot.d[i * LEBAR + ID])) lokasi.set(pot.d[i * LEBAR + ID], [p, i]);
+      });
+    }
+
+    // The groups whose settled months may change: those of the old and of the new versions.
+    const grup = new Map<number, Set<number>>();
+    const tandai = (w: number, j: number) => {
+      let s = grup.get(w);
+      if (!s) grup.set(w, (s = new Set()));
+      s.add(j);
+    };
+    for (const [p, i] of lokasi.values()) {
+      const d = this.potong[p].d;
+      if (d[i * LEBAR + BATAL] === 0) tandai(d[i * LEBAR + WARGA], d[i * LEBAR + JENIS]);
+    }
+    for (let i = 0; i < nBaru; i++)
+      if (baru[i * LEBAR + BATAL] === 0) tandai(baru[i * LEBAR + WARGA], baru[i * LEBAR + JENIS]);
+
+    let idMaks = this.idMaks;
+    for (let i = 0; i < nBaru; i++) if (baru[i * LEBAR + ID] > idMaks) idMaks = baru[i * LEBAR + ID];
+    return new BulanRt(this.potongSesudah(baru, nBaru, lokasi), this.lunasSesudah(baru, nBaru, disentuh, grup), idMaks);
+  }
+
+  /** The first position at or after (payment, month). */
+  private cariAwal(paymentId: number, bulan: number): [number, number] {
+    const kurang = (d: Angka, i: number) =>
+      d[i * LEBAR + BAYAR] < paymentId || (d[i * LEBAR + BAYAR] === paymentId && d[i * LEBAR + BULAN] < bulan);
+    let lo = 0;
+    let hi = this.potong.length;
+    while (lo < hi) {
+      const m = (lo + hi) >>> 1;
+      const pot = this.potong[m];
+      if (kurang(pot.d, pot.n - 1)) lo = m + 1;
+      else hi = m;
+    }
+    if (lo === this.potong.length) return [lo, 0];
+    const pot = this.potong[lo];
+    let a = 0;
+    let b = pot.n;
+    while (a < b) {
+      const m = (a + b) >>> 1;
+      if (kurang(pot.d, m)) a = m + 1;
+      else b = m;
+    }
+    return [lo, a];
+  }
+
+  /** The position of line `id` among the lines of its payment and month. */
+  private cariId(id: number, paymentId: number, bulan: number): readonly [number, number] | null {
+    let [p, i] = this.cariAwal(paymentId, bulan);
+    while (p < this.potong.length) {
+      const pot = this.potong[p];
+      if (i >= pot.n) {
+        p++;
+        i = 0;
+        continue;
+      }
+      const o = i * LEBAR;
+      if (pot.d[o + BAYAR] !== paymentId || pot.d[o + BULAN] !== bulan) return null;
+      if (pot.d[o + ID] === id) return [p, i];
+      i++;
+    }
+    return null;
+  }
+
+  private potongSesudah(
+    baru: readonly number[],
+    nBaru: number,
+    lokasi: ReadonlyMap<number, readonly [number, number]>,
+  ): readonly Potong[] {
+    const buang = new Map<number, Set<number>>();
+    for (const [p, i] of lokasi.values()) {
+      let s = buang.get(p);
+      if (!s) buang.set(p, (s = new Set()));
+      s.add(i);
+    }
+    // Each new version goes to the first piece whose last line comes after it.
+    const urut = Array.from({ length: nBaru }, (_, i) => i).sort((a, b) => banding(baru, a, baru, b));
+    const sisip = new Map<number, number[]>();
+    const akhir = Math.max(0, this.potong.length - 1);
+    for (const i of urut) {
+      let lo = 0;
+      let hi = this.potong.length;
+      while (lo < hi) {
+        const m = (lo + hi) >>> 1;
+        const pot = this.potong[m];
+        if (banding(pot.d, pot.n - 1, baru, i) < 0) lo = m + 1;
+        else hi = m;
+      }
+      const p = Math.min(lo, akhir);
+      let s = sisip.get(p);
+      if (!s) sisip.set(p, (s = []));
+      s.push(i);
+    }
+    if (this.potong.length === 0) {
+      const d: number[] = [];
+      for (const i of urut) for (let c = 0; c < LEBAR; c++) d.push(baru[i * LEBAR + c]);
+      return potongDari(d);
+    }
+    const hasil: Potong[] = [];
+    this.potong.forEach((pot, p) => {
+      const keluar = buang.get(p);
+      const masuk = sisip.get(p);
+      if (!keluar && !masuk) {
+        hasil.push(pot);
+        return;
+      }
+      const d: number[] = [];
+      const salin = (sumber: ArrayLike<number>, i: number) => {
+        for (let c = 0; c < LEBAR; c++) d.push(sumber[i * LEBAR + c]);
+      };
+      let k = 0;
+      const antre = masuk ?? [];
+      for (let i = 0; i < pot.n; i++) {
+        if (keluar?.has(i)) continue;
+        while (k < antre.length && banding(baru, antre[k], pot.d, i) < 0) salin(baru, antre[k++]);
+        salin(pot.d, i);
+      }
+      while (k < antre.length) salin(baru, antre[k++]);
+      if (d.length === 0) return;
+      if (d.length > UKURAN_POTONG * 2 * LEBAR) hasil.push(...potongDari(d));
+      else hasil.push({ n: d.length / LEBAR, d: angka(d) });
+    });
+    return hasil;
+  }
+
+  private lunasSesudah(
+    baru: readonly number[],
+    nBaru: number,
+    disentuh: ReadonlySet<number>,
+    grup: ReadonlyMap<number, ReadonlySet<number>>,
+  ): PetaLunas {
+    if (grup.size === 0) return this.lunas;
+    // New versions not voided, per group, by id: a larger id is read later.
+    const masuk = new Map<string, number[]>();
+    const urut = Array.from({ length: nBaru }, (_, i) => i).sort((a, b) => baru[a * LEBAR + ID] - baru[b * LEBAR + ID]);
+    for (const i of urut) {
+      const o = i * LEBAR;
+      if (baru[o + BATAL] !== 0) continue;
+      const kunci = `${baru[o + WARGA]}:${baru[o + JENIS]}`;
+      const daftar = masuk.get(kunci);
+      if (daftar) daftar.push(i);
+      else masuk.set(kunci, [i]);
+    }
+    const hasil = new Map(this.lunas);
+    for (const [w, jenis] of grup) {
+      const perJenis = new Map(this.lunas.get(w) ?? []);
+      for (const j of jenis) {
+        const entri: number[] = [];
+        const lama = perJenis.get(j);
+        if (lama) {
+          for (let i = 0; i < lama.n; i++) {
+            const o = i * G_LEBAR;
+            if (disentuh.has(lama.d[o + G_ID])) continue;
+            for (let c = 0; c < G_LEBAR; c++) entri.push(lama.d[o + c]);
+          }
+        }
+        for (const i of masuk.get(`${w}:${j}`) ?? []) tambahEntri(entri, baru, i);
+        if (entri.length === 0) perJenis.delete(j);
+        else perJenis.set(j, grupDari(entri, true));
+      }
+      if (perJenis.size === 0) hasil.delete(w);
+      else hasil.set(w, perJenis);
+    }
+    return hasil;
+  }
+}
