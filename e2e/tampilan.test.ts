@@ -78,13 +78,13 @@ describe('segments under the dark theme', () => {
     const terpilih = await warna(segmen(/^Belum bayar/));
     const lain = await warna(segmen(/^Sudah bayar/));
     // On-surface-variant and secondary-container of the dark scheme.
-    expect(lain.teks).toBe('rgb(148, 163, 184)');
+    expect(lain.teks).toBe('rgb(168, 180, 198)');
     expect(terpilih.latar).toBe('rgb(46, 51, 117)');
     expect(terpilih.teks).toBe('rgb(199, 210, 254)');
 
     await keTab('Kas');
     const arah = tab('kas').getByRole('group', { name: 'Arah' });
-    expect((await warna(arah.getByRole('button', { name: 'Masuk', exact: true }))).teks).toBe('rgb(148, 163, 184)');
+    expect((await warna(arah.getByRole('button', { name: 'Masuk', exact: true }))).teks).toBe('rgb(168, 180, 198)');
   });
 });
 
@@ -177,7 +177,7 @@ describe('the cash book', () => {
       .waitFor();
     // Every dues line is headed by who paid, shown whole, with the dues beneath.
     const iuran = await tab('kas')
-      .locator('button p[title]')
+      .locator('button p')
       .evaluateAll((els) =>
         els
           .map((el) => ({

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -83,17 +82,18 @@ function LembarJenis({ aktif, bulanan, awal, onPilih, tutup }: LembarJenisProps)
       <List sx={{ flex: 1, overflowY: 'auto', pt: 0 }}>
         {beberapa && (
           <>
-            <ListItemButton selected={semuaTerpilih} onClick={() => pilihSaja(semuaBulanan)} sx={{ minHeight: 56 }}>
-              <ListItemIcon sx={{ minWidth: 40, color: 'primary.main' }}>
-                <DoneAll />
-              </ListItemIcon>
-              <ListItemText
-                primary="Semua iuran bulanan"
-                secondary={bulanan.map((j) => j.name).join(', ')}
-                slotProps={{ primary: { sx: { fontWeight: 700 } } }}
-              />
-            </ListItemButton>
-            <Divider />
+            <ListItem disablePadding divider>
+              <ListItemButton selected={semuaTerpilih} onClick={() => pilihSaja(semuaBulanan)} sx={{ minHeight: 56 }}>
+                <ListItemIcon sx={{ minWidth: 40, color: 'primary.main' }}>
+                  <DoneAll />
+                </ListItemIcon>
+                <ListItemText
+                  primary="Semua iuran bulanan"
+                  secondary={bulanan.map((j) => j.name).join(', ')}
+                  slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           </>
         )}
         {aktif.map((j) => {

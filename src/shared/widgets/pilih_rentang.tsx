@@ -107,13 +107,32 @@ function Kalender({
   const dalam = (h: Date) => h.getTime() >= k.dari.getTime() && h.getTime() <= k.sampai.getTime();
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ fontWeight: 700, flex: 1 }}>Pilih tanggal</Typography>
-        <TombolGeserBulan arah={-1} onClick={() => onGeser(-1)} />
-        <Typography sx={{ fontWeight: 700, minWidth: 96, textAlign: 'center' }}>
-          {Fmt.monthYear(k.kalender.awal)}
-        </Typography>
-        <TombolGeserBulan arah={1} onClick={() => onGeser(1)} />
+      {/* Like the year row: the month and its buttons move to a line of their own when the title leaves no
+          room, and on a very narrow screen the month sits above its two buttons. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <Typography sx={{ fontWeight: 700, flex: '1 1 auto' }}>Pilih tanggal</Typography>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 0,
+            [SANGAT_SEMPIT]: { flexWrap: 'wrap', justifyContent: 'space-between', width: '100%' },
+          }}
+        >
+          <TombolGeserBulan arah={-1} onClick={() => onGeser(-1)} />
+          <Typography
+            sx={{
+              fontWeight: 700,
+              minWidth: 96,
+              flex: '0 1 auto',
+              textAlign: 'center',
+              [SANGAT_SEMPIT]: { order: -1, flexBasis: '100%' },
+            }}
+          >
+            {Fmt.monthYear(k.kalender.awal)}
+          </Typography>
+          <TombolGeserBulan arah={1} onClick={() => onGeser(1)} />
+        </Box>
       </Box>
       <Box
         role="group"
