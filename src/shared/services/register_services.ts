@@ -25,7 +25,7 @@ export function registerServices(klien: KlienDb, preferensi: PenyimpananPreferen
   register(PengaturanService, new PengaturanService(preferensi));
   register(Pembagi, new Pembagi());
   // Asked before the snapshot load: the worker answers in order, so the home's figures come first.
-  const awal = new LayananRingkasanAwal(klien.proksi<RingkasanBeranda>('RingkasanBeranda'));
+  const awal = new LayananRingkasanAwal(klien.proksi<RingkasanBeranda>('RingkasanBeranda', { tanpaTunggu: true }));
   register(LayananRingkasanAwal, awal);
   awal.mulai();
   const catatan = new CatatanCadangan(preferensi);
