@@ -55,10 +55,22 @@ export interface ShellViewProps {
 export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
   const tab = shellController.tab;
   const [dibuka, setDibuka] = useState<ReadonlySet<TabUtama>>(() => new Set([tab]));
+  const [tampil, setTampil] = useState<ReadonlySet<TabUtama>>(() => new Set([tab]));
   // Adjusted while rendering, so the newly chosen tab mounts in the same commit that shows it.
   if (!dibuka.has(tab)) setDibuka(new Set([...dibuka, tab]));
-  const bolehPasang =
-    shellController.pasangLain && sudahTerdaftar(DataService) && cari(DataService).keadaan.jenis === 'Termuat';
+  if (!tampil.has(tab)) setTampil(new Set([...tampil, tab]));
+  const keadaan = sudahTerdaftar(DataService) ? cari(DataService).keadaan : null;
+  const bolehPasang = shellController.pasangLain && keadaan?.jenis === 'Termuat';
+  // A tab laid out ahead and never shown would hold the snapshot it was laid out with (a hidden
+  // tab keeps what it drew): a newer snapshot drops it, to be laid out again while idle.
+  const data = keadaan?.jenis === 'Termuat' ? keadaan.data : null;
+  const [dataDini, setDataDini] = useState(data);
+  if (data !== dataDini) {
+    setDataDini(data);
+    if ([...dibuka].some((t) => !tampil.has(t) && t !== tab)) {
+      setDibuka(new Set([...dibuka].filter((t) => tampil.has(t) || t === tab)));
+    }
+  }
   useEffect(() => {
     const berikut = DAFTAR_TAB.find((t) => !dibuka.has(t));
     if (!bolehPasang || berikut === undefined) return undefined;

@@ -177,6 +177,8 @@ export function DaftarHarianKas({ sumber }: { sumber: SumberBarisKas }) {
         if (!tinggi.current.has(b)) tinggi.current.set(b, t);
       }}
       overscan={8}
+      // The newest lines, where a save brings one back, are there however far the box was scrolled.
+      tetapAtas={24}
       // A day's heading and rows are one named group, as a day block is.
       kelompok={{
         kunci: (x) => sumber.hari(x < 0 ? -x - 1 : x),

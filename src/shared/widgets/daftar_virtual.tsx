@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 
 /** The nearest ancestor that scrolls: the tab's own scroll box in the shell. */
@@ -28,6 +28,8 @@ export interface DaftarVirtualProps<T> {
    * laid out in one list item, inside what `bungkus` wraps them in (a named group).
    */
   readonly kelompok?: KelompokVirtual<T>;
+  /** The first rows, drawn wherever the list is scrolled: the top is there at once when it comes back. */
+  readonly tetapAtas?: number;
 }
 
 export interface KelompokVirtual<T> {
@@ -41,12 +43,16 @@ function dalamKelompok<T, V extends { readonly index: number }>(
   baris: readonly V[],
   kunci: (item: T) => number | string,
 ): { kunci: number | string; baris: V[] }[] {
-  const hasil: { kunci: number | string; baris: V[] }[] = [];
+  const hasil: { asal: number | string; kunci: number | string; baris: V[] }[] = [];
   for (const v of baris) {
     const k = kunci(item[v.index]);
     const akhir = hasil[hasil.length - 1];
-    if (akhir !== undefined && akhir.kunci === k) akhir.baris.push(v);
-    else hasil.push({ kunci: k, baris: [v] });
+    if (akhir !== undefined && akhir.asal === k && akhir.baris[akhir.baris.length - 1].index + 1 === v.index) {
+      akhir.baris.push(v);
+    } else {
+      // A group cut in two by rows not drawn (the kept top, then the screen) keys its second part apart.
+      hasil.push({ asal: k, kunci: hasil.some((g) => g.asal === k) ? `${k}#lanjut` : k, baris: [v] });
+    }
   }
   return hasil;
 }
@@ -65,6 +71,7 @@ export function DaftarVirtual<T>({
   overscan = 8,
   terukur,
   kelompok,
+  tetapAtas = 0,
 }: DaftarVirtualProps<T>) {
   const akar = useRef<HTMLDivElement>(null);
   const [gulir, setGulir] = useState<HTMLElement | null>(null);
@@ -106,6 +113,14 @@ export function DaftarVirtual<T>({
     overscan,
     scrollMargin: margin,
     getItemKey: kunciItem,
+    rangeExtractor: useCallback(
+      (r: Range) => {
+        const tampak = defaultRangeExtractor(r);
+        const n = Math.min(tetapAtas, r.count, tampak[0] ?? 0);
+        return n === 0 ? tampak : [...Array.from({ length: n }, (_x, i) => i), ...tampak];
+      },
+      [tetapAtas],
+    ),
     measureElement: (el, entri, v) => {
       const tinggi = measureElement(el, entri, v);
       const i = Number((el as HTMLElement).dataset.index);
