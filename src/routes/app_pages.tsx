@@ -5,7 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { AppRoutes, uraiDaftarId, uraiId, type NamaRute } from './app_routes';
 import type { TabUtama } from './shell_controller';
 import { Malas, muatSaatLuang, useMalas } from './malas';
-import { shellController } from './shell_controller';
 import { uraiArgumenCatatIuran } from '../shared/models/argumen_catat_iuran';
 import { uraiArgumenRincianArus } from '../shared/models/argumen_rincian_arus';
 import { BerandaView } from '../features/beranda/beranda_view';
@@ -159,10 +158,10 @@ const MuatSesudahBeranda = observer(function MuatSesudahBeranda() {
   const ada = awal != null || cari(DataService).keadaan.jenis !== 'Memuat';
   useEffect(() => {
     if (!ada) return;
+    // Only the tabs' code is fetched ahead: a tab laid out unseen would keep an old snapshot
+    // alive and put a second copy of its names on the page. The pages come after.
     const tab = Object.values(TAB_MALAS).map((m) => () => m.muat());
-    // With the tabs' code in, the shell may lay them out while idle; the pages come after.
-    const izinkan = async () => shellController.izinkanPasangLain();
-    muatSaatLuang([...tab, izinkan, ...halamanDimuat.map((m) => () => m.muat())]);
+    muatSaatLuang([...tab, ...halamanDimuat.map((m) => () => m.muat())]);
   }, [ada]);
   return null;
 });
