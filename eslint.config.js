@@ -67,6 +67,7 @@ const MODUL_WORKER = {
   iuran_repository: 'repositories/iuran_repository',
   kas_repository: 'repositories/kas_repository',
   profil_repository: 'repositories/profil_repository',
+  ringkasan_beranda: 'repositories/ringkasan_beranda',
   backup_service: 'backup_service',
   periksa_backup: 'periksa_backup',
 };
@@ -104,7 +105,18 @@ function tanpaModulWorker() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'dev-dist', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'bench/.cache',
+      'bench/_*.mjs',
+      'bench/.proto',
+      'node_modules',
+      'dev-dist',
+      'test-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

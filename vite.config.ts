@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { lisensiPihakKetiga } from './scripts/lisensi_pihak_ketiga';
 import paket from './package.json' with { type: 'json' };
 
@@ -18,8 +20,26 @@ const lisensi = lisensiPihakKetiga({
   tambahan: ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'],
 });
 
+// Font files precached: the woff2 faces the styles use, and the woff files that code asks
+// for by name (the PDF and picture outputs embed them). The woff copies that the stylesheets
+// list only as a fallback are never fetched by a browser that runs the app, so they stay out.
+let folderBuild = 'dist';
+const tanpaWofCadangan = <T extends { url: string }>(entri: T[]) => {
+  const kode = readdirSync(join(folderBuild, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(folderBuild, 'assets', f), 'utf8'))
+    .join('\n');
+  return { manifest: entri.filter((e) => !e.url.endsWith('.woff') || kode.includes(e.url.split('/').pop()!)) };
+};
+
 export default defineConfig({
   plugins: [
+    {
+      name: 'pundira-folder-build',
+      configResolved(c) {
+        folderBuild = resolve(c.root, c.build.outDir);
+      },
+    },
     react(),
     ...lisensi.pengumpul(),
     lisensi.penulis,
@@ -41,6 +61,7 @@ export default defineConfig({
       includeAssets: ['favicon.svg', 'icons/*.png'],
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff,woff2,txt}'],
+        manifestTransforms: [(entri) => tanpaWofCadangan(entri)],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
       },

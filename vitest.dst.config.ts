@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 // that assumes 24-hour days breaks first.
 export default defineConfig({
   test: {
-    include: ['src/core/*.test.ts'],
+    include: ['src/core/*.test.ts', 'src/shared/logika/indeks_kas.test.ts'],
     environment: 'node',
     env: { TZ: 'Europe/Berlin' },
     pool: 'forks',

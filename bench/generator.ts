@@ -1,12 +1,14 @@
 // Deterministic bench data: an RT's dues and cash book over several years, written through
-// the worker's AppDatabase. The same seed always gives the same rows, so runs compare.
+// AppDatabase (in Node, in memory). The same seed always gives the same rows, so runs compare.
 import type { PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
 import { Bulan } from '../src/core/periode';
 import { formatPola } from '../src/core/formatters';
 import type { AppDatabase } from '../src/data/app_database';
 import { TABEL_KATEGORI, type ArahKas } from '../src/data/tables';
 
-export type NamaSkala = 'rt' | 'rw';
+export type NamaSkala = 'rt_khas' | 'rw_besar' | 'rumah_2000';
+
+export const DAFTAR_SKALA: readonly NamaSkala[] = ['rt_khas', 'rw_besar', 'rumah_2000'];
 
 interface JenisBench {
   readonly nama: string;
@@ -34,8 +36,35 @@ export function jamBench(): Date {
   return new Date(2026, 5, 28, 10, 0, 0);
 }
 
+const BULANAN_RW: readonly JenisBench[] = [
+  {
+    nama: 'Kas',
+    tarif: [
+      [201607, 5000],
+      [202001, 10000],
+      [202401, 15000],
+    ],
+  },
+  {
+    nama: 'Sampah',
+    tarif: [
+      [201607, 15000],
+      [202101, 20000],
+      [202407, 25000],
+    ],
+  },
+  {
+    nama: 'Keamanan',
+    tarif: [
+      [201607, 20000],
+      [202201, 30000],
+    ],
+  },
+  { nama: 'Sosial', tarif: [[201607, 5000]] },
+];
+
 export const SKALA: Readonly<Record<NamaSkala, Skala>> = {
-  rt: {
+  rt_khas: {
     label: 'RT khas',
     namaRt: 'RT 05 / RW 03',
     rumah: 100,
@@ -69,41 +98,27 @@ export const SKALA: Readonly<Record<NamaSkala, Skala>> = {
     saldoAwal: 2500000,
     seed: 20260601,
   },
-  rw: {
+  rw_besar: {
     label: 'RW besar',
     namaRt: 'RW 08 Kelurahan Sukamaju',
     rumah: 1000,
     tahun: 10,
-    bulanan: [
-      {
-        nama: 'Kas',
-        tarif: [
-          [201607, 5000],
-          [202001, 10000],
-          [202401, 15000],
-        ],
-      },
-      {
-        nama: 'Sampah',
-        tarif: [
-          [201607, 15000],
-          [202101, 20000],
-          [202407, 25000],
-        ],
-      },
-      {
-        nama: 'Keamanan',
-        tarif: [
-          [201607, 20000],
-          [202201, 30000],
-        ],
-      },
-      { nama: 'Sosial', tarif: [[201607, 5000]] },
-    ],
+    bulanan: BULANAN_RW,
     insidental: null,
     kasPerBulan: 100,
     saldoAwal: 15000000,
     seed: 20160701,
+  },
+  rumah_2000: {
+    label: '2.000 rumah',
+    namaRt: 'RW 12 Perumahan Griya Raya',
+    rumah: 2000,
+    tahun: 10,
+    bulanan: BULANAN_RW,
+    insidental: null,
+    kasPerBulan: 150,
+    saldoAwal: 30000000,
+    seed: 20160702,
   },
 };
 
@@ -232,6 +247,12 @@ export interface HasilIsi {
   /** Billed months still unpaid at the end. */
   readonly tunggakan: number;
   readonly dibatalkan: number;
+}
+
+/** A, B, … Z, AA, AB, …: lanes past the alphabet in a large association. */
+function namaGang(n: number): string {
+  const huruf = String.fromCharCode(65 + (n % 26));
+  return n < 26 ? huruf : namaGang(Math.floor(n / 26) - 1) + huruf;
 }
 
 function detik(t: Date): number {
@@ -394,7 +415,7 @@ export function isiData(db: AppDatabase, nama: NamaSkala): HasilIsi {
       const blokPerGang = 50;
       const rumah: Rumah[] = [];
       for (let i = 0; i < skala.rumah; i++) {
-        const blok = `${String.fromCharCode(65 + Math.floor(i / blokPerGang))}-${(i % blokPerGang) + 1}`;
+        const blok = `${namaGang(Math.floor(i / blokPerGang))}-${(i % blokPerGang) + 1}`;
         const h: Rumah = { blok, wargaId: 0, pola: 'rajin', mulai: awal, pindah: null, tunda: [], berhenti: akhir + 1 };
         // A few houses fill up later; a few change hands halfway.
         const mulai = r() < 0.06 ? antara(awal + 1, akhir - 12) : awal;

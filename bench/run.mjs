@@ -1,199 +1,138 @@
-// Serves dist-bench with `vite preview`, runs the bench page in headless Chromium and prints
-// the medians as a table. Usage: node bench/run.mjs [rt] [rw]   (both scales when none given)
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+// The bench: serves the production build and the reference page, runs every
+// bench/skenario_*.mjs against the real page in headless Chromium, prints the medians as one
+// table and merges them into bench/hasil.json.
+//
+//   node bench/run.mjs [skala …] [--dist FOLDER] [--banding FOLDER] [--hasil BERKAS] [--skenario NAMA …]
+//
+// Scales: contoh rt_khas rw_besar rumah_2000 (all when none is given). `--dist` measures
+// another build; `npm run bench` builds dist-bench/app. `--banding` measures a second build
+// (for instance one of an earlier commit) in the same run, scale by scale in turn with the
+// first, so that both meet the same machine; its table is printed, hasil.json keeps the first.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { cariChromium } from '../scripts/ensure_chromium.mjs';
+import { ARGS_CHROMIUM, LABEL_SKALA, bukaAplikasi } from './halaman.mjs';
+import { layaniFolder } from './server_statis.mjs';
 
-// RW reads take seconds each: fewer runs there, so the whole bench stays within a few minutes.
-const ULANG = {
-  rt: { n: 7, acuan: 3, pemanasan: true },
-  rw: { n: 3, acuan: 1, pemanasan: false },
-};
-const LABEL_SKALA = { rt: 'RT khas', rw: 'RW besar' };
-const ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+const AKAR = fileURLToPath(new URL('..', import.meta.url));
+const SEMUA_SKALA = ['contoh', 'rt_khas', 'rw_besar', 'rumah_2000'];
 
-function portBebas() {
-  return new Promise((terima, tolak) => {
-    const s = createServer();
-    s.once('error', tolak);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => terima(port));
-    });
-  });
-}
-
-async function tungguSiap(url, proses) {
-  const batas = Date.now() + 30000;
-  while (Date.now() < batas) {
-    if (proses.exitCode !== null) throw new Error(`vite preview berhenti (kode ${proses.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+function bacaArgumen(argv) {
+  const opsi = {
+    skala: [],
+    dist: join(AKAR, 'dist-bench', 'app'),
+    hasil: join(AKAR, 'bench', 'hasil.json'),
+    skenario: [],
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--dist') opsi.dist = argv[++i];
+    else if (a === '--hasil') opsi.hasil = argv[++i];
+    else if (a === '--banding') opsi.banding = argv[++i];
+    else if (a === '--skenario') opsi.skenario.push(argv[++i]);
+    else if (SEMUA_SKALA.includes(a)) opsi.skala.push(a);
+    else throw new Error(`Argumen tidak dikenal: ${a}`);
   }
-  throw new Error(`vite preview tidak siap di ${url}`);
+  if (opsi.skala.length === 0) opsi.skala = [...SEMUA_SKALA];
+  return opsi;
 }
 
-/** Stops the preview server: it is our direct child and owns the port. */
-function hentikan(proses) {
-  if (proses.exitCode !== null || proses.signalCode !== null) return Promise.resolve();
-  return new Promise((r) => {
-    const paksa = setTimeout(() => proses.kill('SIGKILL'), 3000);
-    proses.once('exit', () => {
-      clearTimeout(paksa);
-      r();
-    });
-    proses.kill('SIGTERM');
-  });
+function satuan(kunci, nilai) {
+  if (nilai === undefined || nilai === null || Number.isNaN(nilai)) return '–';
+  const angka = (d) => nilai.toLocaleString('id-ID', { minimumFractionDigits: d, maximumFractionDigits: d });
+  if (kunci.endsWith('_ms')) return `${angka(nilai < 100 ? 1 : 0)} ms`;
+  if (kunci.endsWith('_mb')) return `${angka(1)} MB`;
+  if (kunci.endsWith('_kb')) return `${angka(1)} KB`;
+  return angka(2);
 }
-
-function median(xs) {
-  const u = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(u.length / 2);
-  return u.length % 2 ? u[m] : (u[m - 1] + u[m]) / 2;
-}
-
-const angka = (x, d = 0) => x.toLocaleString('id-ID', { minimumFractionDigits: d, maximumFractionDigits: d });
-const ms = (x) => (x === undefined ? '–' : `${angka(x, x < 100 ? 1 : 0)} ms`);
 
 function cetakTabel(hasil) {
-  const kolom = hasil.map((h) => `${LABEL_SKALA[h.skala]} (n=${ULANG[h.skala].n})`);
-  const baris = [];
-  const bagian = (judul) => baris.push({ judul });
-  const isi = (label, f) => baris.push({ label, sel: hasil.map(f) });
-
-  bagian('Data');
-  isi('Warga (termasuk yang pindah)', (h) => angka(h.isi.warga));
-  isi('Pembayaran iuran', (h) => angka(h.isi.pembayaran));
-  isi('Bulan iuran (baris)', (h) => angka(h.isi.bulanIuran));
-  isi('Transaksi kas', (h) => angka(h.isi.transaksi));
-  isi('Bulan dibayar tepat waktu', (h) => `${angka(h.isi.tepatWaktu * 100, 1)} %`);
-  isi('Pembayaran gabungan (>1 bulan)', (h) => angka(h.isi.gabungan));
-  isi('Pembayaran dibatalkan', (h) => angka(h.isi.dibatalkan));
-  isi('Rumah menunggak / bulan tunggak', (h) => `${angka(h.rumahMenunggak)} / ${angka(h.isi.tunggakan)}`);
-  isi('Membuat data (1 transaksi)', (h) => ms(h.isi.ms));
-
-  const median_ = (h, kunci) => {
-    const u = h.ukuran.find((x) => x.kunci === kunci);
-    return u ? median(u.ms) : undefined;
-  };
-  const label = new Map();
-  for (const h of hasil) for (const u of h.ukuran) if (!label.has(u.kunci)) label.set(u.kunci, u.label);
-  const kelompok = [
-    ['Worker', ['bacaKolom', 'bacaObjek', 'muatWorker']],
-    [
-      'Snapshot dan tulis (median)',
-      ['muat', 'muatKirim', 'muatBangun', 'tulisCek', 'tulisCekTx', 'tulisSaja', 'tulisSajaTx'],
-    ],
-    [
-      'Aturan di UI, atas DataRt termuat (median)',
-      ['ringkasIuranBulan', 'statusIuran', 'barisBukuKas', 'laporanBulanan', 'grafikRentang', 'ringkasTunggakan'],
-    ],
-  ];
-  for (const [judul, kunci] of kelompok) {
-    bagian(judul === 'Worker' ? 'Baca di worker (median)' : judul);
-    for (const k of kunci) if (label.has(k)) isi(label.get(k), (h) => ms(median_(h, k)));
+  const skala = SEMUA_SKALA.filter((s) => hasil[s]);
+  const kunci = [];
+  for (const s of skala) for (const k of Object.keys(hasil[s])) if (!kunci.includes(k)) kunci.push(k);
+  const baris = kunci.map((k) => [k, ...skala.map((s) => satuan(k, hasil[s][k]))]);
+  if (kunci.includes('write_to_screen_ms') && kunci.includes('raw_read_ms')) {
+    baris.push([
+      'write_to_screen ÷ raw_read',
+      ...skala.map((s) => {
+        const { write_to_screen_ms: a, raw_read_ms: b } = hasil[s];
+        return a && b ? `${(a / b).toLocaleString('id-ID', { maximumFractionDigits: 2 })}×` : '–';
+      }),
+    ]);
   }
-  bagian('Rasio terhadap baca mentah (bacaSnapshot) di run yang sama');
-  const rasio = (k) => (h) => {
-    const a = median_(h, k);
-    const b = median_(h, 'bacaKolom');
-    return a === undefined || !b ? '–' : `${angka(a / b, 2)}×`;
-  };
-  isi('Muat snapshot ÷ baca mentah', rasio('muat'));
-  isi('selectObjects ÷ baca mentah', rasio('bacaObjek'));
-  isi('Tulis → snapshot (catatBulanan) ÷ baca mentah', rasio('tulisCek'));
-  isi('Tulis → snapshot (insert saja) ÷ baca mentah', rasio('tulisSaja'));
-
-  const lebarLabel = Math.max(...baris.filter((b) => b.label).map((b) => b.label.length), 'Ukuran'.length);
-  const lebar = kolom.map((k, i) => Math.max(k.length, ...baris.filter((b) => b.sel).map((b) => b.sel[i].length)));
-  const garis = `+${'-'.repeat(lebarLabel + 2)}+${lebar.map((l) => '-'.repeat(l + 2)).join('+')}+`;
-  const out = [
-    garis,
-    `| ${'Ukuran'.padEnd(lebarLabel)} |${kolom.map((k, i) => ` ${k.padStart(lebar[i])} `).join('|')}|`,
-    garis,
-  ];
-  for (const b of baris) {
-    if (b.judul) {
-      out.push(`| ${b.judul.padEnd(lebarLabel + lebar.reduce((s, l) => s + l + 3, 0))} |`);
-      continue;
-    }
-    out.push(`| ${b.label.padEnd(lebarLabel)} |${b.sel.map((s, i) => ` ${s.padStart(lebar[i])} `).join('|')}|`);
-  }
-  out.push(garis);
-  console.log(out.join('\n'));
+  const kepala = ['', ...skala.map((s) => LABEL_SKALA[s])];
+  const lebar = kepala.map((_k, i) => Math.max(kepala[i].length, ...baris.map((b) => b[i].length)));
+  const garis = `+${lebar.map((l) => '-'.repeat(l + 2)).join('+')}+`;
+  const sel = (b) => `| ${b.map((x, i) => (i === 0 ? x.padEnd(lebar[i]) : x.padStart(lebar[i]))).join(' | ')} |`;
+  console.log([garis, sel(kepala), garis, ...baris.map(sel), garis].join('\n'));
 }
 
 async function main() {
-  const diminta = process.argv.slice(2).filter((a) => a === 'rt' || a === 'rw');
-  const skala = diminta.length ? diminta : ['rt', 'rw'];
+  const opsi = bacaArgumen(process.argv.slice(2));
   const chromiumPath = cariChromium();
   if (!chromiumPath) throw new Error('Chromium tidak ditemukan');
+  const rujukanDist = join(AKAR, 'dist-bench', 'rujukan');
+  if (!existsSync(join(rujukanDist, 'index.html'))) {
+    throw new Error('Halaman rujukan belum dibangun: npx vite build -c bench/vite.bench.config.ts');
+  }
+  const berkas = readdirSync(join(AKAR, 'bench'))
+    .filter((f) => /^skenario_.+\.mjs$/.test(f))
+    .filter((f) => opsi.skenario.length === 0 || opsi.skenario.includes(f.replace(/^skenario_|\.mjs$/g, '')))
+    .sort();
 
-  const port = await portBebas();
-  const base = `http://127.0.0.1:${port}/`;
-  // vite runs as our direct child (not through npx), so stopping it frees the port.
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '-c',
-      'bench/vite.bench.config.ts',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const profil = mkdtempSync(join(tmpdir(), 'pundira-bench-'));
-  let context = null;
+  const build = [{ nama: 'ini', dist: opsi.dist }];
+  if (opsi.banding) build.push({ nama: 'banding', dist: opsi.banding });
+  for (const b of build) {
+    if (!existsSync(join(b.dist, 'index.html'))) throw new Error(`Tidak ada build di ${b.dist}`);
+    b.server = await layaniFolder(b.dist);
+    b.hasil = {};
+  }
+  const rujukan = await layaniFolder(rujukanDist);
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ARGS_CHROMIUM });
+  const modul = [];
+  for (const f of berkas) modul.push([f, (await import(pathToFileURL(join(AKAR, 'bench', f)).href)).ukur]);
+  const t0 = Date.now();
   try {
-    await tungguSiap(base, server);
-    context = await chromium.launchPersistentContext(profil, {
-      executablePath: chromiumPath,
-      headless: true,
-      args: ARGS,
-      locale: 'id-ID',
-      timezoneId: 'Asia/Jakarta',
-    });
-    await context.route('**/*', (route) => {
-      const url = new URL(route.request().url());
-      return url.hostname === '127.0.0.1' ? route.continue() : route.abort();
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('console', (m) => process.stderr.write(`  ${m.text()}\n`));
-    page.on('pageerror', (e) => process.stderr.write(`  galat halaman: ${e.message}\n`));
-    await page.goto(base);
-    await page.waitForFunction(() => window.__bench !== undefined);
-    const t0 = Date.now();
-    const hasil = await page.evaluate((opsi) => window.__bench.jalankan(opsi), { skala, ulang: ULANG });
-    console.log(`\nPundira bench — median, Chromium headless, ${Math.round((Date.now() - t0) / 1000)} s di halaman\n`);
-    cetakTabel(hasil);
-    for (const s of skala) {
-      const u = ULANG[s];
-      console.log(
-        `${LABEL_SKALA[s]}: n=${u.n} run per ukuran (selectObjects dan muatDataRt di worker: ${u.acuan}), ` +
-          `${u.pemanasan ? 'sesudah 1 run pemanasan' : 'tanpa run pemanasan untuk baca dan tulis'}; aturan selalu sesudah 1 pemanasan.`,
-      );
+    for (const s of opsi.skala) {
+      for (const b of build) {
+        for (const [f, ukur] of modul) {
+          process.stderr.write(`== ${f} ${s}${build.length > 1 ? ` (${b.nama}: ${b.dist})` : ''}\n`);
+          const h = await ukur({
+            browser,
+            baseUrl: b.server.url,
+            bukaAplikasi,
+            skala: [s],
+            rujukanUrl: rujukan.url,
+            dist: b.dist,
+          });
+          for (const [sk, isi] of Object.entries(h ?? {})) b.hasil[sk] = { ...b.hasil[sk], ...isi };
+        }
+      }
     }
   } finally {
-    if (context) await context.close().catch(() => undefined);
-    rmSync(profil, { recursive: true, force: true });
-    await hentikan(server);
+    await browser.close();
+    for (const b of build) await b.server.tutup();
+    await rujukan.tutup();
   }
+  const hasil = build[0].hasil;
+  console.log(`\nPundira bench — median, Chromium headless, ${Math.round((Date.now() - t0) / 1000)} s\n`);
+  if (build.length > 1) console.log(`Build ini: ${opsi.dist}`);
+  cetakTabel(hasil);
+  if (build.length > 1) {
+    console.log(`\nBanding: ${opsi.banding}`);
+    cetakTabel(build[1].hasil);
+  }
+  const lama = existsSync(opsi.hasil) ? JSON.parse(readFileSync(opsi.hasil, 'utf8')) : {};
+  const gabung = { ...lama };
+  for (const [s, isi] of Object.entries(hasil)) gabung[s] = { ...lama[s], ...isi };
+  const urut = Object.fromEntries(SEMUA_SKALA.filter((s) => gabung[s]).map((s) => [s, gabung[s]]));
+  writeFileSync(opsi.hasil, `${JSON.stringify(urut, null, 2)}\n`);
+  console.log(`\nDitulis ke ${opsi.hasil}`);
 }
 
 main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e);
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
   process.exitCode = 1;
 });

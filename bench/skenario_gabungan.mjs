@@ -91,9 +91,10 @@ async function tunggal(page, i) {
   return ms;
 }
 
-export async function ukur({ browser, baseUrl, bukaAplikasi }) {
+// `skala`, when the runner gives it, keeps only those of the scales above.
+export async function ukur({ browser, baseUrl, bukaAplikasi, skala: pilihan }) {
   const hasil = {};
-  for (const skala of SKALA) {
+  for (const skala of SKALA.filter((s) => !pilihan || pilihan.includes(s))) {
     const { page, tutup } = await bukaAplikasi(browser, baseUrl, skala);
     try {
       const gab = [];

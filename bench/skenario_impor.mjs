@@ -112,7 +112,9 @@ async function ukurTulis(page, sebelum) {
   return page.evaluate(() => window.__ukurTulis);
 }
 
-export async function ukur({ browser, baseUrl, bukaAplikasi }) {
+// `skala`, when the runner gives it, says whether this scale is wanted.
+export async function ukur({ browser, baseUrl, bukaAplikasi, skala }) {
+  if (skala && !skala.includes(SKALA)) return {};
   const pratinjau = [];
   const tulis = [];
   for (let s = 0; s < SESI; s++) {

@@ -111,9 +111,10 @@ async function ukurSkala(page) {
   return hasil;
 }
 
-export async function ukur({ browser, baseUrl, bukaAplikasi }) {
+// `skala`, when the runner gives it, keeps only those of the scales above.
+export async function ukur({ browser, baseUrl, bukaAplikasi, skala: pilihan }) {
   const semua = {};
-  for (const skala of SKALA) {
+  for (const skala of SKALA.filter((s) => !pilihan || pilihan.includes(s))) {
     const { page, tutup } = await bukaAplikasi(browser, baseUrl, skala);
     try {
       semua[skala] = await ukurSkala(page);

@@ -6,6 +6,7 @@ import {
   IuranRepository,
   KasRepository,
   ProfilRepository,
+  RingkasanBeranda,
   WargaRepository,
   type LayananWorker,
 } from '../shared/services/kontrak_worker';
@@ -14,6 +15,7 @@ import { IuranRepository as KelasIuran } from '../shared/repositories/iuran_repo
 import { KasRepository as KelasKas } from '../shared/repositories/kas_repository';
 import { WargaRepository as KelasWarga } from '../shared/repositories/warga_repository';
 import { ProfilRepository as KelasProfil } from '../shared/repositories/profil_repository';
+import { RingkasanBeranda as KelasRingkasan } from '../shared/repositories/ringkasan_beranda';
 
 export interface BahanLayanan {
   readonly db: AppDatabase;
@@ -42,6 +44,7 @@ export function buatLayanan({ db, pool, jam }: BahanLayanan): Layanan {
       sajikan(KasRepository, new KelasKas(db, jam)),
       sajikan(ProfilRepository, new KelasProfil(db, jam)),
       sajikan(BackupService, backup),
+      sajikan(RingkasanBeranda, new KelasRingkasan(db)),
     ]),
     pasangPemulihan: () => pasangPemulihanSaatMulai(backup),
   };

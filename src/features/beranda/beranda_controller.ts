@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Rentang } from '../../core/periode';
-import { rentangPilihanGrafik, type PilihanGrafik } from '../../shared/logika/buku_kas';
+import { PILIHAN_GRAFIK_AWAL, rentangPilihanGrafik, type PilihanGrafik } from '../../shared/logika/buku_kas';
 
 /** The axis top when nothing was booked in the chart's range. */
 export const BATAS_ATAS_KOSONG = 100000;
@@ -22,7 +22,7 @@ export function batasAtasGrafik(x: number): number {
 
 /** The home tab's chart choice; lives as long as the shell, so it survives tab switches. */
 export class BerandaController {
-  pilihan: PilihanGrafik = 'enamBulan';
+  pilihan: PilihanGrafik = PILIHAN_GRAFIK_AWAL;
   /** The range picked for `pilihTanggal`; kept while another chip is chosen. */
   rentangKhusus: Rentang | null = null;
 

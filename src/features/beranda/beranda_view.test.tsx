@@ -3,7 +3,11 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../core/app_snackbar';
-import { labelRentang } from '../../core/periode';
+import { KeadaanMuat } from '../../core/keadaan_muat';
+import { Bulan, labelRentang } from '../../core/periode';
+import { grafikRentang, rentangPilihanGrafik } from '../../shared/logika/buku_kas';
+import type { RingkasanAwal } from '../../shared/models/ringkasan_awal';
+import { LayananRingkasanAwal } from '../../shared/services/ringkasan_awal';
 import { bayar, jenis, snapshot, tarif, transaksi, warga } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
 import { ProfilRepository } from '../../shared/services/kontrak_worker';
@@ -195,5 +199,70 @@ describe('the chart choices', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '6 bulan' }));
     expect(screen.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('before the snapshot arrives', () => {
+  const sekarang = new Date();
+  function ringkasan(bulan: Bulan): RingkasanAwal {
+    return {
+      profil: PROFIL,
+      masihKosong: false,
+      saldo: 1250000,
+      bulan,
+      masuk: 300000,
+      keluar: 45000,
+      iuran: {
+        jumlahRumah: 10,
+        rumahLunas: 7,
+        terkumpul: 140000,
+        totalTagihan: 200000,
+        rumahBelumLunas: 3,
+        adaBulanan: true,
+      },
+      grafik: grafikRentang(snapshot(), rentangPilihanGrafik('enamBulan', sekarang)),
+      terakhir: [],
+    };
+  }
+
+  async function bukaAwal(r: RingkasanAwal): Promise<void> {
+    const awal = new LayananRingkasanAwal({ awal: async () => r });
+    daftarUlang(LayananRingkasanAwal, awal);
+    awal.mulai();
+    await vi.waitFor(() => expect(awal.ringkasan).toBe(r));
+    pasangDataPalsu(KeadaanMuat.memuat());
+    tampilkan(<BerandaView />);
+  }
+
+  it.each([
+    [
+      'shown',
+      false,
+      ['Rp 1.250.000', 'Rp 300.000', 'Rp 45.000'],
+      'Terkumpul Rp 140.000 dari Rp 200.000 · 3 rumah belum lunas',
+    ],
+    [
+      'hidden',
+      true,
+      ['Rp ••••••', 'Rp ••••••', 'Rp ••••••'],
+      'Terkumpul Rp •••••• dari Rp •••••• · 3 rumah belum lunas',
+    ],
+  ])(
+    'paints the dashboard from the worker summary, the balance %s as the setting says',
+    async (_k, sembunyi, teks, iuran) => {
+      pengaturan(sembunyi);
+      await bukaAwal(ringkasan(Bulan.dari(sekarang)));
+      const kartu = within(screen.getByRole('group', { name: 'Saldo kas' }));
+      expect(kartu.getAllByText(/^Rp /).map((e) => e.textContent)).toEqual(teks);
+      expect(screen.getByText('dari 10 rumah lunas')).toBeTruthy();
+      expect(screen.getByText(iuran)).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'RT 03 / RW 07' })).toBeTruthy();
+    },
+  );
+
+  it('keeps the spinner when the summary is of another month', async () => {
+    await bukaAwal(ringkasan(Bulan.dari(sekarang).tambah(-1)));
+    expect(screen.getByRole('progressbar', { name: 'Memuat data' })).toBeTruthy();
+    expect(screen.queryByRole('group', { name: 'Saldo kas' })).toBeNull();
   });
 });

@@ -1,18 +1,76 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { TampilanData } from '../../shared/widgets/tampilan_data';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Bulan } from '../../core/periode';
+import type { DataRt } from '../../shared/models/data_rt';
+import { cari, sudahTerdaftar } from '../../shared/services/register';
+import { DataService } from '../../shared/services/data_service';
+import { LayananRingkasanAwal } from '../../shared/services/ringkasan_awal';
+import { TabTersembunyi, TampilanData } from '../../shared/widgets/tampilan_data';
 import { BerandaController } from './beranda_controller';
-import { IsiBeranda } from './isi_beranda';
+import { ANGKA_KOSONG, angkaDariData, angkaDariRingkasan, type AngkaBeranda } from './angka_beranda';
+import { DasborBeranda } from './isi_beranda';
 import { LangkahAwal } from './langkah_awal';
+import { useSesudahCat } from './sesudah_cat';
 
-/** The "Beranda" tab: the first steps while the data set is empty, else the dashboard. */
+const jamSistem = () => new Date();
+
+/**
+ * The "Beranda" tab: the first steps while the data set is empty, else the dashboard. The
+ * dashboard is one tree through the start: laid out unseen under the spinner while the worker
+ * starts, shown with the worker's early figures, then with the snapshot's, each step changing
+ * only its texts.
+ */
 export const BerandaView = observer(function BerandaView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
   const [c] = useState(() => new BerandaController());
   useEffect(() => () => c.tutup(), [c]);
+  const keadaan = cari(DataService).keadaan;
+  const memuat = keadaan.jenis === 'Memuat';
+  const awal = sudahTerdaftar(LayananRingkasanAwal) ? cari(LayananRingkasanAwal) : null;
+  useEffect(() => {
+    if (!memuat) awal?.lepas();
+  }, [memuat, awal]);
+  const sesudahCat = useSesudahCat(memuat && awal != null);
+  // A hidden tab keeps the snapshot it showed last, and does no work for newer ones.
+  const tersembunyi = useContext(TabTersembunyi);
+  const terakhir = useRef<DataRt | null>(null);
+  if (keadaan.jenis === 'Termuat' && (!tersembunyi || terakhir.current === null)) terakhir.current = keadaan.data;
+  const data = keadaan.jenis === 'Termuat' ? terakhir.current : null;
+
+  if (keadaan.jenis === 'Gagal' || data?.masihKosong || (memuat && awal == null)) {
+    return (
+      <TampilanData>
+        {(d) =>
+          d.masihKosong ? (
+            <LangkahAwal data={d} />
+          ) : (
+            <DasborBeranda c={c} angka={(m) => angkaDariData(d, m)} jam={jamSistem} />
+          )
+        }
+      </TampilanData>
+    );
+  }
+  const ringkasan = memuat ? awal?.ringkasan : null;
+  const dariRingkasan =
+    ringkasan && !ringkasan.masihKosong ? angkaDariRingkasan(ringkasan, Bulan.dari(jamSistem())) : null;
+  let angka: (bulan: Bulan) => AngkaBeranda;
+  if (data != null) angka = (m) => angkaDariData(data, m);
+  else if (dariRingkasan != null) angka = () => dariRingkasan;
+  else angka = () => ANGKA_KOSONG;
+  const tampak = data != null || dariRingkasan != null;
   return (
-    <TampilanData>
-      {(data) => (data.masihKosong ? <LangkahAwal data={data} /> : <IsiBeranda c={c} data={data} />)}
-    </TampilanData>
+    // The early figures are marked, so that a reader of the page (the bench) can tell them apart.
+    <Box data-ringkasan={data == null && tampak ? '' : undefined} sx={{ position: 'relative', minHeight: '100%' }}>
+      <Box aria-hidden={!tampak} sx={{ visibility: tampak ? 'inherit' : 'hidden' }}>
+        {(tampak || sesudahCat) && <DasborBeranda c={c} angka={angka} jam={jamSistem} />}
+      </Box>
+      {!tampak && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Memuat data" />
+        </Box>
+      )}
+    </Box>
   );
 });

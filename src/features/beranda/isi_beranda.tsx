@@ -8,7 +8,7 @@ import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import { barisBukuKas } from '../../shared/logika/buku_kas';
+import type { BarisKas } from '../../shared/logika/buku_kas';
 import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
@@ -22,13 +22,11 @@ import { Kepala } from './kepala';
 import { KartuGrafik } from './kartu_grafik';
 import { KartuIuran } from './kartu_iuran';
 import { KartuSaldo } from './kartu_saldo';
+import { angkaDariData, type AngkaBeranda } from './angka_beranda';
 import { KartuPengingatCadangan } from './kartu_pengingat_cadangan';
 
-const JUMLAH_TERAKHIR = 5;
-
-const TransaksiTerakhir = observer(function TransaksiTerakhir({ data }: { data: DataRt }) {
+const TransaksiTerakhir = observer(function TransaksiTerakhir({ baris }: { baris: readonly BarisKas[] }) {
   const sembunyi = cari(PengaturanService).sembunyikanSaldo;
-  const baris = barisBukuKas(data).slice(0, JUMLAH_TERAKHIR);
   return (
     <Card>
       {baris.length === 0 ? (
@@ -56,14 +54,26 @@ export interface IsiBerandaProps {
 
 const jamSistem = () => new Date();
 
-/** The dashboard: balance, quick actions, this month's dues, the chart and the latest lines. */
+/** The dashboard of a snapshot. */
 export function IsiBeranda({ c, data, jam = jamSistem }: IsiBerandaProps) {
-  const sekarang = jam();
-  const m = Bulan.dari(sekarang);
+  return <DasborBeranda c={c} angka={(m) => angkaDariData(data, m)} jam={jam} />;
+}
+
+export interface DasborBerandaProps {
+  readonly c: BerandaController;
+  /** The figures for the month of the clock. */
+  readonly angka: (bulan: Bulan) => AngkaBeranda;
+  readonly jam: () => Date;
+}
+
+/** The dashboard: balance, quick actions, this month's dues, the chart and the latest lines. */
+export function DasborBeranda({ c, angka: angkaBulan, jam }: DasborBerandaProps) {
+  const m = Bulan.dari(jam());
+  const angka = angkaBulan(m);
   return (
     <Box sx={{ px: 2, pt: 1.5, pb: 3 }}>
-      <Kepala profil={data.profil} denganSaklar />
-      <KartuSaldo data={data} sekarang={sekarang} />
+      <Kepala profil={angka.profil} denganSaklar />
+      <KartuSaldo saldo={angka.saldo} bulan={m} masuk={angka.masuk} keluar={angka.keluar} />
       <Box sx={{ ...GAYA_BARIS_TOMBOL, mt: 2 }}>
         <Button variant="contained" startIcon={<TaskAlt />} onClick={() => bukaHalaman(AppRoutes.catatIuran)}>
           Catat iuran
@@ -76,12 +86,12 @@ export function IsiBeranda({ c, data, jam = jamSistem }: IsiBerandaProps) {
           Pengeluaran
         </Button>
       </Box>
-      <KartuPengingatCadangan data={data} jam={jam} />
+      <KartuPengingatCadangan data={angka} jam={jam} />
       <SectionTitle title={`Iuran ${Fmt.monthYear(m.awal)}`} actionLabel="Rincian" onAction={() => pilihTab('iuran')} />
-      <KartuIuran data={data} bulan={m} />
-      <KartuGrafik c={c} data={data} jam={jam} />
+      <KartuIuran iuran={angka.iuran} />
+      <KartuGrafik c={c} grafik={angka.grafik} jam={jam} />
       <SectionTitle title="Transaksi terakhir" actionLabel="Buku kas" onAction={() => pilihTab('kas')} />
-      <TransaksiTerakhir data={data} />
+      <TransaksiTerakhir baris={angka.terakhir} />
     </Box>
   );
 }

@@ -1,31 +1,32 @@
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
-import { labelRentang } from '../../core/periode';
+import { labelRentang, type Rentang } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/tables';
 import {
   DAFTAR_PILIHAN_GRAFIK,
   LABEL_PILIHAN_GRAFIK,
-  grafikRentang,
+  jumlahHari,
   labelGrafik,
+  type DataGrafik,
   type PilihanGrafik,
 } from '../../shared/logika/buku_kas';
 import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
-import type { DataRt } from '../../shared/models/data_rt';
 import { BarisGulir } from '../../shared/widgets/baris_gulir';
-import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { tabAktif } from '../../routes/tab_utama';
 import type { BerandaController } from './beranda_controller';
 import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
+import { useSesudahCat } from './sesudah_cat';
 
-const GrafikKas = lazy(() => import('./grafik_kas'));
+const muatGrafik = () => import('./grafik_kas');
+const GrafikKas = lazy(muatGrafik);
 
 // Tight padding and a short custom label, so that the four chips fit side by side from 360 px on;
 // larger text wraps them onto another line.
@@ -43,6 +44,8 @@ const LABEL_CHIP_TANGGAL = 'Tanggal';
 
 async function bukaPemilihRentang(c: BerandaController, sekarang: Date): Promise<void> {
   const r = c.rentangGrafik(sekarang);
+  // The range dialog is not part of the first screen: its code comes when it is first asked for.
+  const { pilihRentang } = await import('../../shared/widgets/pilih_rentang');
   const dipilih = await pilihRentang(r.dari, r.hariTerakhir);
   if (dipilih != null) c.aturRentang(dipilih);
 }
@@ -105,24 +108,33 @@ function Legenda({ warna, label }: { warna: string; label: string }) {
 
 export interface KartuGrafikProps {
   readonly c: BerandaController;
-  readonly data: DataRt;
+  /** The series of a range; null while it is not known yet (the space stays kept for it). */
+  readonly grafik: (rentang: Rentang) => DataGrafik | null;
   readonly jam: () => Date;
 }
 
-/** The chart card: the range chips, the bars of each bucket, and a tap to the breakdown. */
-export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: KartuGrafikProps) {
-  const uang = useMoneyColors();
-  // The shell keeps hidden tabs laid out: draw the chart once the tab has been on screen.
-  const aktif = tabAktif() === 'beranda';
-  const [pernahTampil, setPernahTampil] = useState(aktif);
-  useEffect(() => {
-    if (aktif) setPernahTampil(true);
-  }, [aktif]);
+/** A series without buckets: for the label of a range whose figures are not there yet. */
+function tanpaBatang(rentang: Rentang): DataGrafik {
+  return { rentang, satuan: jumlahHari(rentang) > 31 ? 'bulan' : 'hari', titik: [] };
+}
 
+/** The chart card: the range chips, the bars of each bucket, and a tap to the breakdown. */
+export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam }: KartuGrafikProps) {
+  const uang = useMoneyColors();
+  const rentang = c.rentangGrafik(jam());
+  const grafik = seri(rentang);
+  // The shell keeps hidden tabs laid out: the chart is drawn once the tab has been on screen
+  // with its figures, and its code is fetched after they are painted, not while they are awaited.
+  const tampil = useSesudahCat(
+    () => grafik != null && tabAktif() === 'beranda',
+    () => void muatGrafik().catch(() => undefined),
+  );
   const sembunyi = cari(PengaturanService).sembunyikanSaldo;
-  const grafik = grafikRentang(data, c.rentangGrafik(jam()));
-  const batas = c.batasAtasGrafik(nilaiTerbesar(grafik));
-  const buka = (arah: ArahKas, i: number) => bukaRincianArus(arah, grafik.titik[i].rentang);
+  const label = grafik ?? tanpaBatang(rentang);
+  const batas = grafik == null ? 0 : c.batasAtasGrafik(nilaiTerbesar(grafik));
+  const buka = (arah: ArahKas, i: number) => {
+    if (grafik != null) bukaRincianArus(arah, grafik.titik[i].rentang);
+  };
   const kosong = <Box sx={{ height: TINGGI_GRAFIK }} />;
 
   return (
@@ -131,11 +143,11 @@ export const KartuGrafik = observer(function KartuGrafik({ c, data, jam }: Kartu
         Grafik kas
       </Typography>
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
-        {labelGrafik(grafik)} · per {grafik.satuan === 'hari' ? 'hari' : 'bulan'}
+        {labelGrafik(label)} · per {label.satuan === 'hari' ? 'hari' : 'bulan'}
       </Typography>
       <PilihanChip c={c} jam={jam} />
       <Box role="figure" aria-label="Grafik pemasukan dan pengeluaran" sx={{ mt: 0.5 }}>
-        {aktif || pernahTampil ? (
+        {tampil && grafik != null ? (
           <Suspense fallback={kosong}>
             <GrafikKas grafik={grafik} batas={batas} onBuka={buka} sembunyikanNilai={sembunyi} />
           </Suspense>

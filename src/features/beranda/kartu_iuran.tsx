@@ -5,25 +5,22 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fmt } from '../../core/formatters';
-import type { Bulan } from '../../core/periode';
-import { ringkasIuranBulan } from '../../shared/logika/tagihan';
-import type { DataRt } from '../../shared/models/data_rt';
+import type { RingkasanIuranAwal } from '../../shared/models/ringkasan_awal';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { RatioBar, UANG_TERSEMBUNYI, moneyStyle } from '../../shared/widgets/tampilan';
 import { pilihTab } from '../../routes/tab_utama';
 
 export interface KartuIuranProps {
-  readonly data: DataRt;
-  readonly bulan: Bulan;
+  /** The month's dues in figures (`ringkasIuranBulan`). */
+  readonly iuran: RingkasanIuranAwal;
 }
 
 /** This month's dues at a glance; a tap goes to the dues tab. */
-export const KartuIuran = observer(function KartuIuran({ data, bulan }: KartuIuranProps) {
+export const KartuIuran = observer(function KartuIuran({ iuran: r }: KartuIuranProps) {
   const utama = useTheme().palette.primary.main;
   const uang = (n: number) => (cari(PengaturanService).sembunyikanSaldo ? UANG_TERSEMBUNYI : Fmt.rp(n));
-  const r = ringkasIuranBulan(data, bulan);
-  const belum = r.belumBayar.length;
+  const belum = r.rumahBelumLunas;
   let isi;
   if (r.jumlahRumah > 0) {
     isi = (
@@ -48,7 +45,7 @@ export const KartuIuran = observer(function KartuIuran({ data, bulan }: KartuIur
   } else {
     isi = (
       <Typography variant="bodyMedium" component="p" sx={{ color: 'text.secondary' }}>
-        {data.jenisBulananAktif.length > 0
+        {r.adaBulanan
           ? 'Belum ada rumah yang ditagih bulan ini.'
           : 'Belum ada iuran bulanan. Tambah di Lainnya > Jenis iuran.'}
       </Typography>

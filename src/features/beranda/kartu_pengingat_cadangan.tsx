@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import BackupOutlined from '@mui/icons-material/BackupOutlined';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
-import type { DataRt } from '../../shared/models/data_rt';
 import { CatatanCadangan, type Pengingat } from '../../shared/services/catatan_cadangan';
 import { kirimCadangan, pesanGalatCadangan } from '../../shared/services/kirim_cadangan';
 import { cari } from '../../shared/services/register';
@@ -32,7 +31,8 @@ export const KartuPengingatCadangan = observer(function KartuPengingatCadangan({
   data,
   jam,
 }: {
-  data: DataRt;
+  /** A snapshot, or the home's early figures: only whether there are data is read. */
+  data: { readonly masihKosong: boolean };
   jam: () => Date;
 }) {
   const catatan = cari(CatatanCadangan);

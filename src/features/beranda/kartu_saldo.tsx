@@ -6,9 +6,7 @@ import Typography from '@mui/material/Typography';
 import NorthEast from '@mui/icons-material/NorthEast';
 import SouthWest from '@mui/icons-material/SouthWest';
 import { Fmt } from '../../core/formatters';
-import { Bulan } from '../../core/periode';
-import { ringkasKas, saldoKas } from '../../shared/logika/buku_kas';
-import type { DataRt } from '../../shared/models/data_rt';
+import type { Bulan } from '../../core/periode';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { UANG_TERSEMBUNYI, moneyStyle, pecahRibuan, rem } from '../../shared/widgets/tampilan';
@@ -59,15 +57,16 @@ export function AngkaHero({ label, nilai, ikon }: AngkaHeroProps) {
 }
 
 export interface KartuSaldoProps {
-  readonly data: DataRt;
-  readonly sekarang: Date;
+  readonly saldo: number;
+  /** The month and its income and expense. */
+  readonly bulan: Bulan;
+  readonly masuk: number;
+  readonly keluar: number;
 }
 
 /** The cash balance with this month's income and expense; hidden amounts when the setting says so. */
-export const KartuSaldo = observer(function KartuSaldo({ data, sekarang }: KartuSaldoProps) {
+export const KartuSaldo = observer(function KartuSaldo({ saldo, bulan: m, masuk, keluar }: KartuSaldoProps) {
   const sembunyi = cari(PengaturanService).sembunyikanSaldo;
-  const m = Bulan.dari(sekarang);
-  const { masuk, keluar } = ringkasKas(data, m.rentang);
   const uang = (n: number) => (sembunyi ? SALDO_TERSEMBUNYI : Fmt.rp(n));
   const bulan = Fmt.monthShort(m.awal);
   return (
@@ -84,7 +83,7 @@ export const KartuSaldo = observer(function KartuSaldo({ data, sekarang }: Kartu
         data-saldo
         sx={{ ...moneyStyle(34, { weight: 800, color: '#fff' }), lineHeight: 1.25, overflowWrap: 'anywhere', mt: 0.25 }}
       >
-        {pecahRibuan(uang(saldoKas(data)))}
+        {pecahRibuan(uang(saldo))}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 2 }}>
         <AngkaHero label={`Masuk ${bulan}`} nilai={uang(masuk)} ikon={<SouthWest />} />

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,7 +18,8 @@ import { useMoneyColors } from '../../core/tema';
 import type { JenisIuran } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
 import { argumenCatatIuran } from '../../routes/argumen_catat_iuran';
-import { statusIuran, tarifJenis, type StatusIuranWarga } from '../../shared/logika/tagihan';
+import { tarifJenis, type StatusIuranWarga } from '../../shared/logika/tagihan';
+import { indeksIuran } from '../../shared/logika/indeks_iuran';
 import { BarisTotalBelumBayar } from '../../shared/widgets/baris_total_belum_bayar';
 import { EmptyState, GAYA_BARIS_JUMLAH, KotakRumah, RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
@@ -131,8 +131,8 @@ export interface IuranBulananProps {
 /** A monthly type in one month: who has paid and who has not. */
 export const IuranBulanan = observer(function IuranBulanan({ c, data, jenis, bulan }: IuranBulananProps) {
   const tarif = tarifJenis(data, jenis, bulan);
-  // Walks every household's arrears: only again when the snapshot, type or month changes.
-  const status = useMemo(() => statusIuran(data, jenis, bulan), [data, jenis, bulan]);
+  // Kept per snapshot, type and month; the arrears walk over each household's paid months.
+  const status = indeksIuran(data).statusIuran(jenis, bulan);
 
   if (tarif <= 0) {
     return (

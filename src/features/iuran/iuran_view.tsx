@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -21,7 +21,6 @@ import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { tabAktif } from '../../routes/tab_utama';
 import { IuranController } from './iuran_controller';
 import { IuranBulanan } from './iuran_bulanan';
 import { IuranInsidental } from './iuran_insidental';
@@ -76,13 +75,6 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
   );
 });
 
-/** While another tab is shown the last snapshot stays: a write elsewhere should not pay for this list. */
-const IsiTab = observer(function IsiTab({ c, data }: IsiIuranProps) {
-  const terakhir = useRef<DataRt | null>(null);
-  if (tabAktif() === 'iuran' || terakhir.current == null) terakhir.current = data;
-  return <IsiIuran c={c} data={terakhir.current} />;
-});
-
 function bagikan(c: IuranController): void {
   // A share sheet that fails (no sheet and no clipboard) says so instead of failing silently.
   c.bagikanBelumBayar().catch((e: unknown) => AppSnackbar.galat(teksGalat(e)));
@@ -119,7 +111,8 @@ export const IuranView = observer(function IuranView() {
         </>
       }
     >
-      <TampilanData>{(data) => <IsiTab c={c} data={data} />}</TampilanData>
+      {/* While another tab is shown the shell keeps this one on its last snapshot. */}
+      <TampilanData>{(data) => <IsiIuran c={c} data={data} />}</TampilanData>
       <TombolMengambang
         letak="tab"
         ikon={<TaskAlt />}

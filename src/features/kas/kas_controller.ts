@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { Bulan, Rentang, rentangPeriodeKas, type PeriodeKas } from '../../core/periode';
 import type { ArahKas } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
-import { TANPA_KATEGORI, barisBukuKas, labelIuran, type BarisKas, type RingkasKas } from '../../shared/logika/buku_kas';
+import { TANPA_KATEGORI, labelIuran, type BarisKas, type RingkasKas } from '../../shared/logika/buku_kas';
+import { bukuKas } from '../../shared/logika/indeks_kas';
 
 /** A chosen range of whole days: its first and its last day. */
 export interface RentangPilihan {
@@ -29,16 +30,16 @@ export class KasController {
   arah: ArahKas | null = null;
   kategori: string | null = null;
 
-  // The merged book of a snapshot is sorted once, not at every change of a filter.
-  private readonly buku = new WeakMap<DataRt, readonly BarisKas[]>();
+  // The positions of the last filter: a render that changes nothing finds them again.
+  private terakhir: { readonly data: DataRt; readonly kunci: string; readonly posisi: Int32Array } | null = null;
 
   constructor() {
     // Read during render: plain tracked methods, not actions.
-    makeAutoObservable<KasController, 'buku' | 'bukuDari'>(this, {
+    makeAutoObservable<KasController, 'terakhir'>(this, {
       rentangPilihan: observableRef,
-      buku: false,
-      bukuDari: false,
+      terakhir: false,
       rentangAktif: false,
+      posisi: false,
       daftar: false,
       pilihanKategori: false,
       awalPemilihRentang: false,
@@ -52,18 +53,22 @@ export class KasController {
     return rentangPeriodeKas(this.periode, sekarang);
   }
 
-  /** The lines of the book within the active range, direction and category, voided ones included. */
-  daftar(data: DataRt, sekarang: Date): readonly BarisKas[] {
+  /** Book positions of the lines within the active range, direction and category, voided ones included. */
+  posisi(data: DataRt, sekarang: Date): Int32Array {
     const rentang = this.rentangAktif(sekarang);
     const { arah, kategori } = this;
-    return Object.freeze(
-      this.bukuDari(data).filter(
-        (b) =>
-          (rentang == null || rentang.memuat(b.tanggal)) &&
-          (arah == null || b.arah === arah) &&
-          (kategori == null || b.kategori === kategori),
-      ),
-    );
+    const kunci = `${rentang?.dari.getTime()}:${rentang?.sampai.getTime()}:${arah}:${kategori}`;
+    const t = this.terakhir;
+    if (t !== null && t.data === data && t.kunci === kunci) return t.posisi;
+    const posisi = bukuKas(data).indeks.saring(rentang, arah, kategori);
+    this.terakhir = { data, kunci, posisi };
+    return posisi;
+  }
+
+  /** The lines of the book within the active range, direction and category, voided ones included. */
+  daftar(data: DataRt, sekarang: Date): readonly BarisKas[] {
+    const buku = bukuKas(data);
+    return Object.freeze(Array.from(this.posisi(data, sekarang), (p) => buku.baris(p)));
   }
 
   /**
@@ -104,15 +109,6 @@ export class KasController {
 
   pilihKategori(kategori: string | null): void {
     this.kategori = kategori;
-  }
-
-  private bukuDari(data: DataRt): readonly BarisKas[] {
-    let b = this.buku.get(data);
-    if (b === undefined) {
-      b = barisBukuKas(data);
-      this.buku.set(data, b);
-    }
-    return b;
   }
 
   /** Nothing to release: the controller holds no text holder or subscription. */

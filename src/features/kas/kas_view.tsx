@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,11 +15,11 @@ import { Fmt } from '../../core/formatters';
 import { DAFTAR_PERIODE_KAS, LABEL_PERIODE_KAS, labelRentang } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/tables';
-import { saldoKas } from '../../shared/logika/buku_kas';
+import { bukuKas } from '../../shared/logika/indeks_kas';
 import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
 import { BarisGulir } from '../../shared/widgets/baris_gulir';
-import { DaftarHarianKas } from '../../shared/widgets/baris_kas';
+import { DaftarHarianKas, sumberBuku } from '../../shared/widgets/daftar_harian_kas';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { SelectField } from '../../shared/widgets/select_field';
 import { TeksTersembunyi, moneyStyle, pecahRibuan } from '../../shared/widgets/tampilan';
@@ -28,7 +28,7 @@ import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { KasController, ringkasDaftar } from './kas_controller';
+import { KasController } from './kas_controller';
 import { pilihCatat } from './pilih_catat';
 
 type Segmen = 'semua' | ArahKas;
@@ -176,11 +176,14 @@ function AngkaRincian({
 const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data: DataRt }) {
   const uang = useMoneyColors();
   const sekarang = new Date();
-  const baris = c.daftar(data, sekarang);
-  const { masuk, keluar } = ringkasDaftar(baris);
+  const buku = bukuKas(data);
+  const posisi = c.posisi(data, sekarang);
+  // Sums and rows from the book's index; a line's texts are built only when its row is drawn.
+  const sumber = useMemo(() => sumberBuku(buku, posisi), [buku, posisi]);
+  const { masuk, keluar } = useMemo(() => buku.indeks.ringkasPosisi(posisi), [buku, posisi]);
   const teksMasuk = Fmt.rp(masuk);
   const teksKeluar = Fmt.rp(keluar);
-  const teksSaldo = Fmt.rp(saldoKas(data));
+  const teksSaldo = Fmt.rp(buku.saldo());
   const ukuran = ukuranAngka([teksMasuk, teksKeluar, teksSaldo]);
   const pilihan = c.pilihanKategori(data);
   // A label chosen earlier (a category renamed since) stays shown, so the field never hides an active filter.
@@ -232,8 +235,8 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
           <TeksUang teks={teksSaldo} ukuran={ukuran} />
         </Box>
       </Card>
-      {baris.length > 0 ? (
-        <DaftarHarianKas baris={baris} />
+      {posisi.length > 0 ? (
+        <DaftarHarianKas sumber={sumber} />
       ) : (
         <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center', color: 'text.secondary', py: 6 }}>
           Tidak ada transaksi pada pilihan ini.

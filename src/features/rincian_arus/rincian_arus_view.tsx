@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,10 +11,11 @@ import { Fmt } from '../../core/formatters';
 import { labelPeriode } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/tables';
-import { rincianArus, type PecahanArus } from '../../shared/logika/buku_kas';
+import type { PecahanArus } from '../../shared/logika/buku_kas';
+import { bukuKas } from '../../shared/logika/indeks_kas';
 import { bukaRincianArus, type ArgumenRincianArus } from '../../routes/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
-import { DaftarHarianKas } from '../../shared/widgets/baris_kas';
+import { DaftarHarianKas, sumberDaftar } from '../../shared/widgets/daftar_harian_kas';
 import { Halaman } from '../../shared/widgets/halaman';
 import {
   GAYA_BARIS_JUMLAH,
@@ -75,7 +76,9 @@ function IsiRincianArus({ data, argumen }: { data: DataRt; argumen: ArgumenRinci
   const uang = useMoneyColors();
   const utama = useTheme().palette.primary.main;
   const { arah, rentang, kategori } = argumen;
-  const r = rincianArus(data, arah, kategori, rentang);
+  // From the book's index: only the lines of this direction, range and label are built.
+  const r = useMemo(() => bukuKas(data).rincianArus(arah, kategori, rentang), [data, arah, kategori, rentang]);
+  const sumber = useMemo(() => sumberDaftar(r.baris), [r]);
   const warna = arah === 'masuk' ? uang.incomeColor : uang.expenseColor;
   const total = r.total;
 
@@ -117,7 +120,7 @@ function IsiRincianArus({ data, argumen }: { data: DataRt; argumen: ArgumenRinci
             ))}
           </Card>
           <SectionTitle title="Transaksi" />
-          <DaftarHarianKas baris={r.baris} />
+          <DaftarHarianKas sumber={sumber} />
         </>
       )}
     </Box>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -16,6 +16,7 @@ import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridView from '@mui/icons-material/GridView';
 import { WADAH_LAYAR } from '../../core/tata_letak';
 import { DAFTAR_TAB, pilihTab, tabAktif, type TabUtama } from '../../routes/tab_utama';
+import { TabTersembunyi } from '../../shared/widgets/tampilan_data';
 
 export const TINGGI_NAVIGASI = 68;
 
@@ -36,16 +37,20 @@ const IKON: Readonly<Record<TabUtama, readonly [ReactNode, ReactNode]>> = {
 };
 
 export interface ShellViewProps {
-  /** The body of each tab; all five stay mounted. */
+  /** The body of each tab; mounted when the tab is first shown, then kept. */
   readonly isi: Readonly<Record<TabUtama, ReactNode>>;
 }
 
 /**
- * The main page: five tab bodies kept alive together, one shown. Hidden bodies keep their
- * layout (visibility, not display) so that their scroll positions survive a tab switch.
+ * The main page: the tab bodies kept alive once shown, one of them on screen. Hidden bodies
+ * keep their layout (visibility, not display) so that their scroll positions survive a tab
+ * switch. The start draws the visible tab alone; a tab is mounted when first shown.
  */
 export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
   const tab = tabAktif();
+  const [dibuka, setDibuka] = useState<ReadonlySet<TabUtama>>(() => new Set([tab]));
+  // Adjusted while rendering, so the newly chosen tab mounts in the same commit that shows it.
+  if (!dibuka.has(tab)) setDibuka(new Set([...dibuka, tab]));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -68,7 +73,7 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
                 visibility: aktif ? 'inherit' : 'hidden',
               }}
             >
-              {isi[t]}
+              <TabTersembunyi.Provider value={!aktif}>{dibuka.has(t) || aktif ? isi[t] : null}</TabTersembunyi.Provider>
             </Box>
           );
         })}

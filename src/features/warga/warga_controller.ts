@@ -2,7 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import { Bulan } from '../../core/periode';
 import type { Warga } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
-import { ringkasTunggakan, urutRumah, type RingkasTunggakan } from '../../shared/logika/tagihan';
+import { urutRumah, type RingkasTunggakan } from '../../shared/logika/tagihan';
+import { indeksIuran } from '../../shared/logika/indeks_iuran';
 
 export type SaringanWarga = 'tinggal' | 'menunggak' | 'pindah';
 
@@ -95,7 +96,7 @@ export class WargaController {
     }
     let r = simpanan.perWarga.get(warga.id);
     if (r === undefined) {
-      r = ringkasTunggakan(data, warga, bulan);
+      r = indeksIuran(data).ringkasTunggakan(warga, bulan);
       simpanan.perWarga.set(warga.id, r);
     }
     return r;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +22,6 @@ import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
 import { TombolMenuTitik } from '../../shared/widgets/menu_titik';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { tabAktif } from '../../routes/tab_utama';
 import { KartuWarga } from './kartu_warga';
 import { DAFTAR_SARINGAN_WARGA, LABEL_SARINGAN_WARGA, WargaController, type BarisWarga } from './warga_controller';
 
@@ -59,20 +58,11 @@ function DaftarKartu({ baris }: { baris: readonly BarisWarga[] }) {
   );
 }
 
-interface Tampilan {
-  readonly data: DataRt;
-  readonly baris: readonly BarisWarga[];
-}
-
-const IsiDaftar = observer(function IsiDaftar({ c, data: dataBaru }: { c: WargaController; data: DataRt }) {
-  // Rebuilt at every render (the snapshot, the search or the filter changed), with the
-  // month of the clock; the controller keeps the arrears walks per snapshot and month.
-  // While another tab is shown the last list stays: a thousand households cost a few
-  // hundred milliseconds per new snapshot, which a write on another tab should not pay.
-  const terakhir = useRef<Tampilan | null>(null);
-  const tersembunyi = tabAktif() !== 'warga' && terakhir.current != null;
-  if (!tersembunyi) terakhir.current = { data: dataBaru, baris: c.daftar(dataBaru, new Date()) };
-  const { data, baris } = terakhir.current as Tampilan;
+const IsiDaftar = observer(function IsiDaftar({ c, data }: { c: WargaController; data: DataRt }) {
+  // Rebuilt when the snapshot, the search or the filter changes, with the month of the clock;
+  // the arrears come from the snapshot's paid-month index. While another tab is shown the
+  // shell keeps this tab on the snapshot it had, so a write elsewhere costs nothing here.
+  const baris = c.daftar(data, new Date());
 
   if (data.warga.length === 0) {
     return (

@@ -136,6 +136,8 @@ export const DAFTAR_PILIHAN_GRAFIK: readonly PilihanGrafik[] = [
   'tahunIni',
   'pilihTanggal',
 ];
+/** The range the home chart opens on. */
+export const PILIHAN_GRAFIK_AWAL: PilihanGrafik = 'enamBulan';
 export const LABEL_PILIHAN_GRAFIK: Readonly<Record<PilihanGrafik, string>> = {
   enamBulan: '6 bulan',
   duaBelasBulan: '12 bulan',
@@ -225,42 +227,44 @@ function bandingkanBaris(a: BarisKas, b: BarisKas): number {
   return idB - idA;
 }
 
+/** The book line of a payment. */
+export function barisPembayaran(data: DataRt, p: PembayaranIuran): BarisKas {
+  return Object.freeze({
+    tanggal: p.paidAt,
+    arah: 'masuk',
+    jumlah: p.total,
+    judul: judulPembayaran(data, p),
+    keterangan: keteranganPembayaran(data, p),
+    kategori: labelIuran(data.jenisPerId.get(p.duesTypeId)),
+    pembayar: pembayarPembayaran(data, p),
+    batal: p.voided,
+    pembayaranId: p.id,
+    transaksiId: null,
+  });
+}
+
+/** The book line of a cash entry. */
+export function barisTransaksi(data: DataRt, t: TransaksiKas): BarisKas {
+  const nama = namaKategori(data, t);
+  return Object.freeze({
+    tanggal: t.date,
+    arah: t.direction,
+    jumlah: t.amount,
+    judul: t.description,
+    keterangan: nama,
+    kategori: nama,
+    pembayar: null,
+    batal: t.voided,
+    pembayaranId: null,
+    transaksiId: t.id,
+  });
+}
+
 /** Every payment and cash entry, voided ones included, newest first. */
 export function barisBukuKas(data: DataRt): readonly BarisKas[] {
   const hasil: BarisKas[] = [];
-  for (const p of data.pembayaran) {
-    hasil.push(
-      Object.freeze({
-        tanggal: p.paidAt,
-        arah: 'masuk',
-        jumlah: p.total,
-        judul: judulPembayaran(data, p),
-        keterangan: keteranganPembayaran(data, p),
-        kategori: labelIuran(data.jenisPerId.get(p.duesTypeId)),
-        pembayar: pembayarPembayaran(data, p),
-        batal: p.voided,
-        pembayaranId: p.id,
-        transaksiId: null,
-      }),
-    );
-  }
-  for (const t of data.transaksi) {
-    const nama = namaKategori(data, t);
-    hasil.push(
-      Object.freeze({
-        tanggal: t.date,
-        arah: t.direction,
-        jumlah: t.amount,
-        judul: t.description,
-        keterangan: nama,
-        kategori: nama,
-        pembayar: null,
-        batal: t.voided,
-        pembayaranId: null,
-        transaksiId: t.id,
-      }),
-    );
-  }
+  for (const p of data.pembayaran) hasil.push(barisPembayaran(data, p));
+  for (const t of data.transaksi) hasil.push(barisTransaksi(data, t));
   hasil.sort(bandingkanBaris);
   return Object.freeze(hasil);
 }
@@ -303,15 +307,18 @@ export function rincianArus(
   kategori: string | null = null,
   rentang: Rentang | null = null,
 ): RincianArus {
-  const baris: BarisKas[] = [];
-  let cocok = 0;
-  for (const b of barisBukuKas(data)) {
-    if (b.arah !== arah) continue;
-    if (rentang != null && !rentang.memuat(b.tanggal)) continue;
-    if (kategori != null && b.kategori !== kategori) continue;
-    cocok++;
-    if (!b.batal) baris.push(b);
-  }
+  const cocok = barisBukuKas(data).filter(
+    (b) =>
+      b.arah === arah &&
+      (rentang == null || rentang.memuat(b.tanggal)) &&
+      (kategori == null || b.kategori === kategori),
+  );
+  return rincianDariBaris(data, arah, cocok);
+}
+
+/** The breakdown of the matching lines of one direction (in book order, voided ones included). */
+export function rincianDariBaris(data: DataRt, arah: ArahKas, cocok: readonly BarisKas[]): RincianArus {
+  const baris = cocok.filter((b) => !b.batal);
   const jumlah = new Map<string, number>();
   const cacah = new Map<string, number>();
   for (const b of baris) {
@@ -321,7 +328,7 @@ export function rincianArus(
   const pecahan = menurutUrutan(urutanLabel(data, arah), jumlah, (nama, j) =>
     Object.freeze({ nama, jumlah: j, cacah: cacah.get(nama) ?? 0 }),
   );
-  return new RincianArus(pecahan, baris, cocok - baris.length);
+  return new RincianArus(pecahan, baris, cocok.length - baris.length);
 }
 
 function jumlahNama(nama: string, jumlah: number): JumlahNama {
@@ -380,7 +387,7 @@ export function laporanBulanan(data: DataRt, bulan: Bulan): LaporanBulanan {
 const MS_HARI = 86_400_000;
 
 /** The local calendar date of `t` as a day number, free of the local clock's offset. */
-function nomorHari(t: Date): number {
+export function nomorHari(t: Date): number {
   return Math.round(Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) / MS_HARI);
 }
 
@@ -411,7 +418,7 @@ function lebihAwal(a: Date, b: Date): Date {
   return a.getTime() <= b.getTime() ? a : b;
 }
 
-function wadahGrafik(rentang: Rentang, satuan: SatuanGrafik, n: number): Rentang[] {
+export function wadahGrafik(rentang: Rentang, satuan: SatuanGrafik, n: number): Rentang[] {
   const { dari, sampai } = rentang;
   if (satuan === 'hari') {
     const wadah: Rentang[] = [];

@@ -340,11 +340,18 @@ function bandingkanKodeUnit(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+// The households of a snapshot are one frozen list that every tab sorts: sorted once per list.
+const urutan = new WeakMap<readonly Warga[], readonly Warga[]>();
+
 /** A new list of households by house number in natural order, then by lower-cased name. */
 export function urutRumah(warga: readonly Warga[]): readonly Warga[] {
+  const ada = Object.isFrozen(warga) ? urutan.get(warga) : undefined;
+  if (ada !== undefined) return ada;
   const kunci = warga.map((w) => ({ w, nama: w.name.toLowerCase() }));
   kunci.sort((a, b) => bandingkanRumah(a.w.houseNo, b.w.houseNo) || bandingkanKodeUnit(a.nama, b.nama));
-  return Object.freeze(kunci.map((k) => k.w));
+  const hasil = Object.freeze(kunci.map((k) => k.w));
+  if (Object.isFrozen(warga)) urutan.set(warga, hasil);
+  return hasil;
 }
 
 const potongan = /\d+|\D+/g;

@@ -113,8 +113,12 @@ export class KlienDb implements SumberData {
     return () => this.pendengar.delete(f);
   }
 
-  /** An object with the methods of a worker-side service, each returning a promise. */
-  proksi<T>(nama: string): Asinkron<T> {
+  /**
+   * An object with the methods of a worker-side service, each returning a promise. A reply
+   * waits for the snapshot to include the commits before it, unless `tanpaTunggu`: the home's
+   * early figures are asked for before the first snapshot and must not wait for it.
+   */
+  proksi<T>(nama: string, { tanpaTunggu = false }: { readonly tanpaTunggu?: boolean } = {}): Asinkron<T> {
     return new Proxy(
       {},
       {
@@ -122,7 +126,7 @@ export class KlienDb implements SumberData {
           if (typeof metode !== 'string' || metode === 'then') return undefined;
           return async (...args: unknown[]) => {
             const { value, urut } = await this.kirim(`${nama}.${metode}`, args);
-            if (this.tungguData) await this.tungguData(urut);
+            if (this.tungguData && !tanpaTunggu) await this.tungguData(urut);
             return urai(value);
           };
         },

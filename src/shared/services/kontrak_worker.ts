@@ -6,6 +6,7 @@ import type { KasRepository as KelasKas } from '../repositories/kas_repository';
 import type { ProfilRepository as KelasProfil } from '../repositories/profil_repository';
 import type { WargaRepository as KelasWarga } from '../repositories/warga_repository';
 import type { BackupService as KelasBackup } from './backup_service';
+import type { RingkasanBeranda as KelasRingkasan } from '../repositories/ringkasan_beranda';
 import type { DiWorker, Token } from './register';
 
 type NamaMetode<T> = {
@@ -72,6 +73,11 @@ const METODE_BACKUP = [
 export type BackupService = Pick<KelasBackup, (typeof METODE_BACKUP)[number]> & DiWorker;
 export const BackupService = layanan<BackupService>('BackupService', METODE_BACKUP);
 
+// The home's figures ahead of the snapshot (answered before it, see the early paint).
+const METODE_RINGKASAN = ['awal'] as const;
+export type RingkasanBeranda = Pick<KelasRingkasan, (typeof METODE_RINGKASAN)[number]> & DiWorker;
+export const RingkasanBeranda = layanan<RingkasanBeranda>('RingkasanBeranda', METODE_RINGKASAN);
+
 /** The services the worker serves, by name. */
 export const LAYANAN_WORKER: readonly LayananWorker<unknown>[] = [
   WargaRepository,
@@ -79,4 +85,5 @@ export const LAYANAN_WORKER: readonly LayananWorker<unknown>[] = [
   KasRepository,
   ProfilRepository,
   BackupService,
+  RingkasanBeranda,
 ];

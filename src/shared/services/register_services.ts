@@ -1,6 +1,8 @@
 import { register, type Terdaftar } from './register';
 import { KlienDb } from './klien_db';
 import { DataService } from './data_service';
+import { ikutiTurunan } from './ikuti_turunan';
+import { LayananRingkasanAwal } from './ringkasan_awal';
 import { PengaturanService, type PenyimpananPreferensi } from './pengaturan_service';
 import { Pembagi } from './pembagi';
 import { CatatanCadangan } from './catatan_cadangan';
@@ -10,6 +12,7 @@ import {
   IuranRepository,
   KasRepository,
   ProfilRepository,
+  RingkasanBeranda,
   WargaRepository,
   type LayananWorker,
 } from './kontrak_worker';
@@ -25,6 +28,10 @@ export function registerServices(klien: KlienDb, preferensi: PenyimpananPreferen
   diWorker(BackupService);
   register(PengaturanService, new PengaturanService(preferensi));
   register(Pembagi, new Pembagi());
+  // Asked before the snapshot load: the worker answers in order, so the home's figures come first.
+  const awal = new LayananRingkasanAwal(klien.proksi<RingkasanBeranda>(RingkasanBeranda.name, { tanpaTunggu: true }));
+  register(LayananRingkasanAwal, awal);
+  awal.mulai();
   const catatan = new CatatanCadangan(preferensi);
   const izin = new IzinPenyimpanan();
   register(CatatanCadangan, catatan);
@@ -36,6 +43,7 @@ export function registerServices(klien: KlienDb, preferensi: PenyimpananPreferen
   });
   const data = new DataService(klien);
   register(DataService, data);
+  ikutiTurunan(data);
   data.mulai();
   klien.tungguData = (urut) => data.sampai(urut);
 }

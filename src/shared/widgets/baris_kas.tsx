@@ -1,8 +1,5 @@
 import Box from '@mui/material/Box';
-import { DaftarVirtual } from './daftar_virtual';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import NorthEast from '@mui/icons-material/NorthEast';
@@ -139,42 +136,4 @@ export function kelompokHarianKas(baris: readonly BarisKas[]): readonly Kelompok
   }
   tutup();
   return Object.freeze(hasil);
-}
-
-/** One day block: its heading and a card of its rows, separated by thin dividers. */
-export function BlokHariKas({ kelompok }: { kelompok: KelompokHariKas }) {
-  return (
-    <Box role="group" aria-label={kelompok.judul} sx={{ pb: 1.5 }}>
-      <Typography variant="labelLarge" component="h2" sx={{ color: 'text.secondary', fontWeight: 700, px: 0.5, py: 1 }}>
-        {kelompok.judul}
-      </Typography>
-      <Card>
-        {kelompok.baris.map((b, i) => (
-          <Box key={kunciBarisKas(b)}>
-            {i > 0 && <Divider sx={{ ml: 9 }} />}
-            <BarisKasTile baris={b} tampilkanTanggal={false} />
-          </Box>
-        ))}
-      </Card>
-    </Box>
-  );
-}
-
-const PERKIRAAN_BARIS = 65;
-const PERKIRAAN_JUDUL = 52;
-
-/**
- * The day blocks of a list of lines, virtualised inside the scroll box around them, so that
- * "Semua" over years of a large association stays smooth.
- */
-export function DaftarHarianKas({ baris }: { baris: readonly BarisKas[] }) {
-  return (
-    <DaftarVirtual
-      item={kelompokHarianKas(baris)}
-      kunci={(k) => k.kunci}
-      perkiraan={(k) => PERKIRAAN_JUDUL + k.baris.length * PERKIRAAN_BARIS}
-      overscan={4}
-      render={(k) => <BlokHariKas kelompok={k} />}
-    />
-  );
 }

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 
 /** The nearest ancestor that scrolls: the tab's own scroll box in the shell. */
@@ -21,6 +21,40 @@ export interface DaftarVirtualProps<T> {
   readonly jarak?: number;
   /** Rows drawn beyond the visible part, each way. */
   readonly overscan?: number;
+  /** Hears each row's measured height (to estimate the rows not measured yet). */
+  readonly terukur?: (item: T, tinggi: number) => void;
+  /**
+   * Rows that belong together (a day's heading and lines): the drawn rows of one group are
+   * laid out in one list item, inside what `bungkus` wraps them in (a named group).
+   */
+  readonly kelompok?: KelompokVirtual<T>;
+  /** The first rows, drawn wherever the list is scrolled: the top is there at once when it comes back. */
+  readonly tetapAtas?: number;
+}
+
+export interface KelompokVirtual<T> {
+  readonly kunci: (item: T) => number | string;
+  readonly bungkus: (item: T, isi: ReactNode) => ReactNode;
+}
+
+/** Consecutive drawn rows of one group. */
+function dalamKelompok<T, V extends { readonly index: number }>(
+  item: readonly T[],
+  baris: readonly V[],
+  kunci: (item: T) => number | string,
+): { kunci: number | string; baris: V[] }[] {
+  const hasil: { asal: number | string; kunci: number | string; baris: V[] }[] = [];
+  for (const v of baris) {
+    const k = kunci(item[v.index]);
+    const akhir = hasil[hasil.length - 1];
+    if (akhir !== undefined && akhir.asal === k && akhir.baris[akhir.baris.length - 1].index + 1 === v.index) {
+      akhir.baris.push(v);
+    } else {
+      // A group cut in two by rows not drawn (the kept top, then the screen) keys its second part apart.
+      hasil.push({ asal: k, kunci: hasil.some((g) => g.asal === k) ? `${k}#lanjut` : k, baris: [v] });
+    }
+  }
+  return hasil;
 }
 
 /**
@@ -28,7 +62,17 @@ export interface DaftarVirtualProps<T> {
  * body), so that a thousand households or years of a cash book stay smooth. Without a
  * scrolling ancestor every row is drawn.
  */
-export function DaftarVirtual<T>({ item, kunci, perkiraan, render, jarak = 0, overscan = 8 }: DaftarVirtualProps<T>) {
+export function DaftarVirtual<T>({
+  item,
+  kunci,
+  perkiraan,
+  render,
+  jarak = 0,
+  overscan = 8,
+  terukur,
+  kelompok,
+  tetapAtas = 0,
+}: DaftarVirtualProps<T>) {
   const akar = useRef<HTMLDivElement>(null);
   const [gulir, setGulir] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -55,6 +99,12 @@ export function DaftarVirtual<T>({ item, kunci, perkiraan, render, jarak = 0, ov
     return () => pengamat.disconnect();
   }, []);
 
+  // The virtualiser lays every row out again whenever the key function changes: keep one
+  // function per list of items, so a scroll step (a render) does not redo all of them.
+  const kunciTerkini = useRef(kunci);
+  kunciTerkini.current = kunci;
+  const kunciItem = useCallback((i: number) => kunciTerkini.current(item[i]), [item]);
+
   const virtual = useVirtualizer({
     count: item.length,
     getScrollElement: () => gulir,
@@ -62,15 +112,69 @@ export function DaftarVirtual<T>({ item, kunci, perkiraan, render, jarak = 0, ov
     gap: jarak,
     overscan,
     scrollMargin: margin,
-    getItemKey: (i) => kunci(item[i]),
+    getItemKey: kunciItem,
+    rangeExtractor: useCallback(
+      (r: Range) => {
+        const tampak = defaultRangeExtractor(r);
+        const n = Math.min(tetapAtas, r.count, tampak[0] ?? 0);
+        return n === 0 ? tampak : [...Array.from({ length: n }, (_x, i) => i), ...tampak];
+      },
+      [tetapAtas],
+    ),
+    measureElement: (el, entri, v) => {
+      const tinggi = measureElement(el, entri, v);
+      const i = Number((el as HTMLElement).dataset.index);
+      if (terukur && i < item.length) terukur(item[i], tinggi);
+      return tinggi;
+    },
   });
 
   if (siap && gulir == null) {
+    if (kelompok) {
+      const semua = item.map((_x, index) => ({ index }));
+      return (
+        <Box ref={akar} role="list">
+          {dalamKelompok(item, semua, kelompok.kunci).map((g) => (
+            <Box key={g.kunci} role="listitem">
+              {kelompok.bungkus(
+                item[g.baris[0].index],
+                g.baris.map((v) => <Box key={kunci(item[v.index])}>{render(item[v.index], v.index)}</Box>),
+              )}
+            </Box>
+          ))}
+        </Box>
+      );
+    }
     return (
       <Box ref={akar} role="list" sx={{ display: 'flex', flexDirection: 'column', gap: `${jarak}px` }}>
         {item.map((x, i) => (
           <Box key={kunci(x)} role="listitem">
             {render(x, i)}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  if (kelompok) {
+    // Each group's drawn rows flow one under another from where its first one starts.
+    return (
+      <Box ref={akar} role="list" sx={{ position: 'relative', height: virtual.getTotalSize() }}>
+        {dalamKelompok(item, virtual.getVirtualItems(), kelompok.kunci).map((g) => (
+          <Box
+            key={g.kunci}
+            role="listitem"
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+            style={{ transform: `translateY(${g.baris[0].start - margin}px)` }}
+          >
+            {kelompok.bungkus(
+              item[g.baris[0].index],
+              g.baris.map((v) => (
+                <div key={v.key} data-index={v.index} ref={virtual.measureElement}>
+                  {render(item[v.index], v.index)}
+                </div>
+              )),
+            )}
           </Box>
         ))}
       </Box>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +8,12 @@ import { DataService } from '../services/data_service';
 import type { DataRt } from '../models/data_rt';
 import { EmptyState } from './tampilan';
 
+/**
+ * True inside a tab of the shell that is not on screen. Such a tab keeps showing the snapshot
+ * it showed last and does no work for newer ones until it is shown again.
+ */
+export const TabTersembunyi = createContext(false);
+
 export interface TampilanDataProps {
   readonly children: (data: DataRt) => ReactNode;
 }
@@ -16,6 +22,8 @@ export interface TampilanDataProps {
 export const TampilanData = observer(function TampilanData({ children }: TampilanDataProps) {
   const layanan = cari(DataService);
   const k = layanan.keadaan;
+  const tersembunyi = useContext(TabTersembunyi);
+  const terakhir = useRef<{ data: DataRt; isi: ReactNode; tersembunyi: boolean } | null>(null);
   if (k.jenis === 'Memuat') {
     return (
       <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
@@ -34,5 +42,13 @@ export const TampilanData = observer(function TampilanData({ children }: Tampila
       />
     );
   }
-  return <>{children(k.data)}</>;
+  // The same element again, and React leaves the content as it is: while the tab is hidden,
+  // and when it is shown again with the snapshot it had.
+  const t = terakhir.current;
+  if (t !== null && (tersembunyi || (t.tersembunyi && t.data === k.data))) {
+    terakhir.current = { ...t, tersembunyi };
+    return t.isi;
+  }
+  terakhir.current = { data: k.data, isi: <>{children(k.data)}</>, tersembunyi };
+  return terakhir.current.isi;
 });

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KeadaanMuat } from '../../core/keadaan_muat';
+import { snapshot, warga } from '../../shared/logika/logika_fixture';
+import type { DataRt } from '../../shared/models/data_rt';
+import { DataService } from '../../shared/services/data_service';
+import { daftarUlang } from '../../shared/services/register';
+import { TampilanData } from '../../shared/widgets/tampilan_data';
+import { tampilkan } from '../../shared/widgets/widget_fixture';
+import { pilihTab, type TabUtama } from '../../routes/tab_utama';
+import { ShellView } from './shell_view';
+
+const dipasang: TabUtama[] = [];
+const digambar: Record<string, number> = {};
+
+/** A tab body that counts its mounts and shows the first household's name of its snapshot. */
+function Isi({ tab }: { tab: TabUtama }) {
+  useState(() => dipasang.push(tab));
+  return (
+    <TampilanData>
+      {(data) => {
+        digambar[tab] = (digambar[tab] ?? 0) + 1;
+        return <p>{`${tab}: ${data.warga[0]?.name ?? '-'}`}</p>;
+      }}
+    </TampilanData>
+  );
+}
+
+const ISI: Record<TabUtama, ReactNode> = {
+  beranda: <Isi tab="beranda" />,
+  warga: <Isi tab="warga" />,
+  iuran: <Isi tab="iuran" />,
+  kas: <Isi tab="kas" />,
+  lainnya: <Isi tab="lainnya" />,
+};
+
+let layanan: DataService;
+
+function muat(data: DataRt): void {
+  runInAction(() => (layanan.keadaan = KeadaanMuat.termuat(data)));
+}
+
+beforeEach(() => {
+  dipasang.length = 0;
+  for (const k of Object.keys(digambar)) delete digambar[k];
+  pilihTab('beranda');
+  layanan = new DataService({ muat: async () => ({ data: snapshot(), urut: 0 }), dengarkan: () => () => undefined });
+  daftarUlang(DataService, layanan);
+  muat(snapshot({ warga: [warga({ id: 1, name: 'Ani' })] }));
+});
+
+afterEach(() => {
+  pilihTab('beranda');
+});
+
+describe('ShellView', () => {
+  it('mounts only the visible tab at first, each other one when first shown, and keeps them', async () => {
+    tampilkan(<ShellView isi={ISI} />);
+    expect(dipasang).toEqual(['beranda']);
+    await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Beranda' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
+    expect(dipasang).toEqual(['beranda', 'kas']);
+    expect(screen.getByText('kas: Ani')).toBeTruthy();
+  });
+
+  it('a hidden tab keeps its last snapshot and catches up when shown again', async () => {
+    tampilkan(<ShellView isi={ISI} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Beranda' }));
+    const sebelum = digambar.kas;
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Budi' })] })));
+    // The home on screen follows the new snapshot; the hidden cash tab does no work for it.
+    expect(screen.getByText('beranda: Budi')).toBeTruthy();
+    expect(screen.getByText('kas: Ani')).toBeTruthy();
+    expect(digambar.kas).toBe(sebelum);
+    await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
+    expect(screen.getByText('kas: Budi')).toBeTruthy();
+  });
+
+  it('a tab shown again on the snapshot it had is not drawn anew', async () => {
+    tampilkan(<ShellView isi={ISI} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
+    const sekali = digambar.kas;
+    await userEvent.click(screen.getByRole('button', { name: 'Beranda' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
+    expect(digambar.kas).toBe(sekali);
+  });
+});

@@ -1,0 +1,37 @@
+// The home tab's figures as the worker's summary hands them to the page, ahead of the snapshot.
+import type { Bulan, Rentang } from '../../core/periode';
+import type { ProfilRt } from '../../data/tables';
+import type { BarisKas, DataGrafik } from '../logika/buku_kas';
+
+/** The month's dues card in figures. */
+export interface RingkasanIuranAwal {
+  readonly jumlahRumah: number;
+  readonly rumahLunas: number;
+  readonly terkumpul: number;
+  readonly totalTagihan: number;
+  readonly rumahBelumLunas: number;
+  /** Whether there is an active monthly dues type at all. */
+  readonly adaBulanan: boolean;
+}
+
+/** Everything the home tab shows, for one month and one chart range. */
+export interface RingkasanAwal {
+  readonly profil: ProfilRt;
+  readonly masihKosong: boolean;
+  readonly saldo: number;
+  readonly bulan: Bulan;
+  readonly masuk: number;
+  readonly keluar: number;
+  readonly iuran: RingkasanIuranAwal;
+  readonly grafik: DataGrafik;
+  readonly terakhir: readonly BarisKas[];
+}
+
+/** Whether the summary is the one of this month and this chart range. */
+export function ringkasanUntuk(r: RingkasanAwal, bulan: Bulan, rentang: Rentang): boolean {
+  return (
+    r.bulan.equals(bulan) &&
+    r.grafik.rentang.dari.getTime() === rentang.dari.getTime() &&
+    r.grafik.rentang.sampai.getTime() === rentang.sampai.getTime()
+  );
+}
