@@ -16,6 +16,19 @@ import { useSesudahCat } from './sesudah_cat';
 
 const jamSistem = () => new Date();
 
+// Effects in hooks of their own: a closure keeps the whole scope it was made in, and one made in
+// the body below would keep the snapshot of that render alive for as long as its effect lasts.
+function useTutup(c: BerandaController): void {
+  useEffect(() => () => c.tutup(), [c]);
+}
+
+/** Once the snapshot is there the early summary is let go. */
+function useLepasRingkasan(memuat: boolean, awal: LayananRingkasanAwal | null): void {
+  useEffect(() => {
+    if (!memuat) awal?.lepas();
+  }, [memuat, awal]);
+}
+
 /**
  * The "Beranda" tab: the first steps while the data set is empty, else the dashboard. The
  * dashboard is one tree through the start: laid out unseen under the spinner while the worker
@@ -25,13 +38,11 @@ const jamSistem = () => new Date();
 export const BerandaView = observer(function BerandaView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
   const [c] = useState(() => new BerandaController());
-  useEffect(() => () => c.tutup(), [c]);
+  useTutup(c);
   const keadaan = cari(DataService).keadaan;
   const memuat = keadaan.jenis === 'Memuat';
   const awal = sudahTerdaftar(LayananRingkasanAwal) ? cari(LayananRingkasanAwal) : null;
-  useEffect(() => {
-    if (!memuat) awal?.lepas();
-  }, [memuat, awal]);
+  useLepasRingkasan(memuat, awal);
   const sesudahCat = useSesudahCat(memuat && awal != null);
   // A hidden tab keeps the snapshot it showed last, and does no work for newer ones.
   const tersembunyi = useContext(TabTersembunyi);

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 
@@ -57,23 +57,16 @@ function dalamKelompok<T, V extends { readonly index: number }>(
   return hasil;
 }
 
-/**
- * Rows drawn only near the visible part of the surrounding scroll box (a tab's or a page's
- * body), so that a thousand households or years of a cash book stay smooth. Without a
- * scrolling ancestor every row is drawn.
- */
-export function DaftarVirtual<T>({
-  item,
-  kunci,
-  perkiraan,
-  render,
-  jarak = 0,
-  overscan = 8,
-  terukur,
-  kelompok,
-  tetapAtas = 0,
-}: DaftarVirtualProps<T>) {
-  const akar = useRef<HTMLDivElement>(null);
+// The effect and the callback below live in hooks of their own: a closure keeps the whole scope
+// it was made in, and one made once in the list's own body would keep its first items (and the
+// snapshot behind them) for as long as the list is mounted.
+
+/** The box that scrolls the list, and how far below its top the list begins. */
+function useWadahGulir(akar: RefObject<HTMLDivElement | null>): {
+  gulir: HTMLElement | null;
+  margin: number;
+  siap: boolean;
+} {
   const [gulir, setGulir] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const [siap, setSiap] = useState(false);
@@ -97,7 +90,41 @@ export function DaftarVirtual<T>({
       pengamat.observe(wadah.firstElementChild);
     }
     return () => pengamat.disconnect();
-  }, []);
+  }, [akar]);
+
+  return { gulir, margin, siap };
+}
+
+/** The rows to draw: the visible ones, and the first `tetapAtas` wherever the list is scrolled. */
+function usePemilihBaris(tetapAtas: number): (r: Range) => number[] {
+  return useCallback(
+    (r: Range) => {
+      const tampak = defaultRangeExtractor(r);
+      const n = Math.min(tetapAtas, r.count, tampak[0] ?? 0);
+      return n === 0 ? tampak : [...Array.from({ length: n }, (_x, i) => i), ...tampak];
+    },
+    [tetapAtas],
+  );
+}
+
+/**
+ * Rows drawn only near the visible part of the surrounding scroll box (a tab's or a page's
+ * body), so that a thousand households or years of a cash book stay smooth. Without a
+ * scrolling ancestor every row is drawn.
+ */
+export function DaftarVirtual<T>({
+  item,
+  kunci,
+  perkiraan,
+  render,
+  jarak = 0,
+  overscan = 8,
+  terukur,
+  kelompok,
+  tetapAtas = 0,
+}: DaftarVirtualProps<T>) {
+  const akar = useRef<HTMLDivElement>(null);
+  const { gulir, margin, siap } = useWadahGulir(akar);
 
   // The virtualiser lays every row out again whenever the key function changes: keep one
   // function per list of items, so a scroll step (a render) does not redo all of them.
@@ -113,14 +140,7 @@ export function DaftarVirtual<T>({
     overscan,
     scrollMargin: margin,
     getItemKey: kunciItem,
-    rangeExtractor: useCallback(
-      (r: Range) => {
-        const tampak = defaultRangeExtractor(r);
-        const n = Math.min(tetapAtas, r.count, tampak[0] ?? 0);
-        return n === 0 ? tampak : [...Array.from({ length: n }, (_x, i) => i), ...tampak];
-      },
-      [tetapAtas],
-    ),
+    rangeExtractor: usePemilihBaris(tetapAtas),
     measureElement: (el, entri, v) => {
       const tinggi = measureElement(el, entri, v);
       const i = Number((el as HTMLElement).dataset.index);
