@@ -173,17 +173,26 @@ function AngkaRincian({
   );
 }
 
+/**
+ * Sums and rows from the book's index; a line's texts are built only when its row is drawn.
+ * In a hook of its own: the handlers made in the body below keep that render's scope, which
+ * must not hold the book (and through it the snapshot) once a newer one is drawn.
+ */
+function useAngkaBuku(data: DataRt, posisi: Int32Array) {
+  const buku = bukuKas(data);
+  const sumber = useMemo(() => sumberBuku(buku, posisi), [buku, posisi]);
+  const { masuk, keluar } = useMemo(() => buku.indeks.ringkasPosisi(posisi), [buku, posisi]);
+  return { sumber, masuk, keluar, saldo: buku.saldo() };
+}
+
 const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data: DataRt }) {
   const uang = useMoneyColors();
   const sekarang = new Date();
-  const buku = bukuKas(data);
   const posisi = c.posisi(data, sekarang);
-  // Sums and rows from the book's index; a line's texts are built only when its row is drawn.
-  const sumber = useMemo(() => sumberBuku(buku, posisi), [buku, posisi]);
-  const { masuk, keluar } = useMemo(() => buku.indeks.ringkasPosisi(posisi), [buku, posisi]);
+  const { sumber, masuk, keluar, saldo } = useAngkaBuku(data, posisi);
   const teksMasuk = Fmt.rp(masuk);
   const teksKeluar = Fmt.rp(keluar);
-  const teksSaldo = Fmt.rp(buku.saldo());
+  const teksSaldo = Fmt.rp(saldo);
   const ukuran = ukuranAngka([teksMasuk, teksKeluar, teksSaldo]);
   const pilihan = c.pilihanKategori(data);
   // A label chosen earlier (a category renamed since) stays shown, so the field never hides an active filter.
