@@ -2,9 +2,14 @@ import type { Bulan, Rentang } from '../../core/periode';
 import type { ProfilRt } from '../../data/tables';
 import type { BarisKas, DataGrafik } from '../../shared/logika/buku_kas';
 import { bukuKas } from '../../shared/logika/indeks_kas';
-import { ringkasIuranBulan } from '../../shared/logika/tagihan';
+
 import { PROFIL_BAWAAN, type DataRt } from '../../shared/models/data_rt';
-import { ringkasanUntuk, type RingkasanAwal, type RingkasanIuranAwal } from '../../shared/models/ringkasan_awal';
+import {
+  ringkasanIuranAwal,
+  ringkasanUntuk,
+  type RingkasanAwal,
+  type RingkasanIuranAwal,
+} from '../../shared/models/ringkasan_awal';
 
 /** What the dashboard shows, from a snapshot or, before it is there, from the worker's summary. */
 export interface AngkaBeranda {
@@ -51,21 +56,13 @@ export function angkaDariData(data: DataRt, bulan: Bulan): AngkaBeranda {
   if (angka === undefined) {
     const buku = bukuKas(data);
     const { masuk, keluar } = buku.ringkas(bulan.rentang);
-    const r = ringkasIuranBulan(data, bulan);
     angka = Object.freeze({
       profil: data.profil,
       masihKosong: data.masihKosong,
       saldo: buku.saldo(),
       masuk,
       keluar,
-      iuran: Object.freeze({
-        jumlahRumah: r.jumlahRumah,
-        rumahLunas: r.rumahLunas,
-        terkumpul: r.terkumpul,
-        totalTagihan: r.totalTagihan,
-        rumahBelumLunas: r.belumBayar.length,
-        adaBulanan: data.jenisBulananAktif.length > 0,
-      }),
+      iuran: ringkasanIuranAwal(data, bulan),
       grafik: (rentang: Rentang) => buku.grafik(rentang),
       terakhir: buku.terbaru(JUMLAH_TERAKHIR),
     });

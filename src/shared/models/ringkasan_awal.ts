@@ -2,6 +2,8 @@
 import type { Bulan, Rentang } from '../../core/periode';
 import type { ProfilRt } from '../../data/tables';
 import type { BarisKas, DataGrafik } from '../logika/buku_kas';
+import { ringkasIuranBulan } from '../logika/tagihan';
+import type { DataRt } from './data_rt';
 
 /** The month's dues card in figures. */
 export interface RingkasanIuranAwal {
@@ -34,4 +36,17 @@ export function ringkasanUntuk(r: RingkasanAwal, bulan: Bulan, rentang: Rentang)
     r.grafik.rentang.dari.getTime() === rentang.dari.getTime() &&
     r.grafik.rentang.sampai.getTime() === rentang.sampai.getTime()
   );
+}
+
+/** The month's dues card in figures, from a snapshot (the page's) or the few rows the worker read. */
+export function ringkasanIuranAwal(data: DataRt, bulan: Bulan): RingkasanIuranAwal {
+  const r = ringkasIuranBulan(data, bulan);
+  return Object.freeze({
+    jumlahRumah: r.jumlahRumah,
+    rumahLunas: r.rumahLunas,
+    terkumpul: r.terkumpul,
+    totalTagihan: r.totalTagihan,
+    rumahBelumLunas: r.belumBayar.length,
+    adaBulanan: data.jenisBulananAktif.length > 0,
+  });
 }

@@ -18,8 +18,8 @@ import {
 } from '../../data/tables';
 import { DataRt, PROFIL_BAWAAN } from '../models/data_rt';
 import { barisBukuKas, jumlahHari, wadahGrafik, type BarisKas, type DataGrafik } from '../logika/buku_kas';
-import { ringkasIuranBulan } from '../logika/tagihan';
-import type { RingkasanAwal, RingkasanIuranAwal } from '../models/ringkasan_awal';
+
+import { ringkasanIuranAwal, type RingkasanAwal, type RingkasanIuranAwal } from '../models/ringkasan_awal';
 
 export type { RingkasanAwal, RingkasanIuranAwal } from '../models/ringkasan_awal';
 
@@ -97,15 +97,7 @@ export class RingkasanBeranda {
       [],
       [],
     );
-    const r = ringkasIuranBulan(data, bulan);
-    return Object.freeze({
-      jumlahRumah: r.jumlahRumah,
-      rumahLunas: r.rumahLunas,
-      terkumpul: r.terkumpul,
-      totalTagihan: r.totalTagihan,
-      rumahBelumLunas: r.belumBayar.length,
-      adaBulanan: data.jenisBulananAktif.length > 0,
-    });
+    return ringkasanIuranAwal(data, bulan);
   }
 
   /** The chart series, bucket by bucket, as `grafikRentang` builds it. */
