@@ -37,6 +37,32 @@ function ChipBulan({ p, terpilih, onClick }: { p: PilihanBulan; terpilih: boolea
   );
 }
 
+/** The heading of the month chips, with "Semua tunggakan" once more than one month is owed. */
+export function KepalaBulanDibayar({ tunggak, onSemua }: { tunggak: number; onSemua: () => void }) {
+  return (
+    // Under large text the button moves below the heading instead of pushing past the edge.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        columnGap: 1,
+        minHeight: 44,
+      }}
+    >
+      <Typography component="h2" sx={{ flex: '1 1 auto', fontWeight: 700 }}>
+        Bulan yang dibayar
+      </Typography>
+      {tunggak > 1 && (
+        <Button onClick={onSemua} sx={{ minHeight: 44, maxWidth: '100%' }}>
+          Semua tunggakan ({tunggak})
+        </Button>
+      )}
+    </Box>
+  );
+}
+
 export interface PilihBulanProps {
   readonly c: CatatIuranController;
   readonly data: DataRt;
@@ -66,26 +92,7 @@ export const PilihBulan = observer(function PilihBulan({ c, data, warga, jenis }
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-      {/* Under large text the button moves below the heading instead of pushing past the edge. */}
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          columnGap: 1,
-          minHeight: 44,
-        }}
-      >
-        <Typography component="h2" sx={{ flex: '1 1 auto', fontWeight: 700 }}>
-          Bulan yang dibayar
-        </Typography>
-        {tunggak.length > 1 && (
-          <Button onClick={() => c.pilihSemuaTunggakan()} sx={{ minHeight: 44, maxWidth: '100%' }}>
-            Semua tunggakan ({tunggak.length})
-          </Button>
-        )}
-      </Box>
+      <KepalaBulanDibayar tunggak={tunggak.length} onSemua={() => c.pilihSemuaTunggakan()} />
       {tunggak.length > 0 && (
         <Typography variant="bodySmall" component="p" sx={{ color: uang.expenseColor, fontWeight: 600 }}>
           {warga.name} menunggak {tunggak.length} bulan: {ringkasBulan(tunggak)}.

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
@@ -17,6 +16,7 @@ import { ringkasBulan, tunggakan } from '../../shared/logika/tagihan';
 import { teksTidakIkut, type JenisPadaBulan, type PilihanBulanGabungan } from '../../shared/logika/tagihan_gabungan';
 import { moneyStyle } from '../../shared/widgets/tampilan';
 import type { CatatIuranController } from './catat_iuran_controller';
+import { KepalaBulanDibayar } from './pilih_bulan_bayar';
 
 const KETERANGAN_STATUS: Readonly<Record<JenisPadaBulan['status'], string>> = {
   bisaDibayar: '',
@@ -118,26 +118,7 @@ export const PilihBulanGabungan = observer(function PilihBulanGabungan({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-      {/* Under large text the button moves below the heading instead of pushing past the edge. */}
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          columnGap: 1,
-          minHeight: 44,
-        }}
-      >
-        <Typography component="h2" sx={{ flex: '1 1 auto', fontWeight: 700 }}>
-          Bulan yang dibayar
-        </Typography>
-        {tunggak.length > 1 && (
-          <Button onClick={() => c.pilihSemuaTunggakan()} sx={{ minHeight: 44, maxWidth: '100%' }}>
-            Semua tunggakan ({tunggak.length})
-          </Button>
-        )}
-      </Box>
+      <KepalaBulanDibayar tunggak={tunggak.length} onSemua={() => c.pilihSemuaTunggakan()} />
       {teksTunggak !== '' && (
         <Typography variant="bodySmall" component="p" sx={{ color: uang.expenseColor, fontWeight: 600 }}>
           {warga.name} menunggak {teksTunggak}.
