@@ -28,7 +28,10 @@ async function ukurKlik(page, tombol, siap) {
     const bingkai = () => new Promise((r) => requestAnimationFrame(() => r()));
     const t0 = performance.now();
     el.click();
-    while (!cocok()) await bingkai();
+    while (!cocok()) {
+      if (performance.now() - t0 > 60000) throw new Error(`${pilih} tidak tampil dalam 60 s`);
+      await bingkai();
+    }
     await bingkai();
     return performance.now() - t0;
   }, siap);
@@ -71,9 +74,9 @@ async function gabungan(page, i) {
   for (const k of [n - 1, n - 2, n - 3]) await bebas.nth(k).click();
   const simpan = form.getByRole('button', { name: /^Simpan\s+·\s+3 jenis/ });
   const ms = await ukurKlik(page, simpan, {
-    pilih: '[data-rute="/iuran/pembayaran-gabungan"] [aria-label^="Kuitansi "]',
-    jumlah: 3,
-    teks: null,
+    pilih: '[data-rute="/iuran/pembayaran-gabungan"] h2',
+    jumlah: 1,
+    teks: 'KUITANSI IURAN',
   });
   await keShell(page);
   return ms;
