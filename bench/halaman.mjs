@@ -7,10 +7,12 @@
 // data is byte for byte the same in every run. The sample association ("contoh") is filled by
 // the first-steps button, as a user would.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { cariChromium } from '../scripts/ensure_chromium.mjs';
 import { pengamatAwal, tungguSesudahKetuk } from './kondisi.mjs';
 
 const AKAR = fileURLToPath(new URL('..', import.meta.url));
@@ -88,6 +90,28 @@ const ARGS_CHROMIUM = [
 ];
 export { ARGS_CHROMIUM };
 
+/**
+ * A browser with a profile on disk, as on a phone. An incognito context keeps the origin's
+ * private file system in the browser process's memory, where every read and write of the
+ * database is a round trip between processes (a few ms each): it would measure that, not the app.
+ * `tutup()` closes it and removes the profile.
+ */
+export async function konteksBaru(opsi = {}) {
+  const folder = mkdtempSync(join(tmpdir(), 'pundira-bench-profil-'));
+  const context = await chromium.launchPersistentContext(folder, {
+    executablePath: cariChromium(),
+    headless: true,
+    args: ARGS_CHROMIUM,
+    ...opsi,
+  });
+  const halaman = context.pages()[0] ?? (await context.newPage());
+  const tutup = async () => {
+    await context.close().catch(() => undefined);
+    rmSync(folder, { recursive: true, force: true });
+  };
+  return { context, halaman, tutup };
+}
+
 /** Runs `f(arg)` in the page, handed over as source text (the page's CSP allows no eval of its own). */
 export function jalankanDiHalaman(page, f, arg) {
   return page.evaluate(`(${f.toString()})(${JSON.stringify(arg ?? null)})`);
@@ -163,8 +187,12 @@ async function pasangCadangan(page, baseUrl, jalur) {
  * DevTools protocol, set once the data is in), `viewport`.
  * Answers `{ page, cdp, galat, tutup() }`; `galat` collects the page's uncaught errors.
  */
-export async function bukaAplikasi(browser, baseUrl, skala, opsi = {}) {
-  const context = await browser.newContext({
+export async function bukaAplikasi(_browser, baseUrl, skala, opsi = {}) {
+  const {
+    context,
+    halaman: page,
+    tutup,
+  } = await konteksBaru({
     viewport: opsi.viewport ?? VIEWPORT,
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -183,7 +211,6 @@ export async function bukaAplikasi(browser, baseUrl, skala, opsi = {}) {
   await context.addInitScript(
     `(${pengamatAwal.toString()})(${JSON.stringify({ waktu: skala === 'contoh' ? null : JAM_BENCH })})`,
   );
-  const page = await context.newPage();
   const galat = [];
   page.on('pageerror', (e) => galat.push(e.message));
   page.on('crash', () => galat.push('halaman mogok (crash)'));
@@ -205,11 +232,11 @@ export async function bukaAplikasi(browser, baseUrl, skala, opsi = {}) {
     await tungguData(page, 300000);
     const cdp = await context.newCDPSession(page);
     if (opsi.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opsi.cpu });
-    return { page, cdp, galat, tutup: () => context.close() };
+    return { page, cdp, galat, tutup };
   } catch (e) {
     const gambar = join(tmpdir(), `pundira-bench-buka-${skala}.png`);
     await page.screenshot({ path: gambar }).catch(() => undefined);
-    await context.close().catch(() => undefined);
+    await tutup();
     throw new Error(
       `${e instanceof Error ? e.message : e} (layar terakhir: ${gambar}; galat halaman: ${galat.join(' | ') || '–'})`,
     );

@@ -4,7 +4,15 @@
 // the longest frame while the cash book scrolls.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { heapMb, jalankanDiHalaman, mulaiDingin, ukurKetuk, berkasSkala, LABEL_SKALA } from './halaman.mjs';
+import {
+  heapMb,
+  jalankanDiHalaman,
+  konteksBaru,
+  mulaiDingin,
+  ukurKetuk,
+  berkasSkala,
+  LABEL_SKALA,
+} from './halaman.mjs';
 import { chipTerpilih, gulirPerBingkai, kuitansiDanDaftar, selalu, tabTampil, teksDalam } from './kondisi.mjs';
 
 const ULANG = {
@@ -38,10 +46,9 @@ export function median(xs) {
 
 const bulat = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
 
-async function bacaMentah(browser, rujukanUrl, skala, ulang) {
-  const context = await browser.newContext();
+async function bacaMentah(rujukanUrl, skala, ulang) {
+  const { halaman: page, tutup } = await konteksBaru();
   try {
-    const page = await context.newPage();
     await page.goto(rujukanUrl);
     await page.waitForFunction(() => window.__rujukan !== undefined);
     const { jalur } = await berkasSkala(skala);
@@ -49,7 +56,7 @@ async function bacaMentah(browser, rujukanUrl, skala, ulang) {
     const hasil = await page.evaluate((n) => window.__rujukan.baca(n), ulang);
     return hasil.ms;
   } finally {
-    await context.close();
+    await tutup();
   }
 }
 
@@ -263,7 +270,7 @@ function cetakRincian(rincian) {
 async function ukurSkala(browser, baseUrl, bukaAplikasi, rujukanUrl, s) {
   const u = ULANG[s];
   process.stderr.write(`[${LABEL_SKALA[s]}] baca mentah…\n`);
-  const baca = await bacaMentah(browser, rujukanUrl, s, u.baca);
+  const baca = await bacaMentah(rujukanUrl, s, u.baca);
   process.stderr.write(`[${LABEL_SKALA[s]}] membuka aplikasi…\n`);
   const app = await bukaAplikasi(browser, baseUrl, s);
   try {
