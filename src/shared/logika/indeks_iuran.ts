@@ -30,20 +30,14 @@ export class BulanLunas {
   }
 
   static dari(data: DataRt): BulanLunas {
-    const kumpul = new Map<number, Map<number, number[]>>();
-    for (const b of data.semuaLunas()) {
-      let perWarga = kumpul.get(b.duesTypeId);
-      if (!perWarga) kumpul.set(b.duesTypeId, (perWarga = new Map()));
-      const daftar = perWarga.get(b.residentId);
-      if (daftar) daftar.push(indeksKode(b.month));
-      else perWarga.set(b.residentId, [indeksKode(b.month)]);
-    }
     const perJenis = new Map<number, Map<number, Int32Array>>();
-    for (const [j, perWarga] of kumpul) {
-      const m = new Map<number, Int32Array>();
-      for (const [w, daftar] of perWarga) m.set(w, Int32Array.from(daftar).sort());
-      perJenis.set(j, m);
-    }
+    data.tiapLunas((w, j, bulan) => {
+      let m = perJenis.get(j);
+      if (!m) perJenis.set(j, (m = new Map()));
+      // Ascending codes give ascending indices: converted in place, no sort.
+      for (let i = 0; i < bulan.length; i++) bulan[i] = indeksKode(bulan[i]);
+      m.set(w, bulan);
+    });
     return new BulanLunas(perJenis);
   }
 

@@ -206,6 +206,24 @@ export class BulanRt {
   }
 
   /**
+   * Visits the settled month codes of each household and type, ascending and without
+   * repeats, without building a record per line: what an index over every household needs.
+   */
+  tiapLunas(f: (wargaId: number, jenisId: number, bulan: Int32Array) => void): void {
+    for (const [w, perJenis] of this.lunas) {
+      for (const [j, g] of perJenis) {
+        const bulan = new Int32Array(g.n);
+        let k = 0;
+        for (let i = 0; i < g.n; i++) {
+          const b = g.d[i * G_LEBAR + G_BULAN];
+          if (k === 0 || bulan[k - 1] !== b) bulan[k++] = b;
+        }
+        f(w, j, k === g.n ? bulan : bulan.slice(0, k));
+      }
+    }
+  }
+
+  /**
    * The store after a change: `diubah` holds the lines written (new or changed) as they are
    * now, in id order; `dihapus` the ids removed. Only the pieces and groups they touch are copied.
    */

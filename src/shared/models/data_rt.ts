@@ -325,6 +325,11 @@ export class DataRt {
     return this.bagian.bulan.semuaLunas();
   }
 
+  /** The settled month codes of each household and type, ascending (see `BulanRt.tiapLunas`). */
+  tiapLunas(f: (wargaId: number, jenisId: number, bulan: Int32Array) => void): void {
+    this.bagian.bulan.tiapLunas(f);
+  }
+
   kategoriArah(arah: ArahKas): KategoriKas[] {
     return this.kategori.filter((k) => k.direction === arah);
   }
