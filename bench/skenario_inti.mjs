@@ -252,6 +252,10 @@ function cetakRincian(rincian) {
       `  mulai dingin (median): cat pertama ${bulat(r.fcp)} ms, saldo ${bulat(r.saldo)} ms, beranda ${bulat(r.beranda)} ms, grafik ${bulat(r.grafik)} ms, snapshot ${bulat(r.data)} ms`,
     );
     console.log(`  tulis → layar: ${r.tulis.map((x) => Math.round(x)).join(' ')} ms`);
+    const [awal, sebelum, sesudah] = r.heap;
+    console.log(
+      `  heap: awal ${bulat(awal)} MB, sebelum tulis ${bulat(sebelum)} MB, sesudah ${r.tulis.length} tulis ${bulat(sesudah)} MB (${bulat(((sesudah - sebelum) / sebelum) * 100)} %)`,
+    );
     const perJenis = {};
     for (const x of r.interaksi) (perJenis[x.jenis] ??= []).push(x);
     for (const [jenis, xs] of Object.entries(perJenis)) {
@@ -283,6 +287,9 @@ async function ukurSkala(browser, baseUrl, bukaAplikasi, rujukanUrl, s) {
     const inter = await semuaInteraksi(page);
     process.stderr.write(`[${LABEL_SKALA[s]}] gulir…\n`);
     const gulir = await gulirBukuKas(page);
+    // The heap once every tab has been shown and the book scrolled: what the writes start from.
+    await page.waitForTimeout(1000);
+    const heapSebelumTulis = await heapMb(cdp);
     process.stderr.write(`[${LABEL_SKALA[s]}] ${u.tulis} kali tulis…\n`);
     const tulis = await tulisBerulang(page, u.tulis);
     await page.waitForTimeout(1000);
@@ -293,6 +300,7 @@ async function ukurSkala(browser, baseUrl, bukaAplikasi, rujukanUrl, s) {
       cold_start_ms: bulat(median(dingin.map((d) => d.beranda))),
       heap_start_mb: bulat(heapAwal),
       heap_after_20_writes_mb: bulat(heapAkhir),
+      heap_before_writes_mb: bulat(heapSebelumTulis),
       interaction_max_ms: bulat(Math.max(...inter.map((x) => x.durasi))),
       scroll_longest_frame_ms: bulat(gulir.terpanjang),
     };
@@ -304,6 +312,7 @@ async function ukurSkala(browser, baseUrl, bukaAplikasi, rujukanUrl, s) {
       grafik: med('grafik'),
       data: med('data'),
       tulis,
+      heap: [heapAwal, heapSebelumTulis, heapAkhir],
       interaksi: inter,
       gulir,
       galat: app.galat,

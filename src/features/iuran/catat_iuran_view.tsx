@@ -150,7 +150,9 @@ export const CatatIuranView = observer(function CatatIuranView({ argumen }: { ar
 
   return (
     <Halaman judul="Catat iuran" adaPerubahan={c == null ? null : () => c.adaPerubahan}>
-      <TampilanData>{(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}</TampilanData>
+      <TampilanData tahan={c != null && (c.menyimpan || c.tersimpan)}>
+        {(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}
+      </TampilanData>
     </Halaman>
   );
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -51,8 +52,26 @@ function Subjudul({ s }: { s: StatusIuranWarga }) {
   );
 }
 
+interface BarisStatusProps {
+  readonly s: StatusIuranWarga;
+  readonly jenis: JenisIuran;
+  readonly bulan: Bulan;
+}
+
+/** The same row when nothing it shows has changed: a write redraws only the rows it touched. */
+function barisSama(a: BarisStatusProps, b: BarisStatusProps): boolean {
+  return (
+    a.s.warga === b.s.warga &&
+    a.s.nominal === b.s.nominal &&
+    a.s.bulanTunggak === b.s.bulanTunggak &&
+    a.s.bulanLunas?.paymentId === b.s.bulanLunas?.paymentId &&
+    a.jenis === b.jenis &&
+    a.bulan.kode === b.bulan.kode
+  );
+}
+
 /** One household's state for the type and month: paid opens the receipt, unpaid the payment form. */
-export function BarisStatus({ s, jenis, bulan }: { s: StatusIuranWarga; jenis: JenisIuran; bulan: Bulan }) {
+export const BarisStatus = memo(function BarisStatus({ s, jenis, bulan }: BarisStatusProps) {
   const uang = useMoneyColors();
   return (
     <ListItemButton
@@ -73,7 +92,7 @@ export function BarisStatus({ s, jenis, bulan }: { s: StatusIuranWarga; jenis: J
       )}
     </ListItemButton>
   );
-}
+}, barisSama);
 
 function KartuRingkas({
   jenis,

@@ -16,10 +16,15 @@ export const TabTersembunyi = createContext(false);
 
 export interface TampilanDataProps {
   readonly children: (data: DataRt) => ReactNode;
+  /**
+   * Keeps the content drawn for the snapshot it had: a form being saved is about to give way
+   * to the next page, and drawing it again for its own write is work nobody sees.
+   */
+  readonly tahan?: boolean;
 }
 
 /** A spinner until the first snapshot, the failure with a retry, else the screen's content. */
-export const TampilanData = observer(function TampilanData({ children }: TampilanDataProps) {
+export const TampilanData = observer(function TampilanData({ children, tahan = false }: TampilanDataProps) {
   const layanan = cari(DataService);
   const k = layanan.keadaan;
   const tersembunyi = useContext(TabTersembunyi);
@@ -45,7 +50,7 @@ export const TampilanData = observer(function TampilanData({ children }: Tampila
   // The same element again, and React leaves the content as it is: while the tab is hidden,
   // and when it is shown again with the snapshot it had.
   const t = terakhir.current;
-  if (t !== null && (tersembunyi || (t.tersembunyi && t.data === k.data))) {
+  if (t !== null && (tersembunyi || tahan || (t.tersembunyi && t.data === k.data))) {
     terakhir.current = { ...t, tersembunyi };
     return t.isi;
   }
