@@ -131,9 +131,9 @@ export const AppSnackbarHost = observer(function AppSnackbarHost({ jarakBawah = 
   // The message's height, for the areas that step above it (two lines take more than one).
   const ukur = useCallback((el: HTMLDivElement | null) => {
     if (el == null || typeof ResizeObserver === 'undefined') return undefined;
-    const atur = () => runInAction(() => (keadaan.tinggi = el.offsetHeight));
-    atur();
-    const pengamat = new ResizeObserver(atur);
+    // The observer reports the first size too, once the page is laid out anyway: reading it
+    // here would force a layout of the whole page in the middle of a save.
+    const pengamat = new ResizeObserver(() => runInAction(() => (keadaan.tinggi = el.offsetHeight)));
     pengamat.observe(el);
     return () => pengamat.disconnect();
   }, []);

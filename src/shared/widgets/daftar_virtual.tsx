@@ -80,9 +80,12 @@ function useWadahGulir(akar: RefObject<HTMLDivElement | null>): {
     const ukur = () => {
       setMargin(el.getBoundingClientRect().top - wadah.getBoundingClientRect().top + wadah.scrollTop);
     };
-    ukur();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    // What sits above the list (filters, a card, a wrapped line) can change height.
+    if (typeof ResizeObserver === 'undefined') {
+      ukur();
+      return undefined;
+    }
+    // What sits above the list (filters, a card, a wrapped line) can change height; the
+    // observer's first report gives the first margin, after the layout the page makes anyway.
     const pengamat = new ResizeObserver(ukur);
     pengamat.observe(wadah);
     if (el.parentElement != null) pengamat.observe(el.parentElement);
