@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -6,15 +7,29 @@ import { useTheme } from '@mui/material/styles';
 import { Fmt } from '../../core/formatters';
 import { useMoneyColors } from '../../core/tema';
 import { GAYA_BARIS_JUMLAH, KotakRumah, Lencana, moneyStyle, rem } from '../../shared/widgets/tampilan';
+import { AppRoutes } from '../../routes/app_routes';
+import { bukaHalaman } from '../../routes/navigasi';
 import type { BarisWarga } from './warga_controller';
 
 export interface KartuWargaProps {
   readonly baris: BarisWarga;
-  readonly onBuka: () => void;
+}
+
+// A search key or a write redraws only the rows whose content differs. The row takes no
+// handler from the list: a kept handler would keep the list's scope, and the snapshot in it.
+function kartuSama(a: KartuWargaProps, b: KartuWargaProps): boolean {
+  const x = a.baris;
+  const y = b.baris;
+  return (
+    x.warga === y.warga &&
+    x.pindah === y.pindah &&
+    x.bulanTunggak === y.bulanTunggak &&
+    x.nominalTunggak === y.nominalTunggak
+  );
 }
 
 /** One household of the resident list: house box, name and phone, and its state at the end. */
-export function KartuWarga({ baris, onBuka }: KartuWargaProps) {
+export const KartuWarga = memo(function KartuWarga({ baris }: KartuWargaProps) {
   const uang = useMoneyColors();
   const { palette } = useTheme();
   const redup = palette.text.secondary;
@@ -22,7 +37,7 @@ export function KartuWarga({ baris, onBuka }: KartuWargaProps) {
   return (
     <Card>
       <CardActionArea
-        onClick={onBuka}
+        onClick={() => bukaHalaman(AppRoutes.rincianWarga, baris.warga.id)}
         sx={{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center', gap: 1.5, minHeight: 66, px: 1.5, py: 1 }}
       >
         <KotakRumah nomor={warga.houseNo} redup={pindah} />
@@ -60,4 +75,4 @@ export function KartuWarga({ baris, onBuka }: KartuWargaProps) {
       </CardActionArea>
     </Card>
   );
-}
+}, kartuSama);

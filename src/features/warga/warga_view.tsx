@@ -53,7 +53,7 @@ function DaftarKartu({ baris }: { baris: readonly BarisWarga[] }) {
       kunci={(b) => b.warga.id}
       perkiraan={PERKIRAAN_KARTU}
       jarak={JARAK_KARTU}
-      render={(b) => <KartuWarga baris={b} onBuka={() => bukaHalaman(AppRoutes.rincianWarga, b.warga.id)} />}
+      render={(b) => <KartuWarga baris={b} />}
     />
   );
 }

@@ -52,14 +52,9 @@ export function BarisGulir({ label, children, ref, sx }: BarisGulirProps) {
 
   // Measured again when the row or a chip changes size (a longer range label, larger text).
   useLayoutEffect(() => {
+    ukur();
     const el = elemen.current;
-    if (el == null) return undefined;
-    if (typeof ResizeObserver === 'undefined') {
-      ukur();
-      return undefined;
-    }
-    // The observer reports the first sizes too, once the page is laid out: measuring here
-    // would force a layout of the whole page at every redraw of the row.
+    if (el == null || typeof ResizeObserver === 'undefined') return undefined;
     const pengamat = new ResizeObserver(ukur);
     pengamat.observe(el);
     for (const anak of el.children) pengamat.observe(anak);

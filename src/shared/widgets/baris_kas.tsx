@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -51,7 +52,11 @@ export interface BarisKasTileProps {
 }
 
 /** One line of the cash book: what, which category or months, and the signed amount. */
-export function BarisKasTile({ baris, tampilkanTanggal, sembunyikanJumlah = false }: BarisKasTileProps) {
+export const BarisKasTile = memo(function BarisKasTile({
+  baris,
+  tampilkanTanggal,
+  sembunyikanJumlah = false,
+}: BarisKasTileProps) {
   const uang = useMoneyColors();
   const redup = useTheme().palette.text.secondary;
   const galat = useTheme().palette.error.main;
@@ -104,7 +109,7 @@ export function BarisKasTile({ baris, tampilkanTanggal, sembunyikanJumlah = fals
       </Box>
     </ButtonBase>
   );
-}
+});
 
 /** The lines of one calendar day, under the day's heading. */
 export interface KelompokHariKas {

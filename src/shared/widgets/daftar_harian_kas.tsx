@@ -112,6 +112,20 @@ function bayanganKartu(t: Theme): string | undefined {
 const BarisHari = memo(function BarisHari({ s, i }: { s: SumberBarisKas; i: number }) {
   const pertama = i === 0 || s.hari(i - 1) !== s.hari(i);
   const terakhir = i === s.panjang - 1 || s.hari(i + 1) !== s.hari(i);
+  return <KartuBaris baris={s.baris(i)} pertama={pertama} terakhir={terakhir} />;
+});
+
+// A line keeps its object within a snapshot: another period or filter that shows it again
+// draws nothing new for it.
+const KartuBaris = memo(function KartuBaris({
+  baris,
+  pertama,
+  terakhir,
+}: {
+  baris: BarisKas;
+  pertama: boolean;
+  terakhir: boolean;
+}) {
   const sudut = (ya: boolean) => (ya ? undefined : 0);
   // The rows of a day are one card: its shadow is drawn by a box that reaches past the row
   // into its neighbours and is cut at the row's edges, so the sides run on without a seam.
@@ -147,7 +161,7 @@ const BarisHari = memo(function BarisHari({ s, i }: { s: SumberBarisKas; i: numb
         })}
       >
         {!pertama && <Divider sx={{ ml: 9 }} />}
-        <BarisKasTile baris={s.baris(i)} tampilkanTanggal={false} />
+        <BarisKasTile baris={baris} tampilkanTanggal={false} />
       </Card>
     </Box>
   );
@@ -176,7 +190,7 @@ export function DaftarHarianKas({ sumber }: { sumber: SumberBarisKas }) {
         const b = bentuk(sumber, x);
         if (!tinggi.current.has(b)) tinggi.current.set(b, t);
       }}
-      overscan={8}
+      overscan={6}
       // The newest lines, where a save brings one back, are there however far the box was scrolled.
       tetapAtas={24}
       // A day's heading and rows are one named group, as a day block is.

@@ -80,12 +80,9 @@ function useWadahGulir(akar: RefObject<HTMLDivElement | null>): {
     const ukur = () => {
       setMargin(el.getBoundingClientRect().top - wadah.getBoundingClientRect().top + wadah.scrollTop);
     };
-    if (typeof ResizeObserver === 'undefined') {
-      ukur();
-      return undefined;
-    }
-    // What sits above the list (filters, a card, a wrapped line) can change height; the
-    // observer's first report gives the first margin, after the layout the page makes anyway.
+    ukur();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    // What sits above the list (filters, a card, a wrapped line) can change height.
     const pengamat = new ResizeObserver(ukur);
     pengamat.observe(wadah);
     if (el.parentElement != null) pengamat.observe(el.parentElement);
@@ -121,7 +118,7 @@ export function DaftarVirtual<T>({
   perkiraan,
   render,
   jarak = 0,
-  overscan = 8,
+  overscan = 4,
   terukur,
   kelompok,
   tetapAtas = 0,
