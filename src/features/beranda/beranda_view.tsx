@@ -6,6 +6,7 @@ import { Bulan } from '../../core/periode';
 import type { DataRt } from '../../shared/models/data_rt';
 import { cari, sudahTerdaftar } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
+import { Jam } from '../../shared/services/jam';
 import { LayananRingkasanAwal } from '../../shared/services/ringkasan_awal';
 import { TabTersembunyi, TampilanData } from '../../shared/widgets/tampilan_data';
 import { BerandaController } from './beranda_controller';
@@ -13,8 +14,6 @@ import { ANGKA_KOSONG, angkaDariData, angkaDariRingkasan, type AngkaBeranda } fr
 import { DasborBeranda } from './isi_beranda';
 import { LangkahAwal } from './langkah_awal';
 import { useSesudahCat } from './sesudah_cat';
-
-const jamSistem = () => new Date();
 
 // Effects in hooks of their own: a closure keeps the whole scope it was made in, and one made in
 // the body below would keep the snapshot of that render alive for as long as its effect lasts.
@@ -39,6 +38,7 @@ export const BerandaView = observer(function BerandaView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
   const [c] = useState(() => new BerandaController());
   useTutup(c);
+  const jam = cari(Jam);
   const keadaan = cari(DataService).keadaan;
   const memuat = keadaan.jenis === 'Memuat';
   const awal = sudahTerdaftar(LayananRingkasanAwal) ? cari(LayananRingkasanAwal) : null;
@@ -57,15 +57,14 @@ export const BerandaView = observer(function BerandaView() {
           d.masihKosong ? (
             <LangkahAwal data={d} />
           ) : (
-            <DasborBeranda c={c} angka={(m) => angkaDariData(d, m)} jam={jamSistem} />
+            <DasborBeranda c={c} angka={(m) => angkaDariData(d, m)} jam={jam} />
           )
         }
       </TampilanData>
     );
   }
   const ringkasan = memuat ? awal?.ringkasan : null;
-  const dariRingkasan =
-    ringkasan && !ringkasan.masihKosong ? angkaDariRingkasan(ringkasan, Bulan.dari(jamSistem())) : null;
+  const dariRingkasan = ringkasan && !ringkasan.masihKosong ? angkaDariRingkasan(ringkasan, Bulan.dari(jam())) : null;
   let angka: (bulan: Bulan) => AngkaBeranda;
   if (data != null) angka = (m) => angkaDariData(data, m);
   else if (dariRingkasan != null) angka = () => dariRingkasan;
@@ -75,7 +74,7 @@ export const BerandaView = observer(function BerandaView() {
     // The early figures are marked, so that a reader of the page (the bench) can tell them apart.
     <Box data-ringkasan={data == null && tampak ? '' : undefined} sx={{ position: 'relative', minHeight: '100%' }}>
       <Box aria-hidden={!tampak} sx={{ visibility: tampak ? 'inherit' : 'hidden' }}>
-        {(tampak || sesudahCat) && <DasborBeranda c={c} angka={angka} jam={jamSistem} />}
+        {(tampak || sesudahCat) && <DasborBeranda c={c} angka={angka} jam={jam} />}
       </Box>
       {!tampak && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

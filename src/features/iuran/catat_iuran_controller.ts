@@ -18,6 +18,8 @@ import {
   type RincianGabungan,
 } from '../../shared/logika/tagihan_gabungan';
 import { TeksIsian } from '../../shared/widgets/teks_isian';
+import { cari } from '../../shared/services/register';
+import { Jam } from '../../shared/services/jam';
 
 /** What the form needs of `IuranRepository`. */
 export interface PencatatIuran {
@@ -85,7 +87,8 @@ export class CatatIuranController {
   tersimpan = false;
   private readonly repo: PencatatIuran;
   private readonly data: () => DataRt;
-  private readonly jam: () => Date;
+  /** The clock; the form's last selectable day follows it. */
+  readonly jam: () => Date;
   private readonly keRincian: (pembayaranId: number) => void;
   private readonly keRincianGabungan: (pembayaranId: readonly number[]) => void;
   private readonly awal: string;
@@ -93,7 +96,7 @@ export class CatatIuranController {
   constructor(
     repo: PencatatIuran,
     argumen: ArgumenCatatIuran,
-    { data, jam = () => new Date(), keRincian, keRincianGabungan }: OpsiCatatIuran,
+    { data, jam = cari(Jam), keRincian, keRincianGabungan }: OpsiCatatIuran,
   ) {
     this.repo = repo;
     this.data = data;
@@ -107,34 +110,31 @@ export class CatatIuranController {
     const satu = argumen.jenisId ?? d.jenisBulananAktif[0]?.id ?? d.jenisAktif[0]?.id ?? null;
     this.jenisIds = beberapa.length > 0 ? beberapa : satu == null ? [] : [satu];
     this.awal = '';
-    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'jam' | 'keRincian' | 'keRincianGabungan' | 'awal'>(
-      this,
-      {
-        awal: false,
-        teksJumlah: false,
-        teksCatatan: false,
-        repo: false,
-        data: false,
-        jam: false,
-        keRincian: false,
-        keRincianGabungan: false,
-        jenisIds: observableRef,
-        bulanDipilih: observableRef,
-        tanggal: observableRef,
-        // Read during render with a snapshot: plain tracked methods.
-        warga: false,
-        jenis: false,
-        daftarJenis: false,
-        gabungan: false,
-        pilihan: false,
-        pilihanGabungan: false,
-        rencana: false,
-        tunggakan: false,
-        total: false,
-        sekarang: false,
-        simpan: false,
-      },
-    );
+    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'keRincian' | 'keRincianGabungan' | 'awal'>(this, {
+      awal: false,
+      teksJumlah: false,
+      teksCatatan: false,
+      repo: false,
+      data: false,
+      jam: false,
+      keRincian: false,
+      keRincianGabungan: false,
+      jenisIds: observableRef,
+      bulanDipilih: observableRef,
+      tanggal: observableRef,
+      // Read during render with a snapshot: plain tracked methods.
+      warga: false,
+      jenis: false,
+      daftarJenis: false,
+      gabungan: false,
+      pilihan: false,
+      pilihanGabungan: false,
+      rencana: false,
+      tunggakan: false,
+      total: false,
+      sekarang: false,
+      simpan: false,
+    });
     this.aturUlangPilihan({ bulanAwal: argumen.bulan, daftarBulan: argumen.daftarBulan });
     this.awal = this.jejak;
     // A message left by the page beneath is removed once the form is on screen.

@@ -108,7 +108,7 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
       {jenis?.kind === 'insidental' && (
         <AmountField controller={c.teksJumlah} label="Jumlah" isRequired onChanged={(n) => c.aturJumlah(n)} />
       )}
-      <DateField label="Tanggal bayar" value={c.tanggal} lastDate={new Date()} onChanged={(t) => c.aturTanggal(t)} />
+      <DateField label="Tanggal bayar" value={c.tanggal} lastDate={c.jam()} onChanged={(t) => c.aturTanggal(t)} />
       <TextField
         fullWidth
         label="Catatan (opsional)"

@@ -10,6 +10,7 @@ import { bukaWhatsApp } from '../../shared/services/kirim_teks';
 import { Pembagi } from '../../shared/services/pembagi';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
+import { Jam } from '../../shared/services/jam';
 
 /** Where the rounds stopped, kept in the browser's storage under this key. */
 export const KUNCI_PUTARAN = 'reminder_round';
@@ -59,7 +60,7 @@ export interface SumberIngatkan {
 
 const SUMBER_TERDAFTAR: SumberIngatkan = {
   data: () => cari(DataService).terkini,
-  jam: () => new Date(),
+  jam: () => cari(Jam)(),
   simpanan: () => window.localStorage,
   pembagi: () => cari(Pembagi),
   bukaWhatsApp,

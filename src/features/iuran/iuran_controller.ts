@@ -9,6 +9,7 @@ import { teksBelumBayar } from '../../shared/logika/teks_bagikan';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { Pembagi } from '../../shared/services/pembagi';
+import { Jam } from '../../shared/services/jam';
 
 /** The counts of one monthly type's status list. */
 export interface RingkasStatusJenis {
@@ -76,7 +77,7 @@ export class IuranController {
   lihatSudahBayar = false;
   private readonly sumber: SumberIuran;
 
-  constructor(sekarang: Date = new Date(), sumber: SumberIuran = SUMBER_TERDAFTAR) {
+  constructor(sekarang: Date = cari(Jam)(), sumber: SumberIuran = SUMBER_TERDAFTAR) {
     this.bulan = Bulan.dari(sekarang);
     this.sumber = sumber;
     // `jenisTerpilih` and `argumenCatat` are read during render: plain tracked methods.

@@ -7,6 +7,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import type { BerkasKirim } from '../../shared/services/kirim_berkas';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
+import { Jam } from '../../shared/services/jam';
 
 export const MIME_PNG = 'image/png';
 export const MIME_XLSX_REKAP = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -18,7 +19,7 @@ export interface SumberRekap {
 
 const SUMBER_TERDAFTAR: SumberRekap = {
   data: () => cari(DataService).terkini,
-  jam: () => new Date(),
+  jam: () => cari(Jam)(),
 };
 
 /** The grid page's type and year; the grid itself is the snapshot's, computed once. */

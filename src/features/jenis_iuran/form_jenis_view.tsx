@@ -35,18 +35,19 @@ import { tanyaTarif } from '../../shared/widgets/tanya';
 import { tutupHalaman } from '../../routes/navigasi';
 import { FormJenisController } from './form_jenis_controller';
 import { PENJELASAN_JENIS, teksTarif } from './keterangan_jenis';
+import { Jam } from '../../shared/services/jam';
 
 const CATATAN = { color: 'text.secondary' } as const;
 
 function buatController(id: number | null, layanan: DataService): FormJenisController {
   return new FormJenisController(cari(IuranRepository), id, () => layanan.terkini, {
-    sekarang: new Date(),
+    sekarang: cari(Jam)(),
     tutupForm: tutupHalaman,
   });
 }
 
 async function ubahTarif(c: FormJenisController): Promise<void> {
-  const baru = await tanyaTarif(Bulan.dari(new Date()).tambah(1));
+  const baru = await tanyaTarif(Bulan.dari(cari(Jam)()).tambah(1));
   if (baru != null) await c.aturTarif(baru.mulai, baru.nominal);
 }
 

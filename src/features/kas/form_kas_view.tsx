@@ -19,6 +19,7 @@ import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman, tutupHalaman } from '../../routes/navigasi';
 import { FormKasController } from './form_kas_controller';
+import { Jam } from '../../shared/services/jam';
 
 const JUDUL: Readonly<Record<ArahKas, string>> = {
   keluar: 'Catat pengeluaran',
@@ -41,7 +42,7 @@ function konfirmasiMinus(saldo: number): Promise<boolean> {
 function buatController(arah: ArahKas, layanan: DataService): FormKasController {
   return new FormKasController(cari(KasRepository), arah, {
     data: () => layanan.terkini,
-    sekarang: new Date(),
+    sekarang: cari(Jam)(),
     tutupForm: tutupHalaman,
   });
 }
@@ -79,7 +80,7 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
           </Button>
         </Box>
       </Box>
-      <DateField label="Tanggal" value={c.tanggal} lastDate={new Date()} onChanged={(d) => c.aturTanggal(d)} />
+      <DateField label="Tanggal" value={c.tanggal} lastDate={cari(Jam)()} onChanged={(d) => c.aturTanggal(d)} />
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
         Transaksi tidak bisa diubah sesudah disimpan, hanya dibatalkan dengan alasan. Periksa lagi jumlahnya sebelum
         menyimpan.

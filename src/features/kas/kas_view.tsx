@@ -30,6 +30,8 @@ import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { KasController } from './kas_controller';
 import { pilihCatat } from './pilih_catat';
+import { cari } from '../../shared/services/register';
+import { Jam } from '../../shared/services/jam';
 
 type Segmen = 'semua' | ArahKas;
 
@@ -46,7 +48,7 @@ async function catat(): Promise<void> {
 }
 
 async function bukaPemilihRentang(c: KasController): Promise<void> {
-  const awal = c.awalPemilihRentang(new Date());
+  const awal = c.awalPemilihRentang(cari(Jam)());
   const r = await pilihRentang(awal.dari, awal.sampai);
   if (r != null) c.pilihRentang(r.dari, r.hariTerakhir);
 }
@@ -187,7 +189,7 @@ function useAngkaBuku(data: DataRt, posisi: Int32Array) {
 
 const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data: DataRt }) {
   const uang = useMoneyColors();
-  const sekarang = new Date();
+  const sekarang = cari(Jam)();
   const posisi = c.posisi(data, sekarang);
   const { sumber, masuk, keluar, saldo } = useAngkaBuku(data, posisi);
   const teksMasuk = Fmt.rp(masuk);
@@ -197,7 +199,7 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
   const pilihan = c.pilihanKategori(data);
   // A label chosen earlier (a category renamed since) stays shown, so the field never hides an active filter.
   const label = c.kategori != null && !pilihan.includes(c.kategori) ? [...pilihan, c.kategori] : pilihan;
-  const rincian = (arah: ArahKas) => bukaRincianArus(arah, c.rentangAktif(new Date()), { kategori: c.kategori });
+  const rincian = (arah: ArahKas) => bukaRincianArus(arah, c.rentangAktif(cari(Jam)()), { kategori: c.kategori });
 
   return (
     <Box sx={{ px: 2 }}>

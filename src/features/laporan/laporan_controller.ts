@@ -9,6 +9,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { DataService } from '../../shared/services/data_service';
 import { Pembagi } from '../../shared/services/pembagi';
 import { cari } from '../../shared/services/register';
+import { Jam } from '../../shared/services/jam';
 
 export type ModeLaporan = 'bulanan' | 'rentang';
 export const DAFTAR_MODE_LAPORAN: readonly ModeLaporan[] = ['bulanan', 'rentang'];
@@ -31,7 +32,7 @@ export interface SumberLaporan {
 const SUMBER_TERDAFTAR: SumberLaporan = {
   data: () => cari(DataService).terkini,
   pembagi: () => cari(Pembagi),
-  jam: () => new Date(),
+  jam: () => cari(Jam)(),
 };
 
 async function hurufHalaman(): Promise<HurufPdf> {

@@ -34,6 +34,8 @@ import {
 } from './laporan_controller';
 import { Rincian } from './rincian_laporan';
 import { StatusIuran } from './status_iuran';
+import { cari } from '../../shared/services/register';
+import { Jam } from '../../shared/services/jam';
 
 /** Share sheet and file failures are not run through the action runner, but never pass silently. */
 function laporkanGagal(e: unknown): void {
@@ -239,7 +241,7 @@ export const LaporanView = observer(function LaporanView(_props: { argumen: null
           <IsiLaporanView
             c={c}
             data={data}
-            sekarang={new Date()}
+            sekarang={cari(Jam)()}
             onBagikan={bagikan}
             onUnduh={unduh}
             onPdf={pdf}

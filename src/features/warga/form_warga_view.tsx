@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { WargaRepository } from '../../shared/services/kontrak_worker';
+import { Jam } from '../../shared/services/jam';
 import { BulanField } from '../../shared/widgets/bulan_field';
 import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
@@ -20,7 +21,7 @@ const CATATAN_IDENTITAS = 'Opsional. Hanya tersimpan di HP ini.';
 
 function buatController(id: number | null, layanan: DataService): FormWargaController {
   return new FormWargaController(cari(WargaRepository), id, layanan.terkini, {
-    sekarang: new Date(),
+    sekarang: cari(Jam)(),
     tutupForm: tutupHalaman,
   });
 }

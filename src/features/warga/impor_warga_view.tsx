@@ -24,6 +24,7 @@ import { KotakRumah, rem } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tutupHalaman } from '../../routes/navigasi';
 import { ImporWargaController, type Pratinjau } from './impor_warga_controller';
+import { Jam } from '../../shared/services/jam';
 
 const TERIMA_BERKAS = [
   '.csv',
@@ -247,7 +248,7 @@ export const ImporWargaView = observer(function ImporWargaView() {
   const [c] = useState(
     () =>
       new ImporWargaController(cari(WargaRepository), {
-        jam: () => new Date(),
+        jam: cari(Jam),
         kirimBerkas,
         tutupHalaman,
       }),

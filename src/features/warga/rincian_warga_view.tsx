@@ -20,6 +20,7 @@ import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman, tutupHalaman } from '../../routes/navigasi';
 import { IsiRincianWarga } from './isi_rincian_warga';
+import { Jam } from '../../shared/services/jam';
 
 /** The entries of the top bar's menu, in this order. */
 export type Menu = 'ubah' | 'pindah' | 'batalPindah' | 'hapus';
@@ -50,7 +51,7 @@ async function jalankanMenu(m: Menu, warga: Warga): Promise<void> {
       bukaHalaman(AppRoutes.formWarga, warga.id);
       return;
     case 'pindah': {
-      const bulan = await pilihBulan(Bulan.dari(new Date()), {
+      const bulan = await pilihBulan(Bulan.dari(cari(Jam)()), {
         judul: 'Bulan terakhir ditagih',
         min: bulanMulai(warga),
       });
@@ -69,7 +70,7 @@ async function jalankanMenu(m: Menu, warga: Warga): Promise<void> {
 }
 
 function kirimPengingat(data: DataRt, warga: Warga): void {
-  const teks = teksPengingat(data, warga, Bulan.dari(new Date()));
+  const teks = teksPengingat(data, warga, Bulan.dari(cari(Jam)()));
   void jalankanAksi(() => kirimTeks(teks, `Pengingat iuran ${warga.houseNo}`, warga.phone, cari(Pembagi)));
 }
 
@@ -98,7 +99,7 @@ function Rincian({ data, wargaId }: { data: DataRt; wargaId: number | null }) {
       <IsiRincianWarga
         data={data}
         warga={warga}
-        bulan={Bulan.dari(new Date())}
+        bulan={Bulan.dari(cari(Jam)())}
         onKirimPengingat={() => kirimPengingat(data, warga)}
       />
     </Halaman>

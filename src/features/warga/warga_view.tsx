@@ -24,6 +24,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { KartuWarga } from './kartu_warga';
 import { DAFTAR_SARINGAN_WARGA, LABEL_SARINGAN_WARGA, WargaController, type BarisWarga } from './warga_controller';
+import { Jam } from '../../shared/services/jam';
 
 const JARAK_KARTU = 8;
 const PERKIRAAN_KARTU = 66;
@@ -62,7 +63,7 @@ const IsiDaftar = observer(function IsiDaftar({ c, data }: { c: WargaController;
   // Rebuilt when the snapshot, the search or the filter changes, with the month of the clock;
   // the arrears come from the snapshot's paid-month index. While another tab is shown the
   // shell keeps this tab on the snapshot it had, so a write elsewhere costs nothing here.
-  const baris = c.daftar(data, new Date());
+  const baris = c.daftar(data, cari(Jam)());
 
   if (data.warga.length === 0) {
     return (
