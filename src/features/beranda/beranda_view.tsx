@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,7 +6,6 @@ import { Bulan } from '../../core/periode';
 import type { DataRt } from '../../shared/models/data_rt';
 import { cari, sudahTerdaftar } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
-import { Jam } from '../../shared/services/jam';
 import { LayananRingkasanAwal } from '../../shared/services/ringkasan_awal';
 import { TabTersembunyi, TampilanData } from '../../shared/widgets/tampilan_data';
 import { BerandaController } from './beranda_controller';
@@ -14,13 +13,10 @@ import { ANGKA_KOSONG, angkaDariData, angkaDariRingkasan, type AngkaBeranda } fr
 import { DasborBeranda } from './isi_beranda';
 import { LangkahAwal } from './langkah_awal';
 import { useSesudahCat } from './sesudah_cat';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 // Effects in hooks of their own: a closure keeps the whole scope it was made in, and one made in
 // the body below would keep the snapshot of that render alive for as long as its effect lasts.
-function useTutup(c: BerandaController): void {
-  useEffect(() => () => c.tutup(), [c]);
-}
-
 /** Once the snapshot is there the early summary is let go. */
 function useLepasRingkasan(memuat: boolean, awal: LayananRingkasanAwal | null): void {
   useEffect(() => {
@@ -36,9 +32,8 @@ function useLepasRingkasan(memuat: boolean, awal: LayananRingkasanAwal | null): 
  */
 export const BerandaView = observer(function BerandaView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
-  const [c] = useState(() => new BerandaController());
-  useTutup(c);
-  const jam = cari(Jam);
+  const c = useController((o) => new BerandaController(undefined, undefined, o), { tungguData: false });
+  const jam = c.jam;
   const keadaan = cari(DataService).keadaan;
   const memuat = keadaan.jenis === 'Memuat';
   const awal = sudahTerdaftar(LayananRingkasanAwal) ? cari(LayananRingkasanAwal) : null;

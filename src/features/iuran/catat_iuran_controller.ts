@@ -18,8 +18,7 @@ import {
   type RincianGabungan,
 } from '../../shared/logika/tagihan_gabungan';
 import { TeksIsian } from '../../shared/widgets/teks_isian';
-import { cari } from '../../shared/services/register';
-import { Jam } from '../../shared/services/jam';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 
 /** What the form needs of `IuranRepository`. */
 export interface PencatatIuran {
@@ -45,11 +44,8 @@ export interface PencatatIuran {
   ): Promise<readonly number[]>;
 }
 
-export interface OpsiCatatIuran {
-  /** The current snapshot, read anew at each use. */
-  readonly data: () => DataRt;
-  /** The clock. */
-  readonly jam?: () => Date;
+export interface PortCatatIuran {
+  readonly iuran: PencatatIuran;
   /** Shows the new payment in place of the form. */
   readonly keRincian: (pembayaranId: number) => void;
   /** Shows the payments of several types, recorded together, in place of the form. */
@@ -94,11 +90,11 @@ export class CatatIuranController {
   private readonly awal: string;
 
   constructor(
-    repo: PencatatIuran,
+    { iuran, keRincian, keRincianGabungan }: PortCatatIuran,
     argumen: ArgumenCatatIuran,
-    { data, jam = cari(Jam), keRincian, keRincianGabungan }: OpsiCatatIuran,
+    { data, jam }: OpsiController,
   ) {
-    this.repo = repo;
+    this.repo = iuran;
     this.data = data;
     this.jam = jam;
     this.keRincian = keRincian;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -24,6 +23,8 @@ import { bukaHalaman } from '../../routes/navigasi';
 import { IuranController } from './iuran_controller';
 import { IuranBulanan } from './iuran_bulanan';
 import { IuranInsidental } from './iuran_insidental';
+import { useController } from '../../shared/widgets/pakai_controller';
+import { Pembagi } from '../../shared/services/pembagi';
 
 const GAYA_CHIP = { borderRadius: '10px', fontWeight: 700, maxWidth: 220 } as const;
 
@@ -83,7 +84,9 @@ function bagikan(c: IuranController): void {
 /** The "Iuran" tab: who has paid the chosen dues in the chosen month. */
 export const IuranView = observer(function IuranView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
-  const [c] = useState(() => new IuranController());
+  const c = useController((o) => new IuranController({ pembagi: cari(Pembagi) }, undefined, o), {
+    tungguData: false,
+  });
 
   return (
     <BingkaiTab

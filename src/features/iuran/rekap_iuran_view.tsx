@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -32,6 +32,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import type { ArgumenRekapIuran } from '../../routes/argumen_rekap_iuran';
 import { MIME_PNG, MIME_XLSX_REKAP, RekapIuranController } from './rekap_iuran_controller';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 const KOLOM = 'repeat(12, minmax(0, 1fr))';
 const TINGGI_SEL = 26;
@@ -322,8 +323,7 @@ function laporkanGagal(e: unknown): void {
 
 /** "/iuran/rekap": who paid which month of a year, sent as pictures or saved as a workbook. */
 export const RekapIuranView = observer(function RekapIuranView({ argumen }: { argumen: ArgumenRekapIuran }) {
-  const [c] = useState(() => new RekapIuranController(argumen));
-  useEffect(() => () => c.tutup(), [c]);
+  const c = useController((o) => new RekapIuranController(undefined, argumen, o), { tungguData: false });
   // Each builds with a large library loaded on first use; a second tap meanwhile would build twice.
   const [sibuk, setSibuk] = useState(false);
   const jalankan = (kerja: () => Promise<void>) => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -30,8 +30,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { KasController } from './kas_controller';
 import { pilihCatat } from './pilih_catat';
-import { cari } from '../../shared/services/register';
-import { Jam } from '../../shared/services/jam';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 type Segmen = 'semua' | ArahKas;
 
@@ -48,7 +47,7 @@ async function catat(): Promise<void> {
 }
 
 async function bukaPemilihRentang(c: KasController): Promise<void> {
-  const awal = c.awalPemilihRentang(cari(Jam)());
+  const awal = c.awalPemilihRentang(c.jam());
   const r = await pilihRentang(awal.dari, awal.sampai);
   if (r != null) c.pilihRentang(r.dari, r.hariTerakhir);
 }
@@ -189,7 +188,7 @@ function useAngkaBuku(data: DataRt, posisi: Int32Array) {
 
 const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data: DataRt }) {
   const uang = useMoneyColors();
-  const sekarang = cari(Jam)();
+  const sekarang = c.jam();
   const posisi = c.posisi(data, sekarang);
   const { sumber, masuk, keluar, saldo } = useAngkaBuku(data, posisi);
   const teksMasuk = Fmt.rp(masuk);
@@ -199,7 +198,7 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
   const pilihan = c.pilihanKategori(data);
   // A label chosen earlier (a category renamed since) stays shown, so the field never hides an active filter.
   const label = c.kategori != null && !pilihan.includes(c.kategori) ? [...pilihan, c.kategori] : pilihan;
-  const rincian = (arah: ArahKas) => bukaRincianArus(arah, c.rentangAktif(cari(Jam)()), { kategori: c.kategori });
+  const rincian = (arah: ArahKas) => bukaRincianArus(arah, c.rentangAktif(c.jam()), { kategori: c.kategori });
 
   return (
     <Box sx={{ px: 2 }}>
@@ -260,7 +259,7 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
 /** The "Kas" tab: the merged cash book, narrowed by period or range, direction and category. */
 export const KasView = observer(function KasView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
-  const [c] = useState(() => new KasController());
+  const c = useController((o) => new KasController(undefined, undefined, o), { tungguData: false });
 
   return (
     <BingkaiTab judul="Buku kas">
