@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { teksGalat } from '../../core/galat';
+import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
-import { AturanBisnisException } from '../../core/galat';
 import { Bulan } from '../../core/periode';
 import type { JenisIuran, Warga } from '../../data/tables';
 import type { DataRt } from '../../shared/models/data_rt';
@@ -301,36 +300,29 @@ export class CatatIuranController {
       AppSnackbar.galat('Pilih jenis iuran dulu.');
       return;
     }
+    if (j == null && !this.gabungan()) return;
     runInAction(() => (this.menyimpan = true));
     const catatan = this.teksCatatan.teks;
-    try {
+    const tanggal = this.tanggal;
+    // Where the form goes once recorded: the new payment, or the payments recorded together.
+    const sesudah: { buka?: () => void } = {};
+    const berhasil = await jalankanAksi(async () => {
       if (this.gabungan()) {
-        const rincian = rincianDari(this.rencana(data));
-        const ids = await this.repo.catatGabungan(rincian, catatan, this.tanggal, w.id);
-        runInAction(() => (this.tersimpan = true));
-        AppSnackbar.sukses(`Pembayaran ${w.name} dicatat.`);
-        this.keRincianGabungan(ids);
-        return;
+        const ids = await this.repo.catatGabungan(rincianDari(this.rencana(data)), catatan, tanggal, w.id);
+        sesudah.buka = () => this.keRincianGabungan(ids);
+      } else if (j != null) {
+        const id =
+          j.kind === 'bulanan'
+            ? await this.repo.catatBulanan([...this.bulanDipilih], catatan, j.id, tanggal, w.id)
+            : await this.repo.catatInsidental(catatan, j.id, Fmt.parseAmount(this.teksJumlah.teks) ?? 0, tanggal, w.id);
+        sesudah.buka = () => this.keRincian(id);
       }
-      if (j == null) return;
-      const id =
-        j.kind === 'bulanan'
-          ? await this.repo.catatBulanan([...this.bulanDipilih], catatan, j.id, this.tanggal, w.id)
-          : await this.repo.catatInsidental(
-              catatan,
-              j.id,
-              Fmt.parseAmount(this.teksJumlah.teks) ?? 0,
-              this.tanggal,
-              w.id,
-            );
-      runInAction(() => (this.tersimpan = true));
-      AppSnackbar.sukses(`Pembayaran ${w.name} dicatat.`);
-      this.keRincian(id);
-    } catch (e) {
-      AppSnackbar.galat(e instanceof AturanBisnisException ? e.pesan : `Gagal menyimpan: ${teksGalat(e)}`);
-    } finally {
-      runInAction(() => (this.menyimpan = false));
-    }
+    }, `Pembayaran ${w.name} dicatat.`);
+    runInAction(() => {
+      this.menyimpan = false;
+      this.tersimpan = berhasil;
+    });
+    if (berhasil) sesudah.buka?.();
   }
 
   /** The text holders die with the form; nothing else to release. */

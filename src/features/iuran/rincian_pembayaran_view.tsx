@@ -10,7 +10,6 @@ import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
-import { jalankanAksi } from '../../core/aksi';
 import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
@@ -29,9 +28,10 @@ import { Halaman } from '../../shared/widgets/halaman';
 import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { EmptyState, GAYA_BARIS_JUMLAH, moneyStyle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
-import { tanyaAlasan } from '../../shared/widgets/tanya';
+import { RincianPembayaranController } from './rincian_pembayaran_controller';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 /** One line of the receipt: what on the left, the amount on the right. */
 function baris(label: string, jumlah: string, { tebal = false }: { tebal?: boolean } = {}): ReactNode {
@@ -79,16 +79,6 @@ async function kirimGambar(pembayaranId: number): Promise<void> {
   const { gambarKuitansi } = await import('../../shared/keluaran/kuitansi_gambar');
   const { bytes, nama } = await gambarKuitansi(data, p);
   await kirimBerkas(bytes, 'image/png', nama);
-}
-
-async function batalkan(pembayaranId: number): Promise<void> {
-  const alasan = await tanyaAlasan(
-    'Batalkan pembayaran?',
-    'Batalkan pembayaran',
-    'Pembayaran tetap tersimpan dengan label dibatalkan, tidak dihitung di saldo, dan bulannya bisa dibayar lagi.',
-  );
-  if (alasan == null) return;
-  await jalankanAksi(() => cari(IuranRepository).batalkan(pembayaranId, alasan), 'Pembayaran dibatalkan.');
 }
 
 function Label({ children }: { children: ReactNode }) {
@@ -248,8 +238,11 @@ export function IsiRincianPembayaran({
 
 /** "/iuran/pembayaran": one payment as a receipt, rebuilt from the current snapshot at every render. */
 export const RincianPembayaranView = observer(function RincianPembayaranView({ argumen }: { argumen: number | null }) {
-  // Read once: the route's argument does not change while the page is open.
-  const [pembayaranId] = useState(argumen);
+  // Made once: the route's argument does not change while the page is open.
+  const c = useController((o) => new RincianPembayaranController({ iuran: cari(IuranRepository) }, argumen, o), {
+    tungguData: false,
+  });
+  const pembayaranId = c.pembayaranId;
   // Drawing loads its code on the first tap; a second tap meanwhile would draw twice.
   const [sibukGambar, setSibukGambar] = useState(false);
   const gambar = () => {
@@ -271,9 +264,7 @@ export const RincianPembayaranView = observer(function RincianPembayaranView({ a
             }}
             onKirimGambar={gambar}
             sibukGambar={sibukGambar}
-            onBatalkan={() => {
-              if (pembayaranId != null) void batalkan(pembayaranId);
-            }}
+            onBatalkan={() => void c.batalkan()}
           />
         )}
       </TampilanData>
