@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Rentang } from '../../core/periode';
 import type { Jam } from '../../core/jam';
 import type { OpsiController } from '../../shared/widgets/pakai_controller';
-import { PILIHAN_GRAFIK_AWAL, rentangPilihanGrafik, type PilihanGrafik } from '../../shared/logika/buku_kas';
+import { PILIHAN_GRAFIK_AWAL, rentangPilihanGrafik, type PilihanGrafik } from '../../shared/logika/grafik_kas';
 
 /** The axis top when nothing was booked in the chart's range. */
 export const BATAS_ATAS_KOSONG = 100000;

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../core/app_snackbar';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import { Bulan, labelRentang } from '../../core/periode';
-import { grafikRentang, rentangPilihanGrafik } from '../../shared/logika/buku_kas';
+import { grafikRentang, rentangPilihanGrafik } from '../../shared/logika/grafik_kas';
 import type { RingkasanAwal } from '../../shared/models/ringkasan_awal';
 import { LayananRingkasanAwal } from '../../shared/services/ringkasan_awal';
 import { bayar, jenis, snapshot, tarif, transaksi, warga } from '../../shared/logika/logika_fixture';

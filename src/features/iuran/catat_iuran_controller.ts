@@ -3,7 +3,7 @@ import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, Warga } from '../../data/tables';
+import type { JenisIuran, Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import type { ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { pilihanBulan, tarifJenis, tunggakan, type PilihanBulan } from '../../shared/logika/tagihan';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, Warga } from '../../data/tables';
+import type { JenisIuran, Warga } from '../../data/baris';
 import type { ArgumenIngatkan } from '../../routes/argumen_ingatkan';
 import { statusIuran } from '../../shared/logika/tagihan';
 import { teksPengingat } from '../../shared/logika/teks_bagikan';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, PembayaranIuran } from '../../data/tables';
+import type { JenisIuran, PembayaranIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { argumenCatatIuran, type ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import type { StatusIuranWarga } from '../../shared/logika/tagihan';

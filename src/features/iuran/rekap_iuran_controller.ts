@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran } from '../../data/tables';
+import type { JenisIuran } from '../../data/baris';
 import type { ArgumenRekapIuran } from '../../routes/argumen_rekap_iuran';
 import { rekapIuran, namaBerkasRekap, type RekapIuran } from '../../shared/logika/rekap_iuran';
 import type { DataRt } from '../../shared/models/data_rt';

@@ -14,7 +14,7 @@ import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { PembayaranIuran } from '../../data/tables';
+import type { PembayaranIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { labelIuran } from '../../shared/logika/buku_kas';
 import { identitasRt, teksKuitansi } from '../../shared/logika/teks_bagikan';

@@ -4,7 +4,7 @@ import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import type { Jam } from '../../core/jam';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, JenisTagihan, TarifIuran } from '../../data/tables';
+import type { JenisIuran, JenisTagihan, TarifIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { TeksIsian } from '../../shared/widgets/teks_isian';
 import type { OpsiController } from '../../shared/widgets/pakai_controller';

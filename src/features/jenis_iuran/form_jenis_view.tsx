@@ -22,7 +22,7 @@ import {
   type JenisIuran,
   type JenisTagihan,
   type TarifIuran,
-} from '../../data/tables';
+} from '../../data/baris';
 import { IuranRepository } from '../../shared/services/kontrak_worker';
 import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';

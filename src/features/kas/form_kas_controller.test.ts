@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AturanBisnisException } from '../../core/galat';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import { kategori, snapshot } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
 import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';

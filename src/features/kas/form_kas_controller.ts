@@ -3,7 +3,7 @@ import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import type { Jam } from '../../core/jam';
-import type { ArahKas, KategoriKas } from '../../data/tables';
+import type { ArahKas, KategoriKas } from '../../data/baris';
 import { saldoKas } from '../../shared/logika/buku_kas';
 import { cekKategoriKas, cekNominal, cekTeksWajib } from '../../shared/logika/validasi';
 import type { DataRt } from '../../shared/models/data_rt';

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { confirmDialog } from '../../core/aksi';
 import { Fmt } from '../../core/formatters';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import { KasRepository } from '../../shared/services/kontrak_worker';
 import { DataService } from '../../shared/services/data_service';
 import { cari } from '../../shared/services/register';

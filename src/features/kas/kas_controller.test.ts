@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PeriodeKas } from '../../core/periode';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import { bayar, jenis, kategori, snapshot, transaksi, warga } from '../../shared/logika/logika_fixture';
 import { KasController, ringkasDaftar } from './kas_controller';
 import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';

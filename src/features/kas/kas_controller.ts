@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Bulan, Rentang, rentangPeriodeKas, type PeriodeKas } from '../../core/periode';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { TANPA_KATEGORI, labelIuran, type BarisKas, type RingkasKas } from '../../shared/logika/buku_kas';
 import { bukuKas } from '../../shared/logika/indeks_kas';

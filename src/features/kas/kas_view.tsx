@@ -14,7 +14,7 @@ import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import { Fmt } from '../../core/formatters';
 import { DAFTAR_PERIODE_KAS, LABEL_PERIODE_KAS, labelRentang } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import { bukuKas } from '../../shared/logika/indeks_kas';
 import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';

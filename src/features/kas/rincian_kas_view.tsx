@@ -9,7 +9,7 @@ import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Fmt } from '../../core/formatters';
 import { useMoneyColors } from '../../core/tema';
-import { LABEL_ARAH_KAS, type TransaksiKas } from '../../data/tables';
+import { LABEL_ARAH_KAS, type TransaksiKas } from '../../data/baris';
 import { namaKategori } from '../../shared/logika/buku_kas';
 import type { DataRt } from '../../shared/models/data_rt';
 import { KasRepository } from '../../shared/services/kontrak_worker';

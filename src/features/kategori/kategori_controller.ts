@@ -1,5 +1,5 @@
 import { confirmDialog, jalankanAksi } from '../../core/aksi';
-import { LABEL_ARAH_KAS, type ArahKas, type KategoriKas } from '../../data/tables';
+import { LABEL_ARAH_KAS, type ArahKas, type KategoriKas } from '../../data/baris';
 import type { OpsiController } from '../../shared/widgets/pakai_controller';
 import { tanyaTeks } from '../../shared/widgets/tanya';
 

@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import type { KategoriKas } from '../../data/tables';
+import type { KategoriKas } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { Halaman } from '../../shared/widgets/halaman';
 import { SectionTitle } from '../../shared/widgets/tampilan';

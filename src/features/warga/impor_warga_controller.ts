@@ -3,7 +3,7 @@ import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import {
   NAMA_BERKAS_CONTOH,

@@ -1,7 +1,7 @@
 import { confirmDialog, jalankanAksi } from '../../core/aksi';
 import type { Jam } from '../../core/jam';
 import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import { bulanMulai } from '../../shared/logika/tagihan';
 import { teksPengingat } from '../../shared/logika/teks_bagikan';
 import type { DataRt } from '../../shared/models/data_rt';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { urutRumah, type RingkasTunggakan } from '../../shared/logika/tagihan';
 import { indeksIuran } from '../../shared/logika/indeks_iuran';

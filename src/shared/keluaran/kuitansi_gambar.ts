@@ -4,7 +4,7 @@
 
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { PembayaranIuran } from '../../data/tables';
+import type { PembayaranIuran } from '../../data/baris';
 import { labelIuran } from '../logika/buku_kas';
 import { identitasRt } from '../logika/teks_bagikan';
 import type { DataRt } from '../models/data_rt';
