@@ -19,7 +19,7 @@ import {
   TABEL_WARGA,
   type Tabel,
 } from './tables';
-import { type NamaTabel } from './baris';
+import type { NamaTabel } from './baris';
 import { Bulan } from '../core/periode';
 
 function jumlah(db: AppDatabase, tabel: string): number {

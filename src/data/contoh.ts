@@ -14,7 +14,7 @@ import {
   TABEL_TRANSAKSI,
   TABEL_WARGA,
 } from './tables';
-import { type ArahKas, type JenisTagihan } from './baris';
+import type { ArahKas, JenisTagihan } from './baris';
 
 export const BENDAHARA_CONTOH = 'Sri Wahyuni';
 

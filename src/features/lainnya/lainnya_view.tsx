@@ -14,7 +14,7 @@ import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
 import HolidayVillageOutlined from '@mui/icons-material/HolidayVillageOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { dataAtauNull } from '../../core/keadaan_muat';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';

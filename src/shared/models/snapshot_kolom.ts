@@ -12,7 +12,7 @@ import {
   TABEL_WARGA,
   type Tabel,
 } from '../../data/tables';
-import { type NamaTabel } from '../../data/baris';
+import type { NamaTabel } from '../../data/baris';
 import { BulanRt, type KolomBulan } from './bulan_rt';
 import { DataRt, PROFIL_BAWAAN, type PerubahanBaris } from './data_rt';
 

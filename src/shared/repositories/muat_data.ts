@@ -12,7 +12,7 @@ import {
   TABEL_WARGA,
   type Tabel,
 } from '../../data/tables';
-import { type NamaTabel } from '../../data/baris';
+import type { NamaTabel } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import {
   dataRtDariKolom,

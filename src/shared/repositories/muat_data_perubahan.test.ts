@@ -6,7 +6,7 @@ import { MessageChannel } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bulan } from '../../core/periode';
 import type { AppDatabase } from '../../data/app_database';
-import { type NamaTabel } from '../../data/baris';
+import type { NamaTabel } from '../../data/baris';
 import { DAFTAR_ARAH_KAS, type ArahKas } from '../../data/baris';
 import { layani, type Port } from '../../worker/server';
 import type { DataRt } from '../models/data_rt';

@@ -15,7 +15,7 @@ import {
   TABEL_TRANSAKSI,
   TABEL_WARGA,
 } from '../../data/tables';
-import { type ProfilRt } from '../../data/baris';
+import type { ProfilRt } from '../../data/baris';
 import { DataRt, PROFIL_BAWAAN } from '../models/data_rt';
 import { barisBukuKas, type BarisKas } from '../logika/buku_kas';
 import { jumlahHari, wadahGrafik, type DataGrafik } from '../logika/grafik_kas';

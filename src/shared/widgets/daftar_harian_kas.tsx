@@ -5,7 +5,7 @@ import type { Theme } from '@mui/material/styles';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { formatPola } from '../../core/formatters';
-import { type BarisKas } from '../logika/buku_kas';
+import type { BarisKas } from '../logika/buku_kas';
 import { nomorHari } from '../logika/grafik_kas';
 import { tanggalHari, type BukuKas } from '../logika/indeks_kas';
 import { BarisKasTile } from './baris_kas';
