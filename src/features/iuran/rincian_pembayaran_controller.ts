@@ -1,6 +1,5 @@
-import { jalankanAksi } from '../../core/aksi';
 import type { OpsiController } from '../../shared/widgets/pakai_controller';
-import { tanyaAlasan } from '../../shared/widgets/tanya';
+import { batalkanDenganAlasan, type TeksPembatalan } from '../../shared/widgets/tanya';
 
 /** What the receipt page needs of `IuranRepository`. */
 export interface PembatalPembayaran {
@@ -11,7 +10,15 @@ export interface PortRincianPembayaran {
   readonly iuran: PembatalPembayaran;
 }
 
-/** One payment's receipt page: its only write is voiding the payment, with a reason. */
+const PEMBATALAN: TeksPembatalan = {
+  judul: 'Batalkan pembayaran?',
+  labelTombol: 'Batalkan pembayaran',
+  keterangan:
+    'Pembayaran tetap tersimpan dengan label dibatalkan, tidak dihitung di saldo, dan bulannya bisa dibayar lagi.',
+  pesanSukses: 'Pembayaran dibatalkan.',
+};
+
+/** One payment's receipt page: its only write is voiding the payment, with a reason; its months can be paid again. */
 export class RincianPembayaranController {
   readonly pembayaranId: number | null;
   private readonly iuran: PembatalPembayaran;
@@ -21,17 +28,9 @@ export class RincianPembayaranController {
     this.pembayaranId = pembayaranId;
   }
 
-  /** Asks for the reason, then voids the payment; its months can be paid again. */
   async batalkan(): Promise<void> {
     const id = this.pembayaranId;
-    if (id == null) return;
-    const alasan = await tanyaAlasan(
-      'Batalkan pembayaran?',
-      'Batalkan pembayaran',
-      'Pembayaran tetap tersimpan dengan label dibatalkan, tidak dihitung di saldo, dan bulannya bisa dibayar lagi.',
-    );
-    if (alasan == null) return;
-    await jalankanAksi(() => this.iuran.batalkan(id, alasan), 'Pembayaran dibatalkan.');
+    if (id != null) await batalkanDenganAlasan(PEMBATALAN, (alasan) => this.iuran.batalkan(id, alasan));
   }
 
   tutup(): void {}

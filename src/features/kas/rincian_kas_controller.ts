@@ -1,6 +1,5 @@
-import { jalankanAksi } from '../../core/aksi';
 import type { OpsiController } from '../../shared/widgets/pakai_controller';
-import { tanyaAlasan } from '../../shared/widgets/tanya';
+import { batalkanDenganAlasan, type TeksPembatalan } from '../../shared/widgets/tanya';
 
 /** What the page needs of `KasRepository`. */
 export interface PembatalKas {
@@ -11,7 +10,14 @@ export interface PortRincianKas {
   readonly kas: PembatalKas;
 }
 
-/** One cash entry's page: its only write is voiding it, with a reason. */
+const PEMBATALAN: TeksPembatalan = {
+  judul: 'Batalkan transaksi?',
+  labelTombol: 'Batalkan transaksi',
+  keterangan: 'Transaksi tetap tersimpan dengan label dibatalkan dan tidak dihitung di saldo.',
+  pesanSukses: 'Transaksi dibatalkan.',
+};
+
+/** One cash entry's page: its only write is voiding it, with a reason; the entry stays, marked voided. */
 export class RincianKasController {
   readonly id: number | null;
   private readonly kas: PembatalKas;
@@ -21,17 +27,9 @@ export class RincianKasController {
     this.id = id;
   }
 
-  /** Asks for the reason, then voids the entry; the entry stays, marked voided. */
   async batalkan(): Promise<void> {
     const id = this.id;
-    if (id == null) return;
-    const alasan = await tanyaAlasan(
-      'Batalkan transaksi?',
-      'Batalkan transaksi',
-      'Transaksi tetap tersimpan dengan label dibatalkan dan tidak dihitung di saldo.',
-    );
-    if (alasan == null) return;
-    await jalankanAksi(() => this.kas.batalkan(id, alasan), 'Transaksi dibatalkan.');
+    if (id != null) await batalkanDenganAlasan(PEMBATALAN, (alasan) => this.kas.batalkan(id, alasan));
   }
 
   tutup(): void {}
