@@ -26,7 +26,7 @@ const ZONA = [
   {
     target: './src/routes',
     from: './src',
-    except: ['./core', './routes', './data/tables.ts'],
+    except: ['./core', './routes', './data/baris.ts'],
     message: 'routes/ is the navigation API: core/ and the row types only.',
   },
   {

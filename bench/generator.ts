@@ -4,7 +4,8 @@ import type { PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
 import { Bulan } from '../src/core/periode';
 import { formatPola } from '../src/core/formatters';
 import type { AppDatabase } from '../src/data/app_database';
-import { TABEL_KATEGORI, type ArahKas } from '../src/data/tables';
+import { TABEL_KATEGORI } from '../src/data/tables';
+import type { ArahKas } from '../src/data/baris';
 
 export type NamaSkala = 'rt_khas' | 'rw_besar' | 'rumah_2000';
 

@@ -17,9 +17,9 @@ import {
   TABEL_TARIF,
   TABEL_TRANSAKSI,
   TABEL_WARGA,
-  type NamaTabel,
   type Tabel,
 } from './tables';
+import type { NamaTabel } from './baris';
 import { Bulan } from '../core/periode';
 
 function jumlah(db: AppDatabase, tabel: string): number {

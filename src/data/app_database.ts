@@ -2,7 +2,8 @@
 // notices after each commit. Column reading and encoding are in kolom.ts, the schema and
 // its upgrades in migrasi.ts.
 import type { BindableValue, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { NAMA_SEMUA_TABEL, type BarisTulis, type NamaTabel, type Tabel } from './tables';
+import { NAMA_SEMUA_TABEL, type BarisTulis, type Tabel } from './tables';
+import type { NamaTabel } from './baris';
 import { dariKolom, nilaiTulis, type KolomTabel } from './kolom';
 import { VERSI_SKEMA, pasangIndeksCek, siapkanSkema } from './migrasi';
 

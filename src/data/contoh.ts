@@ -13,9 +13,8 @@ import {
   TABEL_TARIF,
   TABEL_TRANSAKSI,
   TABEL_WARGA,
-  type ArahKas,
-  type JenisTagihan,
 } from './tables';
+import type { ArahKas, JenisTagihan } from './baris';
 
 export const BENDAHARA_CONTOH = 'Sri Wahyuni';
 

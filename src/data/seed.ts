@@ -1,5 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { ArahKas } from './tables';
+import type { ArahKas } from './baris';
 
 const KATEGORI_BAWAAN: readonly (readonly [ArahKas, readonly string[]])[] = [
   ['keluar', ['Kebersihan', 'Keamanan', 'Acara', 'Sosial/Duka', 'Perbaikan', 'Lainnya']],

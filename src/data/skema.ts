@@ -1,6 +1,6 @@
 // The storage schema: each table's CREATE statement, by table. Worker side only; the
 // tables' columns and records (tables.ts) are shared with the page.
-import type { NamaTabel } from './tables';
+import type { NamaTabel } from './baris';
 
 const SEKARANG = "strftime('%s', CURRENT_TIMESTAMP)";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ArahKas } from '../data/tables';
+import type { ArahKas } from '../data/baris';
 import { uraiArahKas } from './app_routes';
 
 describe('uraiArahKas', () => {

@@ -1,4 +1,4 @@
-import { DAFTAR_ARAH_KAS, type ArahKas } from '../data/tables';
+import { DAFTAR_ARAH_KAS, type ArahKas } from '../data/baris';
 
 /** The named routes of the app. */
 export const AppRoutes = {

@@ -1,5 +1,5 @@
 import { Rentang } from '../core/periode';
-import { DAFTAR_ARAH_KAS, type ArahKas } from '../data/tables';
+import { DAFTAR_ARAH_KAS, type ArahKas } from '../data/baris';
 import { AppRoutes } from './app_routes';
 import { bukaHalamanLagi } from './navigasi';
 

@@ -1,4 +1,4 @@
-import type { ArahKas } from '../data/tables';
+import type { ArahKas } from '../data/baris';
 import { AppRoutes } from './app_routes';
 import type { ArgumenCatatIuran } from './argumen_catat_iuran';
 import type { ArgumenIngatkan } from './argumen_ingatkan';

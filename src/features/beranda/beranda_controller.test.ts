@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Rentang } from '../../core/periode';
 import { BerandaController, batasAtasGrafik } from './beranda_controller';
+import { snapshot } from '../../shared/logika/logika_fixture';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 
 describe('batasAtasGrafik', () => {
   it.each([
@@ -25,12 +27,12 @@ describe('BerandaController', () => {
   const KHUSUS = Rentang.tanggal(new Date(2026, 2, 1), new Date(2026, 2, 10));
 
   it('starts on six months up to the end of this month', () => {
-    const c = new BerandaController();
+    const c = new BerandaController(undefined, undefined, opsiTetap(snapshot(), SEKARANG));
     expect(c.rentangGrafik(SEKARANG)).toEqual(new Rentang(new Date(2025, 11, 1), new Date(2026, 5, 1)));
   });
 
   it('keeps the custom range while another chip is chosen, and shows it again on "Pilih tanggal"', () => {
-    const c = new BerandaController();
+    const c = new BerandaController(undefined, undefined, opsiTetap(snapshot(), SEKARANG));
     c.aturRentang(KHUSUS);
     expect(c.pilihan).toBe('pilihTanggal');
     expect(c.rentangGrafik(SEKARANG)).toEqual(KHUSUS);

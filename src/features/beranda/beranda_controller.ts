@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Rentang } from '../../core/periode';
-import { PILIHAN_GRAFIK_AWAL, rentangPilihanGrafik, type PilihanGrafik } from '../../shared/logika/buku_kas';
+import type { Jam } from '../../core/jam';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
+import { PILIHAN_GRAFIK_AWAL, rentangPilihanGrafik, type PilihanGrafik } from '../../shared/logika/grafik_kas';
 
 /** The axis top when nothing was booked in the chart's range. */
 export const BATAS_ATAS_KOSONG = 100000;
@@ -25,10 +27,14 @@ export class BerandaController {
   pilihan: PilihanGrafik = PILIHAN_GRAFIK_AWAL;
   /** The range picked for `pilihTanggal`; kept while another chip is chosen. */
   rentangKhusus: Rentang | null = null;
+  /** The clock; the month and the chart range follow it at every render. */
+  readonly jam: Jam;
 
-  constructor() {
+  constructor(_port: void, _argumen: void, { jam }: OpsiController) {
+    this.jam = jam;
     // Read during render: plain tracked methods, not actions.
     makeAutoObservable(this, {
+      jam: false,
       rentangKhusus: observableRef,
       rentangGrafik: false,
       batasAtasGrafik: false,

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../core/app_snackbar';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import { Bulan, labelRentang } from '../../core/periode';
-import { grafikRentang, rentangPilihanGrafik } from '../../shared/logika/buku_kas';
+import { grafikRentang, rentangPilihanGrafik } from '../../shared/logika/grafik_kas';
 import type { RingkasanAwal } from '../../shared/models/ringkasan_awal';
 import { LayananRingkasanAwal } from '../../shared/services/ringkasan_awal';
 import { bayar, jenis, snapshot, tarif, transaksi, warga } from '../../shared/logika/logika_fixture';
@@ -20,6 +20,7 @@ import { pilihTab, tabAktif } from '../../routes/tab_utama';
 import { BerandaController } from './beranda_controller';
 import { BerandaView } from './beranda_view';
 import { IsiBeranda } from './isi_beranda';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 
 vi.mock('../../routes/navigasi', () => ({
   bukaHalaman: vi.fn(),
@@ -53,7 +54,7 @@ function bukaTab(data: DataRt, repo: Partial<Terdaftar<ProfilRepository>> = {}) 
   );
 }
 
-function bukaDasbor(data: DataRt, c = new BerandaController()) {
+function bukaDasbor(data: DataRt, c = new BerandaController(undefined, undefined, opsiTetap(data, SEKARANG))) {
   tampilkan(<IsiBeranda c={c} data={data} jam={() => SEKARANG} />);
   return c;
 }

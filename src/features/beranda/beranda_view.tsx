@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,15 +13,10 @@ import { ANGKA_KOSONG, angkaDariData, angkaDariRingkasan, type AngkaBeranda } fr
 import { DasborBeranda } from './isi_beranda';
 import { LangkahAwal } from './langkah_awal';
 import { useSesudahCat } from './sesudah_cat';
-
-const jamSistem = () => new Date();
+import { useController } from '../../shared/widgets/pakai_controller';
 
 // Effects in hooks of their own: a closure keeps the whole scope it was made in, and one made in
 // the body below would keep the snapshot of that render alive for as long as its effect lasts.
-function useTutup(c: BerandaController): void {
-  useEffect(() => () => c.tutup(), [c]);
-}
-
 /** Once the snapshot is there the early summary is let go. */
 function useLepasRingkasan(memuat: boolean, awal: LayananRingkasanAwal | null): void {
   useEffect(() => {
@@ -37,8 +32,8 @@ function useLepasRingkasan(memuat: boolean, awal: LayananRingkasanAwal | null): 
  */
 export const BerandaView = observer(function BerandaView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
-  const [c] = useState(() => new BerandaController());
-  useTutup(c);
+  const c = useController((o) => new BerandaController(undefined, undefined, o), { tungguData: false });
+  const jam = c.jam;
   const keadaan = cari(DataService).keadaan;
   const memuat = keadaan.jenis === 'Memuat';
   const awal = sudahTerdaftar(LayananRingkasanAwal) ? cari(LayananRingkasanAwal) : null;
@@ -57,15 +52,14 @@ export const BerandaView = observer(function BerandaView() {
           d.masihKosong ? (
             <LangkahAwal data={d} />
           ) : (
-            <DasborBeranda c={c} angka={(m) => angkaDariData(d, m)} jam={jamSistem} />
+            <DasborBeranda c={c} angka={(m) => angkaDariData(d, m)} jam={jam} />
           )
         }
       </TampilanData>
     );
   }
   const ringkasan = memuat ? awal?.ringkasan : null;
-  const dariRingkasan =
-    ringkasan && !ringkasan.masihKosong ? angkaDariRingkasan(ringkasan, Bulan.dari(jamSistem())) : null;
+  const dariRingkasan = ringkasan && !ringkasan.masihKosong ? angkaDariRingkasan(ringkasan, Bulan.dari(jam())) : null;
   let angka: (bulan: Bulan) => AngkaBeranda;
   if (data != null) angka = (m) => angkaDariData(data, m);
   else if (dariRingkasan != null) angka = () => dariRingkasan;
@@ -75,7 +69,7 @@ export const BerandaView = observer(function BerandaView() {
     // The early figures are marked, so that a reader of the page (the bench) can tell them apart.
     <Box data-ringkasan={data == null && tampak ? '' : undefined} sx={{ position: 'relative', minHeight: '100%' }}>
       <Box aria-hidden={!tampak} sx={{ visibility: tampak ? 'inherit' : 'hidden' }}>
-        {(tampak || sesudahCat) && <DasborBeranda c={c} angka={angka} jam={jamSistem} />}
+        {(tampak || sesudahCat) && <DasborBeranda c={c} angka={angka} jam={jam} />}
       </Box>
       {!tampak && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

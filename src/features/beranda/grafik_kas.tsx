@@ -17,8 +17,8 @@ import {
 } from 'recharts';
 import { useMoneyColors } from '../../core/tema';
 import { UANG_TERSEMBUNYI } from '../../shared/widgets/tampilan';
-import type { ArahKas } from '../../data/tables';
-import type { DataGrafik } from '../../shared/logika/buku_kas';
+import type { ArahKas } from '../../data/baris';
+import type { DataGrafik } from '../../shared/logika/grafik_kas';
 import {
   LEBAR_SUMBU,
   TINGGI_GRAFIK,

@@ -49,13 +49,11 @@ export interface IsiBerandaProps {
   readonly c: BerandaController;
   readonly data: DataRt;
   /** The clock; the month and the chart range follow it at every render. */
-  readonly jam?: () => Date;
+  readonly jam: () => Date;
 }
 
-const jamSistem = () => new Date();
-
 /** The dashboard of a snapshot. */
-export function IsiBeranda({ c, data, jam = jamSistem }: IsiBerandaProps) {
+export function IsiBeranda({ c, data, jam }: IsiBerandaProps) {
   return <DasborBeranda c={c} angka={(m) => angkaDariData(data, m)} jam={jam} />;
 }
 

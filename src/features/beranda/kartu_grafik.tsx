@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import { labelRentang, type Rentang } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import {
   DAFTAR_PILIHAN_GRAFIK,
   LABEL_PILIHAN_GRAFIK,
@@ -15,7 +15,7 @@ import {
   labelGrafik,
   type DataGrafik,
   type PilihanGrafik,
-} from '../../shared/logika/buku_kas';
+} from '../../shared/logika/grafik_kas';
 import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
 import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { cari } from '../../shared/services/register';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { HURUF_POPPINS } from '../../core/tipografi';
-import type { ProfilRt } from '../../data/tables';
+import type { ProfilRt } from '../../data/baris';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { rem } from '../../shared/widgets/tampilan';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import HolidayVillageOutlined from '@mui/icons-material/HolidayVillageOutlined';
-import { jalankanAksi } from '../../core/aksi';
 import { HURUF_POPPINS } from '../../core/tipografi';
 import type { DataRt } from '../../shared/models/data_rt';
 import { ProfilRepository } from '../../shared/services/kontrak_worker';
@@ -17,6 +16,8 @@ import { AppRoutes, type NamaRute } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { Kepala } from './kepala';
 import { GRADIEN_BERANDA } from './kartu_saldo';
+import { useController } from '../../shared/widgets/pakai_controller';
+import { IsiContohController } from '../../shared/widgets/isi_contoh_controller';
 
 export const PESAN_CONTOH_TERISI = 'Data contoh terisi. Hapus aplikasi dan pasang ulang untuk mulai bersih.';
 
@@ -79,18 +80,10 @@ function KartuLangkah({ nomor, langkah }: { nomor: number; langkah: Langkah }) {
 }
 
 /** The page of a new association: a welcome, three first steps and the sample data. */
-export function LangkahAwal({ data }: { data: DataRt }) {
-  // Guards a second tap while the sample data is being written.
-  const [mengisi, setMengisi] = useState(false);
-  const isiContoh = async () => {
-    if (mengisi) return;
-    setMengisi(true);
-    try {
-      await jalankanAksi(() => cari(ProfilRepository).isiContoh(), PESAN_CONTOH_TERISI);
-    } finally {
-      setMengisi(false);
-    }
-  };
+export const LangkahAwal = observer(function LangkahAwal({ data }: { data: DataRt }) {
+  const contoh = useController((o) => new IsiContohController({ profil: cari(ProfilRepository) }, undefined, o), {
+    tungguData: false,
+  });
 
   return (
     <Box sx={{ px: 2, pt: 1.5, pb: 3 }}>
@@ -116,8 +109,8 @@ export function LangkahAwal({ data }: { data: DataRt }) {
         <Button
           variant="text"
           startIcon={<AutoAwesome />}
-          disabled={mengisi}
-          onClick={() => void isiContoh()}
+          disabled={contoh.mengisi}
+          onClick={() => void contoh.isi(PESAN_CONTOH_TERISI)}
           sx={{ width: 'auto', minHeight: 44 }}
         >
           Isi data contoh dulu
@@ -125,4 +118,4 @@ export function LangkahAwal({ data }: { data: DataRt }) {
       </Box>
     </Box>
   );
-}
+});

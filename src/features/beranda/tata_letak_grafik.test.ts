@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rentang } from '../../core/periode';
-import { grafikRentang, rentangPilihanGrafik } from '../../shared/logika/buku_kas';
+import { grafikRentang, rentangPilihanGrafik } from '../../shared/logika/grafik_kas';
 import { snapshot, transaksi } from '../../shared/logika/logika_fixture';
 import {
   atasLabelSumbu,

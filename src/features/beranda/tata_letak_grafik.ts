@@ -3,8 +3,8 @@
 
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { ArahKas } from '../../data/tables';
-import type { DataGrafik } from '../../shared/logika/buku_kas';
+import type { ArahKas } from '../../data/baris';
+import type { DataGrafik } from '../../shared/logika/grafik_kas';
 
 /** Height of the chart with its bottom labels. */
 export const TINGGI_GRAFIK = 190;

@@ -8,19 +8,23 @@ import { CatatanCadangan } from '../../shared/services/catatan_cadangan';
 import { IzinPenyimpanan, type KeadaanPenyimpanan } from '../../shared/services/izin_penyimpanan';
 import { kirimBerkas } from '../../shared/services/kirim_berkas';
 import { MIME_SQLITE, kirimCadangan, pesanGalatCadangan } from '../../shared/services/kirim_cadangan';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 import { tampilkanSiapPulih } from './dialog_siap_pulih';
 
 /** Asks the user for one file; null when the picker is cancelled. */
 export type PemilihBerkas = () => Promise<File | null>;
 
-export interface BahanCadangan {
+/** What the screen calls: the backup service, the reminder's record, the storage permission and the file picker. */
+export interface PortCadangan {
   readonly layanan: Asinkron<BackupService>;
   readonly catatan: CatatanCadangan;
   readonly izin: IzinPenyimpanan;
+  readonly pilihBerkas: PemilihBerkas;
 }
 
-function bahanTerdaftar(): BahanCadangan {
-  return { layanan: cari(BackupService), catatan: cari(CatatanCadangan), izin: cari(IzinPenyimpanan) };
+/** The registered services and the given picker. */
+export function portTerdaftar(pilihBerkas: PemilihBerkas): PortCadangan {
+  return { layanan: cari(BackupService), catatan: cari(CatatanCadangan), izin: cari(IzinPenyimpanan), pilihBerkas };
 }
 
 export class CadanganController {
@@ -29,12 +33,12 @@ export class CadanganController {
   adaSalinanLama = false;
   penyimpanan: KeadaanPenyimpanan | null = null;
   private tertutup = false;
-  private readonly bahan: BahanCadangan;
+  private readonly bahan: PortCadangan;
   private readonly pilihBerkas: PemilihBerkas;
 
-  constructor(pilihBerkas: PemilihBerkas, bahan: BahanCadangan = bahanTerdaftar()) {
-    this.bahan = bahan;
-    this.pilihBerkas = pilihBerkas;
+  constructor(port: PortCadangan, _argumen: void, _opsi: OpsiController) {
+    this.bahan = port;
+    this.pilihBerkas = port.pilihBerkas;
     makeAutoObservable<CadanganController, 'bahan' | 'pilihBerkas' | 'tertutup'>(this, {
       bahan: false,
       pilihBerkas: false,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,9 +14,10 @@ import BackupOutlined from '@mui/icons-material/BackupOutlined';
 import RestoreOutlined from '@mui/icons-material/RestoreOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import { Halaman } from '../../shared/widgets/halaman';
-import { CadanganController } from './cadangan_controller';
+import { CadanganController, portTerdaftar } from './cadangan_controller';
 import { KartuPenyimpanan } from './kartu_penyimpanan';
 import { KartuSalinanLama } from './kartu_salinan_lama';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 /** A hidden file input that answers the picked file, or null when the picker is cancelled. */
 function usePemilihBerkas(): [RefObject<HTMLInputElement | null>, () => Promise<File | null>] {
@@ -53,8 +54,9 @@ const AKSI = [
 
 export const CadanganView = observer(function CadanganView() {
   const [ref, pilihBerkas] = usePemilihBerkas();
-  const [c] = useState(() => new CadanganController(pilihBerkas));
-  useEffect(() => () => c.tutup(), [c]);
+  const c = useController((o) => new CadanganController(portTerdaftar(pilihBerkas), undefined, o), {
+    tungguData: false,
+  });
   return (
     <Halaman judul="Cadangan dan ekspor">
       {c.sibuk && (

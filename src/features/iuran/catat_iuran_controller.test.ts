@@ -51,12 +51,11 @@ function buat(
 ) {
   const keRincian = vi.fn();
   const keRincianGabungan = vi.fn();
-  const c = new CatatIuranController(opsi.repo ?? repoPalsu().repo, argumenCatatIuran(argumen), {
-    data: () => opsi.data ?? DATA,
-    jam: opsi.jam ?? (() => SEKARANG),
-    keRincian,
-    keRincianGabungan,
-  });
+  const c = new CatatIuranController(
+    { iuran: opsi.repo ?? repoPalsu().repo, keRincian, keRincianGabungan },
+    argumenCatatIuran(argumen),
+    { data: () => opsi.data ?? DATA, jam: opsi.jam ?? (() => SEKARANG) },
+  );
   return { c, keRincian, keRincianGabungan };
 }
 

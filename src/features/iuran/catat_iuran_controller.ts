@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { teksGalat } from '../../core/galat';
+import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
-import { AturanBisnisException } from '../../core/galat';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, Warga } from '../../data/tables';
+import type { JenisIuran, Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import type { ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { pilihanBulan, tarifJenis, tunggakan, type PilihanBulan } from '../../shared/logika/tagihan';
@@ -18,6 +17,7 @@ import {
   type RincianGabungan,
 } from '../../shared/logika/tagihan_gabungan';
 import { TeksIsian } from '../../shared/widgets/teks_isian';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 
 /** What the form needs of `IuranRepository`. */
 export interface PencatatIuran {
@@ -43,11 +43,8 @@ export interface PencatatIuran {
   ): Promise<readonly number[]>;
 }
 
-export interface OpsiCatatIuran {
-  /** The current snapshot, read anew at each use. */
-  readonly data: () => DataRt;
-  /** The clock. */
-  readonly jam?: () => Date;
+export interface PortCatatIuran {
+  readonly iuran: PencatatIuran;
   /** Shows the new payment in place of the form. */
   readonly keRincian: (pembayaranId: number) => void;
   /** Shows the payments of several types, recorded together, in place of the form. */
@@ -85,17 +82,18 @@ export class CatatIuranController {
   tersimpan = false;
   private readonly repo: PencatatIuran;
   private readonly data: () => DataRt;
-  private readonly jam: () => Date;
+  /** The clock; the form's last selectable day follows it. */
+  readonly jam: () => Date;
   private readonly keRincian: (pembayaranId: number) => void;
   private readonly keRincianGabungan: (pembayaranId: readonly number[]) => void;
   private readonly awal: string;
 
   constructor(
-    repo: PencatatIuran,
+    { iuran, keRincian, keRincianGabungan }: PortCatatIuran,
     argumen: ArgumenCatatIuran,
-    { data, jam = () => new Date(), keRincian, keRincianGabungan }: OpsiCatatIuran,
+    { data, jam }: OpsiController,
   ) {
-    this.repo = repo;
+    this.repo = iuran;
     this.data = data;
     this.jam = jam;
     this.keRincian = keRincian;
@@ -107,34 +105,31 @@ export class CatatIuranController {
     const satu = argumen.jenisId ?? d.jenisBulananAktif[0]?.id ?? d.jenisAktif[0]?.id ?? null;
     this.jenisIds = beberapa.length > 0 ? beberapa : satu == null ? [] : [satu];
     this.awal = '';
-    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'jam' | 'keRincian' | 'keRincianGabungan' | 'awal'>(
-      this,
-      {
-        awal: false,
-        teksJumlah: false,
-        teksCatatan: false,
-        repo: false,
-        data: false,
-        jam: false,
-        keRincian: false,
-        keRincianGabungan: false,
-        jenisIds: observableRef,
-        bulanDipilih: observableRef,
-        tanggal: observableRef,
-        // Read during render with a snapshot: plain tracked methods.
-        warga: false,
-        jenis: false,
-        daftarJenis: false,
-        gabungan: false,
-        pilihan: false,
-        pilihanGabungan: false,
-        rencana: false,
-        tunggakan: false,
-        total: false,
-        sekarang: false,
-        simpan: false,
-      },
-    );
+    makeAutoObservable<CatatIuranController, 'repo' | 'data' | 'keRincian' | 'keRincianGabungan' | 'awal'>(this, {
+      awal: false,
+      teksJumlah: false,
+      teksCatatan: false,
+      repo: false,
+      data: false,
+      jam: false,
+      keRincian: false,
+      keRincianGabungan: false,
+      jenisIds: observableRef,
+      bulanDipilih: observableRef,
+      tanggal: observableRef,
+      // Read during render with a snapshot: plain tracked methods.
+      warga: false,
+      jenis: false,
+      daftarJenis: false,
+      gabungan: false,
+      pilihan: false,
+      pilihanGabungan: false,
+      rencana: false,
+      tunggakan: false,
+      total: false,
+      sekarang: false,
+      simpan: false,
+    });
     this.aturUlangPilihan({ bulanAwal: argumen.bulan, daftarBulan: argumen.daftarBulan });
     this.awal = this.jejak;
     // A message left by the page beneath is removed once the form is on screen.
@@ -305,36 +300,29 @@ export class CatatIuranController {
       AppSnackbar.galat('Pilih jenis iuran dulu.');
       return;
     }
+    if (j == null && !this.gabungan()) return;
     runInAction(() => (this.menyimpan = true));
     const catatan = this.teksCatatan.teks;
-    try {
+    const tanggal = this.tanggal;
+    // Where the form goes once recorded: the new payment, or the payments recorded together.
+    const sesudah: { buka?: () => void } = {};
+    const berhasil = await jalankanAksi(async () => {
       if (this.gabungan()) {
-        const rincian = rincianDari(this.rencana(data));
-        const ids = await this.repo.catatGabungan(rincian, catatan, this.tanggal, w.id);
-        runInAction(() => (this.tersimpan = true));
-        AppSnackbar.sukses(`Pembayaran ${w.name} dicatat.`);
-        this.keRincianGabungan(ids);
-        return;
+        const ids = await this.repo.catatGabungan(rincianDari(this.rencana(data)), catatan, tanggal, w.id);
+        sesudah.buka = () => this.keRincianGabungan(ids);
+      } else if (j != null) {
+        const id =
+          j.kind === 'bulanan'
+            ? await this.repo.catatBulanan([...this.bulanDipilih], catatan, j.id, tanggal, w.id)
+            : await this.repo.catatInsidental(catatan, j.id, Fmt.parseAmount(this.teksJumlah.teks) ?? 0, tanggal, w.id);
+        sesudah.buka = () => this.keRincian(id);
       }
-      if (j == null) return;
-      const id =
-        j.kind === 'bulanan'
-          ? await this.repo.catatBulanan([...this.bulanDipilih], catatan, j.id, this.tanggal, w.id)
-          : await this.repo.catatInsidental(
-              catatan,
-              j.id,
-              Fmt.parseAmount(this.teksJumlah.teks) ?? 0,
-              this.tanggal,
-              w.id,
-            );
-      runInAction(() => (this.tersimpan = true));
-      AppSnackbar.sukses(`Pembayaran ${w.name} dicatat.`);
-      this.keRincian(id);
-    } catch (e) {
-      AppSnackbar.galat(e instanceof AturanBisnisException ? e.pesan : `Gagal menyimpan: ${teksGalat(e)}`);
-    } finally {
-      runInAction(() => (this.menyimpan = false));
-    }
+    }, `Pembayaran ${w.name} dicatat.`);
+    runInAction(() => {
+      this.menyimpan = false;
+      this.tersimpan = berhasil;
+    });
+    if (berhasil) sesudah.buka?.();
   }
 
   /** The text holders die with the form; nothing else to release. */

@@ -9,6 +9,7 @@ import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { gantiHalaman } from '../../routes/navigasi';
 import { CatatIuranController } from './catat_iuran_controller';
 import { IsiCatatIuran, labelSimpan } from './catat_iuran_view';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 
 vi.mock('../../routes/navigasi', () => ({ bukaHalaman: vi.fn(), gantiHalaman: vi.fn(), tutupHalaman: vi.fn() }));
 
@@ -36,12 +37,11 @@ function buka(argumen: Partial<ArgumenCatatIuran>, data: DataRt = DATA) {
     catatInsidental: vi.fn(async () => 1),
     catatGabungan: vi.fn(async () => [1, 2]),
   };
-  const c = new CatatIuranController(repo, argumenCatatIuran(argumen), {
-    data: () => data,
-    jam: () => new Date(2026, 4, 20, 9),
-    keRincian: () => {},
-    keRincianGabungan: () => {},
-  });
+  const c = new CatatIuranController(
+    { iuran: repo, keRincian: () => {}, keRincianGabungan: () => {} },
+    argumenCatatIuran(argumen),
+    opsiTetap(data, new Date(2026, 4, 20, 9)),
+  );
   tampilkan(<IsiCatatIuran c={c} data={data} />);
   return c;
 }

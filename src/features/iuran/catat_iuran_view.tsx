@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +11,6 @@ import type { DataRt } from '../../shared/models/data_rt';
 import type { ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { urutRumah } from '../../shared/logika/tagihan';
 import { cari } from '../../shared/services/register';
-import { DataService } from '../../shared/services/data_service';
 import { IuranRepository } from '../../shared/services/kontrak_worker';
 import { AmountField } from '../../shared/widgets/amount_field';
 import { DateField } from '../../shared/widgets/date_field';
@@ -27,13 +25,18 @@ import { CatatIuranController } from './catat_iuran_controller';
 import { PilihBulan } from './pilih_bulan_bayar';
 import { PilihBulanGabungan } from './pilih_bulan_gabungan';
 import { PilihJenisIuran } from './pilih_jenis_iuran';
+import { useController, type OpsiController } from '../../shared/widgets/pakai_controller';
 
-function buatController(argumen: ArgumenCatatIuran, layanan: DataService): CatatIuranController {
-  return new CatatIuranController(cari(IuranRepository), argumen, {
-    data: () => layanan.terkini,
-    keRincian: (id) => gantiHalaman(AppRoutes.rincianPembayaran, id),
-    keRincianGabungan: (ids) => gantiHalaman(AppRoutes.rincianGabungan, ids),
-  });
+function buatController(argumen: ArgumenCatatIuran, o: OpsiController): CatatIuranController {
+  return new CatatIuranController(
+    {
+      iuran: cari(IuranRepository),
+      keRincian: (id) => gantiHalaman(AppRoutes.rincianPembayaran, id),
+      keRincianGabungan: (ids) => gantiHalaman(AppRoutes.rincianGabungan, ids),
+    },
+    argumen,
+    o,
+  );
 }
 
 function itemWarga(data: DataRt): SelectItem<number>[] {
@@ -108,7 +111,7 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
       {jenis?.kind === 'insidental' && (
         <AmountField controller={c.teksJumlah} label="Jumlah" isRequired onChanged={(n) => c.aturJumlah(n)} />
       )}
-      <DateField label="Tanggal bayar" value={c.tanggal} lastDate={new Date()} onChanged={(t) => c.aturTanggal(t)} />
+      <DateField label="Tanggal bayar" value={c.tanggal} lastDate={c.jam()} onChanged={(t) => c.aturTanggal(t)} />
       <TextField
         fullWidth
         label="Catatan (opsional)"
@@ -138,15 +141,9 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
 
 /** "/iuran/catat": records one payment, then shows its receipt in place of the form. */
 export const CatatIuranView = observer(function CatatIuranView({ argumen }: { argumen: ArgumenCatatIuran }) {
-  const layanan = cari(DataService);
-  const siap = layanan.keadaan.jenis === 'Termuat';
   // The first choices come from the snapshot, so the controller waits for the first one
   // (a cold start on this page); once made it stays, whatever later loads do.
-  const [c, setC] = useState<CatatIuranController | null>(() => (siap ? buatController(argumen, layanan) : null));
-  useEffect(() => {
-    if (siap && c == null) setC(buatController(argumen, layanan));
-  }, [siap, c, argumen, layanan]);
-  useEffect(() => () => c?.tutup(), [c]);
+  const c = useController((o) => buatController(argumen, o));
 
   return (
     <Halaman judul="Catat iuran" adaPerubahan={c == null ? null : () => c.adaPerubahan}>

@@ -38,14 +38,9 @@ function buat(opsi: { data?: DataRt; jam?: Date; simpanan?: Simpanan; bulan?: Bu
   const bagikanTeks = vi.fn(async (_teks: string, _subjek: string) => {});
   const bukaWhatsApp = vi.fn();
   const c = new IngatkanController(
+    { simpanan, pembagi: { bagikanTeks }, bukaWhatsApp },
     { jenisId: 1, bulan: opsi.bulan === undefined ? MEI : opsi.bulan },
-    {
-      data: () => data,
-      jam: () => opsi.jam ?? new Date(2026, 4, 20),
-      simpanan: () => simpanan,
-      pembagi: () => ({ bagikanTeks }),
-      bukaWhatsApp,
-    },
+    { data: () => data, jam: () => opsi.jam ?? new Date(2026, 4, 20) },
   );
   return { c, simpanan, bagikanTeks, bukaWhatsApp, ganti: (d: DataRt) => (data = d), data: () => data };
 }

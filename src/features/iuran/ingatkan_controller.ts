@@ -1,15 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, Warga } from '../../data/tables';
+import type { JenisIuran, Warga } from '../../data/baris';
 import type { ArgumenIngatkan } from '../../routes/argumen_ingatkan';
 import { statusIuran } from '../../shared/logika/tagihan';
 import { teksPengingat } from '../../shared/logika/teks_bagikan';
 import { nomorWhatsApp } from '../../shared/logika/whatsapp';
 import type { DataRt } from '../../shared/models/data_rt';
-import { bukaWhatsApp } from '../../shared/services/kirim_teks';
-import { Pembagi } from '../../shared/services/pembagi';
-import { cari } from '../../shared/services/register';
-import { DataService } from '../../shared/services/data_service';
+import type { Pembagi } from '../../shared/services/pembagi';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 
 /** Where the rounds stopped, kept in the browser's storage under this key. */
 export const KUNCI_PUTARAN = 'reminder_round';
@@ -49,21 +47,12 @@ function bacaSimpanan(teks: string | null, bulanJam: number): Simpanan {
   }
 }
 
-export interface SumberIngatkan {
-  readonly data: () => DataRt;
-  readonly jam: () => Date;
-  readonly simpanan: () => Pick<Storage, 'getItem' | 'setItem'>;
-  readonly pembagi: () => Pick<Pembagi, 'bagikanTeks'>;
+/** What the round calls: the browser's storage, the share sheet and the WhatsApp link. */
+export interface PortIngatkan {
+  readonly simpanan: Pick<Storage, 'getItem' | 'setItem'>;
+  readonly pembagi: Pick<Pembagi, 'bagikanTeks'>;
   readonly bukaWhatsApp: (nomor: string, teks: string) => void;
 }
-
-const SUMBER_TERDAFTAR: SumberIngatkan = {
-  data: () => cari(DataService).terkini,
-  jam: () => new Date(),
-  simpanan: () => window.localStorage,
-  pembagi: () => cari(Pembagi),
-  bukaWhatsApp,
-};
 
 /** The household whose turn it is, as "3 dari 8". */
 export interface Giliran {
@@ -81,22 +70,25 @@ export class IngatkanController {
   readonly bulan: Bulan;
   dikirim: readonly number[];
   dilewati: readonly number[];
-  private readonly sumber: SumberIngatkan;
+  private readonly port: PortIngatkan;
+  private readonly data: () => DataRt;
   private readonly bulanJam: number;
 
-  constructor(argumen: ArgumenIngatkan, sumber: SumberIngatkan = SUMBER_TERDAFTAR) {
-    this.sumber = sumber;
-    const sekarang = Bulan.dari(sumber.jam());
+  constructor(port: PortIngatkan, argumen: ArgumenIngatkan, { data, jam }: OpsiController) {
+    this.port = port;
+    this.data = data;
+    const sekarang = Bulan.dari(jam());
     this.bulanJam = sekarang.kode;
     this.jenisId = argumen.jenisId;
     this.bulan = argumen.bulan ?? sekarang;
     const p = this.muat().putaran[this.kunci];
     this.dikirim = p?.dikirim ?? [];
     this.dilewati = p?.dilewati ?? [];
-    makeAutoObservable<IngatkanController, 'sumber' | 'bulanJam' | 'kunci'>(this, {
+    makeAutoObservable<IngatkanController, 'port' | 'data' | 'bulanJam' | 'kunci'>(this, {
       dikirim: observableRef,
       dilewati: observableRef,
-      sumber: false,
+      port: false,
+      data: false,
       bulanJam: false,
       kunci: false,
       jenis: false,
@@ -112,7 +104,7 @@ export class IngatkanController {
   }
 
   private muat(): Simpanan {
-    return bacaSimpanan(this.sumber.simpanan().getItem(KUNCI_PUTARAN), this.bulanJam);
+    return bacaSimpanan(this.port.simpanan.getItem(KUNCI_PUTARAN), this.bulanJam);
   }
 
   private simpan(): void {
@@ -122,7 +114,7 @@ export class IngatkanController {
       putaran: { ...s.putaran, [this.kunci]: { dikirim: this.dikirim, dilewati: this.dilewati } },
     };
     try {
-      this.sumber.simpanan().setItem(KUNCI_PUTARAN, JSON.stringify(isi));
+      this.port.simpanan.setItem(KUNCI_PUTARAN, JSON.stringify(isi));
     } catch {
       // A full or refused storage only costs the resume point.
     }
@@ -156,18 +148,18 @@ export class IngatkanController {
 
   /** Sends the reminder of the household whose turn it is: its WhatsApp chat, else the share sheet. */
   async kirim(): Promise<void> {
-    const data = this.sumber.data();
+    const data = this.data();
     const g = this.giliran(data);
     if (g == null) return;
     const teks = this.teks(data, g.warga);
     const nomor = nomorWhatsApp(g.warga.phone);
-    if (nomor != null) this.sumber.bukaWhatsApp(nomor, teks);
-    else await this.sumber.pembagi().bagikanTeks(teks, `Pengingat iuran ${g.warga.houseNo}`);
+    if (nomor != null) this.port.bukaWhatsApp(nomor, teks);
+    else await this.port.pembagi.bagikanTeks(teks, `Pengingat iuran ${g.warga.houseNo}`);
     this.tandai(g.warga.id, 'dikirim');
   }
 
   lewati(): void {
-    const g = this.giliran(this.sumber.data());
+    const g = this.giliran(this.data());
     if (g != null) this.tandai(g.warga.id, 'dilewati');
   }
 

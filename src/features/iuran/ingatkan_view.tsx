@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AreaAksi } from '../../shared/widgets/area_aksi';
 import Box from '@mui/material/Box';
@@ -23,6 +23,10 @@ import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tutupHalaman } from '../../routes/navigasi';
 import type { ArgumenIngatkan } from '../../routes/argumen_ingatkan';
 import { IngatkanController } from './ingatkan_controller';
+import { cari } from '../../shared/services/register';
+import { useController } from '../../shared/widgets/pakai_controller';
+import { bukaWhatsApp } from '../../shared/services/kirim_teks';
+import { Pembagi } from '../../shared/services/pembagi';
 
 export interface IsiIngatkanProps {
   readonly c: IngatkanController;
@@ -153,8 +157,10 @@ export const IsiIngatkan = observer(function IsiIngatkan({ c, data, onKirim, sib
 
 /** "/iuran/ingatkan": the reminder round of one type and month. */
 export const IngatkanView = observer(function IngatkanView({ argumen }: { argumen: ArgumenIngatkan }) {
-  const [c] = useState(() => new IngatkanController(argumen));
-  useEffect(() => () => c.tutup(), [c]);
+  const c = useController(
+    (o) => new IngatkanController({ simpanan: window.localStorage, pembagi: cari(Pembagi), bukaWhatsApp }, argumen, o),
+    { tungguData: false },
+  );
   // The share sheet is open until it returns; a second tap would send the next household's.
   const [sibuk, setSibuk] = useState(false);
   const kirim = () => {

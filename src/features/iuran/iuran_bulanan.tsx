@@ -16,7 +16,7 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
-import type { JenisIuran } from '../../data/tables';
+import type { JenisIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { argumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { tarifJenis, type StatusIuranWarga } from '../../shared/logika/tagihan';

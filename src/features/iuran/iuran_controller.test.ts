@@ -6,6 +6,7 @@ import { teksBelumBayar } from '../../shared/logika/teks_bagikan';
 import type { DataRt } from '../../shared/models/data_rt';
 import { IuranController, ringkasInsidental, ringkasStatusJenis } from './iuran_controller';
 import { bayarInsidental } from './iuran_fixture';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 
 const MEI = new Bulan(2026, 5);
 const KAS = jenis({ id: 1, name: 'Kas' });
@@ -14,7 +15,7 @@ const LAMA = jenis({ id: 3, name: 'Lama', archived: true });
 
 function controller(data: DataRt) {
   const bagikanTeks = vi.fn(async (_teks: string, _subjek: string) => {});
-  const c = new IuranController(new Date(2026, 4, 20, 9), { data: () => data, pembagi: () => ({ bagikanTeks }) });
+  const c = new IuranController({ pembagi: { bagikanTeks } }, undefined, opsiTetap(data, new Date(2026, 4, 20, 9)));
   return { c, bagikanTeks };
 }
 

@@ -1,14 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, PembayaranIuran } from '../../data/tables';
+import type { JenisIuran, PembayaranIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { argumenCatatIuran, type ArgumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import type { StatusIuranWarga } from '../../shared/logika/tagihan';
 import { teksBelumBayar } from '../../shared/logika/teks_bagikan';
-import { cari } from '../../shared/services/register';
-import { DataService } from '../../shared/services/data_service';
-import { Pembagi } from '../../shared/services/pembagi';
+import type { Pembagi } from '../../shared/services/pembagi';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 
 /** The counts of one monthly type's status list. */
 export interface RingkasStatusJenis {
@@ -58,31 +57,28 @@ export function ringkasInsidental(data: DataRt, jenis: JenisIuran, bulan: Bulan)
   return Object.freeze({ pembayaran: Object.freeze(pembayaran), terkumpul, jumlahRumah: rumah.size });
 }
 
-/** What the overview needs from outside: the current snapshot and the share sheet. */
-export interface SumberIuran {
-  readonly data: () => DataRt;
-  readonly pembagi: () => Pick<Pembagi, 'bagikanTeks'>;
+/** What the overview calls: the share sheet. */
+export interface PortIuran {
+  readonly pembagi: Pick<Pembagi, 'bagikanTeks'>;
 }
-
-const SUMBER_TERDAFTAR: SumberIuran = {
-  data: () => cari(DataService).terkini,
-  pembagi: () => cari(Pembagi),
-};
 
 /** The dues overview's month, type and side; lives as long as the shell, so they survive tab switches. */
 export class IuranController {
   bulan: Bulan;
   jenisId: number | null = null;
   lihatSudahBayar = false;
-  private readonly sumber: SumberIuran;
+  private readonly port: PortIuran;
+  private readonly data: () => DataRt;
 
-  constructor(sekarang: Date = new Date(), sumber: SumberIuran = SUMBER_TERDAFTAR) {
-    this.bulan = Bulan.dari(sekarang);
-    this.sumber = sumber;
+  constructor(port: PortIuran, _argumen: void, { data, jam }: OpsiController) {
+    this.bulan = Bulan.dari(jam());
+    this.port = port;
+    this.data = data;
     // `jenisTerpilih` and `argumenCatat` are read during render: plain tracked methods.
-    makeAutoObservable<IuranController, 'sumber'>(this, {
+    makeAutoObservable<IuranController, 'port' | 'data'>(this, {
       bulan: observableRef,
-      sumber: false,
+      port: false,
+      data: false,
       jenisTerpilih: false,
       argumenCatat: false,
       argumenRekap: false,
@@ -121,8 +117,8 @@ export class IuranController {
 
   /** Shares the month's unpaid households over every billed type. */
   bagikanBelumBayar(): Promise<void> {
-    const teks = teksBelumBayar(this.sumber.data(), this.bulan);
-    return this.sumber.pembagi().bagikanTeks(teks, `Iuran ${Fmt.monthYear(this.bulan.awal)}`);
+    const teks = teksBelumBayar(this.data(), this.bulan);
+    return this.port.pembagi.bagikanTeks(teks, `Iuran ${Fmt.monthYear(this.bulan.awal)}`);
   }
 
   /** Nothing to release: the controller holds no text holder or subscription. */

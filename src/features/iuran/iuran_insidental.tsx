@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
-import type { JenisIuran, PembayaranIuran } from '../../data/tables';
+import type { JenisIuran, PembayaranIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { GAYA_BARIS_JUMLAH, KotakRumah, moneyStyle, pecahRibuan } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';

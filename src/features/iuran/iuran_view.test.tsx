@@ -11,6 +11,7 @@ import { bukaHalaman } from '../../routes/navigasi';
 import { IuranController } from './iuran_controller';
 import { bayarInsidental } from './iuran_fixture';
 import { IsiIuran } from './iuran_view';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 
 vi.mock('../../routes/navigasi', () => ({ bukaHalaman: vi.fn(), gantiHalaman: vi.fn(), tutupHalaman: vi.fn() }));
 
@@ -28,7 +29,7 @@ const WARGA = [
 const BAYAR_MEI = bayar({ id: 10, residentId: 1, duesTypeId: 1, bulan: [202603, 202604, 202605] });
 
 function buka(data: DataRt, opsi: { jenisId?: number } = {}) {
-  const c = new IuranController(MEI, { data: () => data, pembagi: () => ({ bagikanTeks: async () => {} }) });
+  const c = new IuranController({ pembagi: { bagikanTeks: async () => {} } }, undefined, opsiTetap(data, MEI));
   if (opsi.jenisId != null) c.pilihJenis(opsi.jenisId);
   tampilkan(<IsiIuran c={c} data={data} />);
   return c;

@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import CalendarViewMonthOutlined from '@mui/icons-material/CalendarViewMonthOutlined';
@@ -15,7 +13,6 @@ import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { PengalihBulan } from '../../shared/widgets/pengalih_bulan';
 import { EmptyState } from '../../shared/widgets/tampilan';
-import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
 import { TombolMengambang } from '../../shared/widgets/tombol_mengambang';
@@ -24,8 +21,9 @@ import { bukaHalaman } from '../../routes/navigasi';
 import { IuranController } from './iuran_controller';
 import { IuranBulanan } from './iuran_bulanan';
 import { IuranInsidental } from './iuran_insidental';
-
-const GAYA_CHIP = { borderRadius: '10px', fontWeight: 700, maxWidth: 220 } as const;
+import { useController } from '../../shared/widgets/pakai_controller';
+import { Pembagi } from '../../shared/services/pembagi';
+import { BarisChipJenis } from './baris_chip_jenis';
 
 export interface IsiIuranProps {
   readonly c: IuranController;
@@ -49,23 +47,7 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
   return (
     <Box sx={{ px: 2 }}>
       <PengalihBulan bulan={c.bulan} onGanti={(b) => c.pilihBulan(b)} />
-      <BarisGulir label="Jenis iuran" sx={{ mx: -2, px: 2, mb: 1 }}>
-        {data.jenisAktif.map((j) => {
-          const aktif = j.id === jenis.id;
-          return (
-            <Chip
-              key={j.id}
-              label={j.name}
-              clickable
-              color={aktif ? 'primary' : 'default'}
-              variant={aktif ? 'filled' : 'outlined'}
-              aria-pressed={aktif}
-              onClick={() => c.pilihJenis(j.id)}
-              sx={GAYA_CHIP}
-            />
-          );
-        })}
-      </BarisGulir>
+      <BarisChipJenis daftar={data.jenisAktif} terpilihId={jenis.id} onPilih={(id) => c.pilihJenis(id)} />
       {jenis.kind === 'bulanan' ? (
         <IuranBulanan c={c} data={data} jenis={jenis} bulan={c.bulan} />
       ) : (
@@ -83,7 +65,9 @@ function bagikan(c: IuranController): void {
 /** The "Iuran" tab: who has paid the chosen dues in the chosen month. */
 export const IuranView = observer(function IuranView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
-  const [c] = useState(() => new IuranController());
+  const c = useController((o) => new IuranController({ pembagi: cari(Pembagi) }, undefined, o), {
+    tungguData: false,
+  });
 
   return (
     <BingkaiTab

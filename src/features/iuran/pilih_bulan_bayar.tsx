@@ -9,7 +9,7 @@ import Check from '@mui/icons-material/Check';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import { Fmt } from '../../core/formatters';
 import { useMoneyColors } from '../../core/tema';
-import type { JenisIuran, Warga } from '../../data/tables';
+import type { JenisIuran, Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { ringkasBulan, type PilihanBulan } from '../../shared/logika/tagihan';
 import type { CatatIuranController } from './catat_iuran_controller';

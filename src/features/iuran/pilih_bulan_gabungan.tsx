@@ -10,7 +10,7 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Fmt } from '../../core/formatters';
 import { useMoneyColors } from '../../core/tema';
-import type { JenisIuran, Warga } from '../../data/tables';
+import type { JenisIuran, Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { ringkasBulan, tunggakan } from '../../shared/logika/tagihan';
 import { teksTidakIkut, type JenisPadaBulan, type PilihanBulanGabungan } from '../../shared/logika/tagihan_gabungan';

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import DoneAll from '@mui/icons-material/DoneAll';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { LABEL_JENIS_TAGIHAN, type JenisIuran } from '../../data/tables';
+import { LABEL_JENIS_TAGIHAN, type JenisIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { tampilkanDialog } from '../../core/dialog_host';
 import { KotakIsian, TombolKotak } from '../../shared/widgets/kotak_isian';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
 import { RekapIuranController } from './rekap_iuran_controller';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 
 const data = snapshot({
   warga: [warga({ id: 1, houseNo: 'A-1', name: 'Ani', startMonth: 202501 })],
@@ -15,7 +16,7 @@ const data = snapshot({
 });
 
 function buat(jenisId: number | null, tahun: number | null = null) {
-  return new RekapIuranController({ jenisId, tahun }, { data: () => data, jam: () => new Date(2026, 2, 10) });
+  return new RekapIuranController(undefined, { jenisId, tahun }, opsiTetap(data, new Date(2026, 2, 10)));
 }
 
 describe('RekapIuranController', () => {
@@ -48,8 +49,9 @@ describe('RekapIuranController', () => {
 
   it('has no grid without an active monthly type', async () => {
     const c = new RekapIuranController(
+      undefined,
       { jenisId: null, tahun: null },
-      { data: () => snapshot({ jenis: [jenis({ id: 1, kind: 'insidental' })] }), jam: () => new Date(2026, 2, 10) },
+      opsiTetap(snapshot({ jenis: [jenis({ id: 1, kind: 'insidental' })] }), new Date(2026, 2, 10)),
     );
     expect(await c.buatExcel()).toBeNull();
     expect(await c.buatGambar()).toEqual([]);

@@ -1,33 +1,22 @@
 import { makeAutoObservable } from 'mobx';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran } from '../../data/tables';
+import type { JenisIuran } from '../../data/baris';
 import type { ArgumenRekapIuran } from '../../routes/argumen_rekap_iuran';
 import { rekapIuran, namaBerkasRekap, type RekapIuran } from '../../shared/logika/rekap_iuran';
 import type { DataRt } from '../../shared/models/data_rt';
 import type { BerkasKirim } from '../../shared/services/kirim_berkas';
-import { cari } from '../../shared/services/register';
-import { DataService } from '../../shared/services/data_service';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 
 export const MIME_PNG = 'image/png';
 export const MIME_XLSX_REKAP = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
-export interface SumberRekap {
-  readonly data: () => DataRt;
-  readonly jam: () => Date;
-}
-
-const SUMBER_TERDAFTAR: SumberRekap = {
-  data: () => cari(DataService).terkini,
-  jam: () => new Date(),
-};
 
 /** The grid page's type and year; the grid itself is the snapshot's, computed once. */
 export class RekapIuranController {
   jenisId: number | null;
   tahun: number;
-  private readonly sumber: SumberRekap;
+  private readonly sumber: OpsiController;
 
-  constructor(argumen: ArgumenRekapIuran, sumber: SumberRekap = SUMBER_TERDAFTAR) {
+  constructor(_port: void, argumen: ArgumenRekapIuran, sumber: OpsiController) {
     this.sumber = sumber;
     this.jenisId = argumen.jenisId;
     this.tahun = argumen.tahun ?? sumber.jam().getFullYear();

@@ -1,9 +1,8 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -26,12 +25,13 @@ import { kirimBeberapaBerkas, kirimBerkas } from '../../shared/services/kirim_be
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { Halaman } from '../../shared/widgets/halaman';
 import { EmptyState, SectionTitle, moneyStyle } from '../../shared/widgets/tampilan';
-import { BarisGulir } from '../../shared/widgets/baris_gulir';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import type { ArgumenRekapIuran } from '../../routes/argumen_rekap_iuran';
 import { MIME_PNG, MIME_XLSX_REKAP, RekapIuranController } from './rekap_iuran_controller';
+import { useController } from '../../shared/widgets/pakai_controller';
+import { BarisChipJenis } from './baris_chip_jenis';
 
 const KOLOM = 'repeat(12, minmax(0, 1fr))';
 const TINGGI_SEL = 26;
@@ -247,23 +247,7 @@ export const IsiRekapIuran = observer(function IsiRekapIuran({ c, data }: IsiRek
           </IconButton>
         </Tooltip>
       </Box>
-      <BarisGulir label="Jenis iuran" sx={{ mx: -2, px: 2, mb: 1 }}>
-        {data.jenisBulananAktif.map((j) => {
-          const aktif = j.id === rekap.jenis.id;
-          return (
-            <Chip
-              key={j.id}
-              label={j.name}
-              clickable
-              color={aktif ? 'primary' : 'default'}
-              variant={aktif ? 'filled' : 'outlined'}
-              aria-pressed={aktif}
-              onClick={() => c.pilihJenis(j.id)}
-              sx={{ borderRadius: '10px', fontWeight: 700, maxWidth: 220 }}
-            />
-          );
-        })}
-      </BarisGulir>
+      <BarisChipJenis daftar={data.jenisBulananAktif} terpilihId={rekap.jenis.id} onPilih={(id) => c.pilihJenis(id)} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, mb: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>
           {rekap.baris.length} rumah · tunggakan {Fmt.rp(rekap.totalTunggakan)}
@@ -322,8 +306,7 @@ function laporkanGagal(e: unknown): void {
 
 /** "/iuran/rekap": who paid which month of a year, sent as pictures or saved as a workbook. */
 export const RekapIuranView = observer(function RekapIuranView({ argumen }: { argumen: ArgumenRekapIuran }) {
-  const [c] = useState(() => new RekapIuranController(argumen));
-  useEffect(() => () => c.tutup(), [c]);
+  const c = useController((o) => new RekapIuranController(undefined, argumen, o), { tungguData: false });
   // Each builds with a large library loaded on first use; a second tap meanwhile would build twice.
   const [sibuk, setSibuk] = useState(false);
   const jalankan = (kerja: () => Promise<void>) => {

@@ -2,7 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { PembayaranIuran } from '../../data/tables';
+import type { PembayaranIuran } from '../../data/baris';
 import { bayar, jenis, snapshot, warga } from '../../shared/logika/logika_fixture';
 import { teksKuitansiGabungan } from '../../shared/logika/teks_bagikan';
 import { tampilkan } from '../../shared/widgets/widget_fixture';

@@ -1,20 +1,17 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AreaAksi } from '../../shared/widgets/area_aksi';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import SendOutlined from '@mui/icons-material/SendOutlined';
 import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { PembayaranIuran } from '../../data/tables';
+import type { PembayaranIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { labelIuran } from '../../shared/logika/buku_kas';
 import { ringkasBulan } from '../../shared/logika/tagihan';
@@ -27,6 +24,7 @@ import { EmptyState, moneyStyle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
+import { BarKuitansi, KakiKuitansi, PenerimaKuitansi } from './bagian_kuitansi';
 
 /** The payments of the list found in the snapshot, in the list's order. */
 export function pembayaranGabungan(data: DataRt, ids: readonly number[]): readonly PembayaranIuran[] {
@@ -131,27 +129,7 @@ export function IsiRincianGabungan({ data, pembayaranId, onKirim }: IsiRincianGa
           <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', mt: 1.5 }}>
             Diterima dari
           </Typography>
-          {warga === undefined ? (
-            <Typography sx={{ fontWeight: 700 }}>-</Typography>
-          ) : (
-            <ButtonBase
-              onClick={() => bukaHalaman(AppRoutes.rincianWarga, warga.id)}
-              sx={{
-                display: 'flex',
-                justifyContent: 'flex-start',
-                textAlign: 'left',
-                width: '100%',
-                minHeight: 44,
-                my: -0.75,
-                borderRadius: 1,
-                color: 'primary.main',
-              }}
-            >
-              <Typography component="span" sx={{ fontWeight: 700, color: 'inherit', overflowWrap: 'anywhere' }}>
-                {warga.name} (rumah {warga.houseNo})
-              </Typography>
-            </ButtonBase>
-          )}
+          <PenerimaKuitansi warga={warga} />
         </Box>
         <Divider sx={{ mt: 1.5 }} />
         {daftar.map((p, i) => (
@@ -167,30 +145,12 @@ export function IsiRincianGabungan({ data, pembayaranId, onKirim }: IsiRincianGa
             {Fmt.rp(total)}
           </Box>
         </Box>
-        {catatan != null && catatan !== '' && (
-          <Typography variant="bodyMedium" component="p" sx={{ px: 2.5, mt: 1.5, overflowWrap: 'anywhere' }}>
-            Catatan: {catatan}
-          </Typography>
-        )}
-        {bendahara !== '' && (
-          <Typography variant="bodySmall" component="p" sx={{ px: 2.5, color: 'text.secondary', mt: 1.5 }}>
-            Bendahara: {bendahara}
-          </Typography>
-        )}
+        <KakiKuitansi catatan={catatan} bendahara={bendahara} px={2.5} />
       </Card>
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', textAlign: 'center', mt: -1 }}>
         Ketuk satu pembayaran untuk melihat atau membatalkan kuitansinya.
       </Typography>
-      <AreaAksi>
-        <Button
-          variant="contained"
-          startIcon={<SendOutlined />}
-          onClick={onKirim}
-          sx={{ minHeight: 48, fontWeight: 700 }}
-        >
-          Kirim kuitansi
-        </Button>
-      </AreaAksi>
+      <BarKuitansi onKirim={onKirim} />
     </Box>
   );
 }

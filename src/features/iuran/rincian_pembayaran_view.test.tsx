@@ -2,7 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PembayaranIuran } from '../../data/tables';
+import type { PembayaranIuran } from '../../data/baris';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
 import { teksKuitansi } from '../../shared/logika/teks_bagikan';
 import type { DataRt } from '../../shared/models/data_rt';

@@ -2,20 +2,17 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import SendOutlined from '@mui/icons-material/SendOutlined';
-import { jalankanAksi } from '../../core/aksi';
 import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { PembayaranIuran } from '../../data/tables';
+import type { PembayaranIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { labelIuran } from '../../shared/logika/buku_kas';
 import { identitasRt, teksKuitansi } from '../../shared/logika/teks_bagikan';
@@ -26,12 +23,11 @@ import { bukaWhatsApp, kirimTeks } from '../../shared/services/kirim_teks';
 import { Pembagi } from '../../shared/services/pembagi';
 import { IuranRepository } from '../../shared/services/kontrak_worker';
 import { Halaman } from '../../shared/widgets/halaman';
-import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { EmptyState, GAYA_BARIS_JUMLAH, moneyStyle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
-import { tanyaAlasan } from '../../shared/widgets/tanya';
-import { AppRoutes } from '../../routes/app_routes';
-import { bukaHalaman } from '../../routes/navigasi';
+import { RincianPembayaranController } from './rincian_pembayaran_controller';
+import { useController } from '../../shared/widgets/pakai_controller';
+import { BarKuitansi, KakiKuitansi, PenerimaKuitansi } from './bagian_kuitansi';
 
 /** One line of the receipt: what on the left, the amount on the right. */
 function baris(label: string, jumlah: string, { tebal = false }: { tebal?: boolean } = {}): ReactNode {
@@ -79,16 +75,6 @@ async function kirimGambar(pembayaranId: number): Promise<void> {
   const { gambarKuitansi } = await import('../../shared/keluaran/kuitansi_gambar');
   const { bytes, nama } = await gambarKuitansi(data, p);
   await kirimBerkas(bytes, 'image/png', nama);
-}
-
-async function batalkan(pembayaranId: number): Promise<void> {
-  const alasan = await tanyaAlasan(
-    'Batalkan pembayaran?',
-    'Batalkan pembayaran',
-    'Pembayaran tetap tersimpan dengan label dibatalkan, tidak dihitung di saldo, dan bulannya bisa dibayar lagi.',
-  );
-  if (alasan == null) return;
-  await jalankanAksi(() => cari(IuranRepository).batalkan(pembayaranId, alasan), 'Pembayaran dibatalkan.');
 }
 
 function Label({ children }: { children: ReactNode }) {
@@ -171,27 +157,7 @@ export function IsiRincianPembayaran({
         </Typography>
         <Divider sx={{ mt: 1.5 }} />
         <Label>Diterima dari</Label>
-        {warga === undefined ? (
-          <Typography sx={{ fontWeight: 700 }}>-</Typography>
-        ) : (
-          <ButtonBase
-            onClick={() => bukaHalaman(AppRoutes.rincianWarga, warga.id)}
-            sx={{
-              display: 'flex',
-              justifyContent: 'flex-start',
-              textAlign: 'left',
-              width: '100%',
-              minHeight: 44,
-              my: -0.75,
-              borderRadius: 1,
-              color: 'primary.main',
-            }}
-          >
-            <Typography component="span" sx={{ fontWeight: 700, color: 'inherit', overflowWrap: 'anywhere' }}>
-              {warga.name} (rumah {warga.houseNo})
-            </Typography>
-          </ButtonBase>
-        )}
+        <PenerimaKuitansi warga={warga} />
         <Label>Untuk</Label>
         <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {labelIuran(data.jenisPerId.get(p.duesTypeId))}
@@ -202,26 +168,9 @@ export function IsiRincianPembayaran({
           : bulan.map((b) => baris(Fmt.monthYear(Bulan.dariKode(b.month).awal), Fmt.rp(b.amount)))}
         <Divider sx={{ my: 1 }} />
         {baris('Jumlah', Fmt.rp(p.total), { tebal: true })}
-        {p.note != null && p.note !== '' && (
-          <Typography variant="bodyMedium" component="p" sx={{ mt: 1.5, overflowWrap: 'anywhere' }}>
-            Catatan: {p.note}
-          </Typography>
-        )}
-        {bendahara !== '' && (
-          <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', mt: 1.5 }}>
-            Bendahara: {bendahara}
-          </Typography>
-        )}
+        <KakiKuitansi catatan={p.note} bendahara={bendahara} />
       </Card>
-      <AreaAksi>
-        <Button
-          variant="contained"
-          startIcon={<SendOutlined />}
-          onClick={onKirim}
-          sx={{ minHeight: 48, fontWeight: 700 }}
-        >
-          Kirim kuitansi
-        </Button>
+      <BarKuitansi onKirim={onKirim}>
         <Button
           variant="outlined"
           startIcon={<ImageOutlined />}
@@ -241,15 +190,18 @@ export function IsiRincianPembayaran({
             Batalkan pembayaran
           </Button>
         )}
-      </AreaAksi>
+      </BarKuitansi>
     </Box>
   );
 }
 
 /** "/iuran/pembayaran": one payment as a receipt, rebuilt from the current snapshot at every render. */
 export const RincianPembayaranView = observer(function RincianPembayaranView({ argumen }: { argumen: number | null }) {
-  // Read once: the route's argument does not change while the page is open.
-  const [pembayaranId] = useState(argumen);
+  // Made once: the route's argument does not change while the page is open.
+  const c = useController((o) => new RincianPembayaranController({ iuran: cari(IuranRepository) }, argumen, o), {
+    tungguData: false,
+  });
+  const pembayaranId = c.pembayaranId;
   // Drawing loads its code on the first tap; a second tap meanwhile would draw twice.
   const [sibukGambar, setSibukGambar] = useState(false);
   const gambar = () => {
@@ -271,9 +223,7 @@ export const RincianPembayaranView = observer(function RincianPembayaranView({ a
             }}
             onKirimGambar={gambar}
             sibukGambar={sibukGambar}
-            onBatalkan={() => {
-              if (pembayaranId != null) void batalkan(pembayaranId);
-            }}
+            onBatalkan={() => void c.batalkan()}
           />
         )}
       </TampilanData>

@@ -5,6 +5,7 @@ import { AturanBisnisException } from '../../core/galat';
 import { Bulan } from '../../core/periode';
 import type { DataRt } from '../../shared/models/data_rt';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 import { FormJenisController, type PenulisJenis } from './form_jenis_controller';
 
 const SEKARANG = new Date(2026, 4, 20, 9, 0, 0);
@@ -42,7 +43,11 @@ function repoPalsu(galat: Error | null = null) {
 function buat(id: number | null, { repo = repoPalsu(), data = DATA }: { repo?: PenulisJenis; data?: DataRt } = {}) {
   const tutupForm = vi.fn();
   const kotak = observable.box(data, { deep: false });
-  const c = new FormJenisController(repo, id, () => kotak.get(), { sekarang: SEKARANG, tutupForm });
+  const c = new FormJenisController(
+    { iuran: repo, tutupForm },
+    id,
+    opsiTetap(() => kotak.get(), SEKARANG),
+  );
   const ganti = (baru: DataRt) => runInAction(() => kotak.set(baru));
   return { c, tutupForm, repo, ganti };
 }

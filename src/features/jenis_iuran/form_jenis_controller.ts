@@ -2,10 +2,12 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
+import type { Jam } from '../../core/jam';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, JenisTagihan, TarifIuran } from '../../data/tables';
+import type { JenisIuran, JenisTagihan, TarifIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { TeksIsian } from '../../shared/widgets/teks_isian';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 
 /** What the form needs of `IuranRepository`. */
 export interface PenulisJenis {
@@ -23,8 +25,8 @@ export interface PenulisJenis {
   hapusTarif(idTarif: number): Promise<unknown>;
 }
 
-export interface OpsiFormJenis {
-  readonly sekarang: Date;
+export interface PortFormJenis {
+  readonly iuran: PenulisJenis;
   readonly tutupForm: () => void;
 }
 
@@ -47,18 +49,21 @@ export class FormJenisController {
   menyimpan = false;
   /** Set once a save or a deletion went through, until the page has gone: a late tap does nothing. */
   selesai = false;
+  /** The clock; a new rate is first offered from the month after its month. */
+  readonly jam: Jam;
   private readonly repo: PenulisJenis;
   private readonly sumber: () => DataRt;
   private readonly tutupForm: () => void;
   private readonly awal: string;
 
-  constructor(repo: PenulisJenis, id: number | null, sumber: () => DataRt, opsi: OpsiFormJenis) {
-    this.repo = repo;
+  constructor({ iuran, tutupForm }: PortFormJenis, id: number | null, { data, jam }: OpsiController) {
+    this.repo = iuran;
     this.id = id;
-    this.sumber = sumber;
-    this.tutupForm = opsi.tutupForm;
-    this.mulai = Bulan.dari(opsi.sekarang);
-    const j = id == null ? undefined : sumber().jenisPerId.get(id);
+    this.sumber = data;
+    this.jam = jam;
+    this.tutupForm = tutupForm;
+    this.mulai = Bulan.dari(jam());
+    const j = id == null ? undefined : data().jenisPerId.get(id);
     if (j !== undefined) {
       this.nama.atur(j.name);
       this.jenis = j.kind;
@@ -68,6 +73,7 @@ export class FormJenisController {
     makeAutoObservable<FormJenisController, 'repo' | 'sumber' | 'tutupForm' | 'awal'>(this, {
       awal: false,
       id: false,
+      jam: false,
       nama: false,
       tarif: false,
       saran: false,

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useId, useState } from 'react';
+import { Fragment, useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,9 +22,8 @@ import {
   type JenisIuran,
   type JenisTagihan,
   type TarifIuran,
-} from '../../data/tables';
+} from '../../data/baris';
 import { IuranRepository } from '../../shared/services/kontrak_worker';
-import { DataService } from '../../shared/services/data_service';
 import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';
 import { BulanField } from '../../shared/widgets/bulan_field';
@@ -35,18 +34,16 @@ import { tanyaTarif } from '../../shared/widgets/tanya';
 import { tutupHalaman } from '../../routes/navigasi';
 import { FormJenisController } from './form_jenis_controller';
 import { PENJELASAN_JENIS, teksTarif } from './keterangan_jenis';
+import { useController, type OpsiController } from '../../shared/widgets/pakai_controller';
 
 const CATATAN = { color: 'text.secondary' } as const;
 
-function buatController(id: number | null, layanan: DataService): FormJenisController {
-  return new FormJenisController(cari(IuranRepository), id, () => layanan.terkini, {
-    sekarang: new Date(),
-    tutupForm: tutupHalaman,
-  });
+function buatController(id: number | null, o: OpsiController): FormJenisController {
+  return new FormJenisController({ iuran: cari(IuranRepository), tutupForm: tutupHalaman }, id, o);
 }
 
 async function ubahTarif(c: FormJenisController): Promise<void> {
-  const baru = await tanyaTarif(Bulan.dari(new Date()).tambah(1));
+  const baru = await tanyaTarif(Bulan.dari(c.jam()).tambah(1));
   if (baru != null) await c.aturTarif(baru.mulai, baru.nominal);
 }
 
@@ -244,15 +241,9 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormJenisController }) {
 
 /** "/jenis-iuran/form": a new dues type, or the one whose id is the argument. */
 export const FormJenisView = observer(function FormJenisView({ argumen }: { argumen: number | null }) {
-  const layanan = cari(DataService);
-  const siap = layanan.keadaan.jenis === 'Termuat';
   // The inputs are filled from the snapshot, so the controller waits for the first one
   // (a cold start on this page); once made it stays, whatever later loads do.
-  const [c, setC] = useState<FormJenisController | null>(() => (siap ? buatController(argumen, layanan) : null));
-  useEffect(() => {
-    if (siap && c == null) setC(buatController(argumen, layanan));
-  }, [siap, c, argumen, layanan]);
-  useEffect(() => () => c?.tutup(), [c]);
+  const c = useController((o) => buatController(argumen, o));
 
   return (
     <Halaman

@@ -11,6 +11,8 @@ import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { KartuJenis } from './kartu_jenis';
 import { keteranganJenis } from './keterangan_jenis';
+import { cari } from '../../shared/services/register';
+import { Jam } from '../../shared/services/jam';
 
 function tambahJenis(): void {
   bukaHalaman(AppRoutes.formJenis);
@@ -28,7 +30,7 @@ function DaftarJenis({ data }: { data: DataRt }) {
       />
     );
   }
-  const bulanIni = Bulan.dari(new Date());
+  const bulanIni = Bulan.dari(cari(Jam)());
   return (
     // The space below the last card keeps it clear of the floating button.
     <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pt: 1, pb: 12 }}>

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
-import type { JenisIuran } from '../../data/tables';
+import type { JenisIuran } from '../../data/baris';
 import { IconBadge, Lencana, rem } from '../../shared/widgets/tampilan';
 
 export interface KartuJenisProps {

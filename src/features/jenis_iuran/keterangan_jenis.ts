@@ -1,6 +1,6 @@
 import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
-import type { JenisIuran, JenisTagihan, TarifIuran } from '../../data/tables';
+import type { JenisIuran, JenisTagihan, TarifIuran } from '../../data/baris';
 import { tarifPada } from '../../shared/logika/tagihan';
 
 /** The second line of a dues type's card: how it is billed, at what rate in `bulan`. */

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AturanBisnisException } from '../../core/galat';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import { kategori, snapshot } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 import { FormKasController } from './form_kas_controller';
 
 const SEKARANG = new Date(2026, 3, 15, 9, 41, 12);
@@ -21,7 +22,7 @@ const catat = vi.fn(async () => 1);
 const tutupForm = vi.fn();
 
 function form(arah: ArahKas, data: DataRt = DATA): FormKasController {
-  return new FormKasController({ catat }, arah, { data: () => data, sekarang: SEKARANG, tutupForm });
+  return new FormKasController({ kas: { catat }, tutupForm }, arah, opsiTetap(data, SEKARANG));
 }
 
 beforeEach(() => {
@@ -111,7 +112,11 @@ describe('FormKasController', () => {
 
   it('warns at once about a chosen category that is archived, and not about an active one', () => {
     let data = DATA;
-    const c = new FormKasController({ catat }, 'keluar', { data: () => data, sekarang: SEKARANG, tutupForm });
+    const c = new FormKasController(
+      { kas: { catat }, tutupForm },
+      'keluar',
+      opsiTetap(() => data, SEKARANG),
+    );
     expect(c.peringatanKategori).toBeNull();
     data = snapshot({
       kategori: [kategori({ id: 2, name: 'Kebersihan', direction: 'keluar', archived: true })],

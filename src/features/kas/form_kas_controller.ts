@@ -2,11 +2,13 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
-import type { ArahKas, KategoriKas } from '../../data/tables';
+import type { Jam } from '../../core/jam';
+import type { ArahKas, KategoriKas } from '../../data/baris';
 import { saldoKas } from '../../shared/logika/buku_kas';
 import { cekKategoriKas, cekNominal, cekTeksWajib } from '../../shared/logika/validasi';
 import type { DataRt } from '../../shared/models/data_rt';
 import { TeksIsian } from '../../shared/widgets/teks_isian';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 
 /** What the form needs of `KasRepository`. */
 export interface PencatatKas {
@@ -16,10 +18,8 @@ export interface PencatatKas {
 /** Asks whether to save although the balance would go below zero, given that balance. */
 export type KonfirmasiMinus = (saldoSesudah: number) => Promise<boolean>;
 
-export interface OpsiFormKas {
-  /** The current snapshot, read when needed. */
-  readonly data: () => DataRt;
-  readonly sekarang: Date;
+export interface PortFormKas {
+  readonly kas: PencatatKas;
   readonly tutupForm: () => void;
 }
 
@@ -40,6 +40,8 @@ export class FormKasController {
   dicoba = false;
   /** Set once saved, until the page has gone. */
   tersimpan = false;
+  /** The clock; the last day the date field offers follows it. */
+  readonly jam: Jam;
   private readonly data: () => DataRt;
   private readonly kategoriAwal: number | null;
   private readonly tanggalAwal: Date;
@@ -48,18 +50,20 @@ export class FormKasController {
   // quick tap does nothing; and kept once saved, until the page has gone.
   private sibuk = false;
 
-  constructor(repository: PencatatKas, arah: ArahKas, opsi: OpsiFormKas) {
-    this.repository = repository;
+  constructor({ kas, tutupForm }: PortFormKas, arah: ArahKas, { data, jam }: OpsiController) {
+    this.repository = kas;
     this.arah = arah;
-    this.data = opsi.data;
-    this.tutupForm = opsi.tutupForm;
-    this.tanggal = hariSaja(opsi.sekarang);
-    this.kategoriId = opsi.data().kategoriAktifArah(arah)[0]?.id ?? null;
+    this.data = data;
+    this.jam = jam;
+    this.tutupForm = tutupForm;
+    this.tanggal = hariSaja(jam());
+    this.kategoriId = data().kategoriAktifArah(arah)[0]?.id ?? null;
     this.kategoriAwal = this.kategoriId;
     this.tanggalAwal = this.tanggal;
     makeAutoObservable<FormKasController, 'data' | 'tutupForm' | 'sibuk' | 'kategoriAwal' | 'tanggalAwal'>(this, {
       repository: false,
       arah: false,
+      jam: false,
       data: false,
       tutupForm: false,
       sibuk: false,

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { confirmDialog } from '../../core/aksi';
 import { Fmt } from '../../core/formatters';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import { KasRepository } from '../../shared/services/kontrak_worker';
 import { DataService } from '../../shared/services/data_service';
 import { cari } from '../../shared/services/register';
@@ -19,6 +18,7 @@ import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman, tutupHalaman } from '../../routes/navigasi';
 import { FormKasController } from './form_kas_controller';
+import { useController, type OpsiController } from '../../shared/widgets/pakai_controller';
 
 const JUDUL: Readonly<Record<ArahKas, string>> = {
   keluar: 'Catat pengeluaran',
@@ -38,12 +38,8 @@ function konfirmasiMinus(saldo: number): Promise<boolean> {
   );
 }
 
-function buatController(arah: ArahKas, layanan: DataService): FormKasController {
-  return new FormKasController(cari(KasRepository), arah, {
-    data: () => layanan.terkini,
-    sekarang: new Date(),
-    tutupForm: tutupHalaman,
-  });
+function buatController(arah: ArahKas, o: OpsiController): FormKasController {
+  return new FormKasController({ kas: cari(KasRepository), tutupForm: tutupHalaman }, arah, o);
 }
 
 const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
@@ -79,7 +75,7 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
           </Button>
         </Box>
       </Box>
-      <DateField label="Tanggal" value={c.tanggal} lastDate={new Date()} onChanged={(d) => c.aturTanggal(d)} />
+      <DateField label="Tanggal" value={c.tanggal} lastDate={c.jam()} onChanged={(d) => c.aturTanggal(d)} />
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
         Transaksi tidak bisa diubah sesudah disimpan, hanya dibatalkan dengan alasan. Periksa lagi jumlahnya sebelum
         menyimpan.
@@ -95,15 +91,9 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
 
 /** "/kas/form": records an expense, or an income other than dues. */
 export const FormKasView = observer(function FormKasView({ argumen }: { argumen: ArahKas }) {
-  const layanan = cari(DataService);
-  const siap = layanan.keadaan.jenis === 'Termuat';
   // The first category is taken from the snapshot, so the controller waits for the first one
   // (a cold start on this page); once made it stays, whatever later loads do.
-  const [c, setC] = useState<FormKasController | null>(() => (siap ? buatController(argumen, layanan) : null));
-  useEffect(() => {
-    if (siap && c == null) setC(buatController(argumen, layanan));
-  }, [siap, c, argumen, layanan]);
-  useEffect(() => () => c?.tutup(), [c]);
+  const c = useController((o) => buatController(argumen, o));
 
   return (
     <Halaman judul={JUDUL[argumen]} adaPerubahan={c == null ? null : () => c.adaPerubahan}>

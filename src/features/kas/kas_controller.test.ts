@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PeriodeKas } from '../../core/periode';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import { bayar, jenis, kategori, snapshot, transaksi, warga } from '../../shared/logika/logika_fixture';
 import { KasController, ringkasDaftar } from './kas_controller';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 
 // Now: 15 April 2026. One line in each of March, April and one a year back; one voided.
 const SEKARANG = new Date(2026, 3, 15, 10, 0, 0);
@@ -38,7 +39,7 @@ function id(b: { pembayaranId: number | null; transaksiId: number | null }): str
 }
 
 function daftar(atur: (c: KasController) => void): string[] {
-  const c = new KasController();
+  const c = new KasController(undefined, undefined, opsiTetap(DATA, SEKARANG));
   atur(c);
   return c.daftar(DATA, SEKARANG).map(id);
 }
@@ -72,7 +73,7 @@ describe('KasController.daftar', () => {
   });
 
   it('a chosen range overrides the period and a period chip clears it again', () => {
-    const c = new KasController();
+    const c = new KasController(undefined, undefined, opsiTetap(DATA, SEKARANG));
     // Given in reverse: the earlier day first, whole days to the last one.
     c.pilihRentang(new Date(2026, 3, 10, 15), new Date(2026, 2, 31, 8));
     expect(c.rentangPilihan).toEqual({ dari: new Date(2026, 2, 31), sampai: new Date(2026, 3, 10) });
@@ -86,14 +87,14 @@ describe('KasController.daftar', () => {
 
 describe('ringkasDaftar', () => {
   it('adds income and expense of the listed lines, leaving voided ones out', () => {
-    const c = new KasController();
+    const c = new KasController(undefined, undefined, opsiTetap(DATA, SEKARANG));
     expect(ringkasDaftar(c.daftar(DATA, SEKARANG))).toEqual({ masuk: 20000, keluar: 30000 });
   });
 });
 
 describe('KasController.pilihanKategori', () => {
   it('offers dues labels, income, then expense names (each once), then "Tanpa kategori"', () => {
-    expect(new KasController().pilihanKategori(DATA)).toEqual([
+    expect(new KasController(undefined, undefined, opsiTetap(DATA, SEKARANG)).pilihanKategori(DATA)).toEqual([
       'Iuran Kas',
       'Iuran Lama',
       'Donasi',
@@ -120,7 +121,7 @@ describe('KasController.awalPemilihRentang', () => {
       new Date(2026, 2, 31),
     ],
   ])('%s', (_kasus, atur, dari, sampai) => {
-    const c = new KasController();
+    const c = new KasController(undefined, undefined, opsiTetap(DATA, SEKARANG));
     atur(c);
     expect(c.awalPemilihRentang(SEKARANG)).toEqual({ dari, sampai });
   });

@@ -1,9 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Bulan, Rentang, rentangPeriodeKas, type PeriodeKas } from '../../core/periode';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { TANPA_KATEGORI, labelIuran, type BarisKas, type RingkasKas } from '../../shared/logika/buku_kas';
 import { bukuKas } from '../../shared/logika/indeks_kas';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
+import type { Jam } from '../../core/jam';
 
 /** A chosen range of whole days: its first and its last day. */
 export interface RentangPilihan {
@@ -29,13 +31,17 @@ export class KasController {
   rentangPilihan: RentangPilihan | null = null;
   arah: ArahKas | null = null;
   kategori: string | null = null;
+  /** The clock; the period and the range dialog follow it. */
+  readonly jam: Jam;
 
   // The positions of the last filter: a render that changes nothing finds them again.
   private terakhir: { readonly data: DataRt; readonly kunci: string; readonly posisi: Int32Array } | null = null;
 
-  constructor() {
+  constructor(_port: void, _argumen: void, { jam }: OpsiController) {
+    this.jam = jam;
     // Read during render: plain tracked methods, not actions.
     makeAutoObservable<KasController, 'terakhir'>(this, {
+      jam: false,
       rentangPilihan: observableRef,
       terakhir: false,
       rentangAktif: false,

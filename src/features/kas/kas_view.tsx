@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,7 +14,7 @@ import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import { Fmt } from '../../core/formatters';
 import { DAFTAR_PERIODE_KAS, LABEL_PERIODE_KAS, labelRentang } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import { bukuKas } from '../../shared/logika/indeks_kas';
 import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
@@ -30,6 +30,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { KasController } from './kas_controller';
 import { pilihCatat } from './pilih_catat';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 type Segmen = 'semua' | ArahKas;
 
@@ -46,7 +47,7 @@ async function catat(): Promise<void> {
 }
 
 async function bukaPemilihRentang(c: KasController): Promise<void> {
-  const awal = c.awalPemilihRentang(new Date());
+  const awal = c.awalPemilihRentang(c.jam());
   const r = await pilihRentang(awal.dari, awal.sampai);
   if (r != null) c.pilihRentang(r.dari, r.hariTerakhir);
 }
@@ -187,7 +188,7 @@ function useAngkaBuku(data: DataRt, posisi: Int32Array) {
 
 const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data: DataRt }) {
   const uang = useMoneyColors();
-  const sekarang = new Date();
+  const sekarang = c.jam();
   const posisi = c.posisi(data, sekarang);
   const { sumber, masuk, keluar, saldo } = useAngkaBuku(data, posisi);
   const teksMasuk = Fmt.rp(masuk);
@@ -197,7 +198,7 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
   const pilihan = c.pilihanKategori(data);
   // A label chosen earlier (a category renamed since) stays shown, so the field never hides an active filter.
   const label = c.kategori != null && !pilihan.includes(c.kategori) ? [...pilihan, c.kategori] : pilihan;
-  const rincian = (arah: ArahKas) => bukaRincianArus(arah, c.rentangAktif(new Date()), { kategori: c.kategori });
+  const rincian = (arah: ArahKas) => bukaRincianArus(arah, c.rentangAktif(c.jam()), { kategori: c.kategori });
 
   return (
     <Box sx={{ px: 2 }}>
@@ -258,7 +259,7 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
 /** The "Kas" tab: the merged cash book, narrowed by period or range, direction and category. */
 export const KasView = observer(function KasView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
-  const [c] = useState(() => new KasController());
+  const c = useController((o) => new KasController(undefined, undefined, o), { tungguData: false });
 
   return (
     <BingkaiTab judul="Buku kas">

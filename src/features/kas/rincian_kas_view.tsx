@@ -7,10 +7,9 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { jalankanAksi } from '../../core/aksi';
 import { Fmt } from '../../core/formatters';
 import { useMoneyColors } from '../../core/tema';
-import { LABEL_ARAH_KAS, type TransaksiKas } from '../../data/tables';
+import { LABEL_ARAH_KAS, type TransaksiKas } from '../../data/baris';
 import { namaKategori } from '../../shared/logika/buku_kas';
 import type { DataRt } from '../../shared/models/data_rt';
 import { KasRepository } from '../../shared/services/kontrak_worker';
@@ -18,17 +17,8 @@ import { cari } from '../../shared/services/register';
 import { Halaman } from '../../shared/widgets/halaman';
 import { EmptyState, Lencana, moneyStyle, pecahRibuan, rem } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
-import { tanyaAlasan } from '../../shared/widgets/tanya';
-
-async function batalkan(id: number): Promise<void> {
-  const alasan = await tanyaAlasan(
-    'Batalkan transaksi?',
-    'Batalkan transaksi',
-    'Transaksi tetap tersimpan dengan label dibatalkan dan tidak dihitung di saldo.',
-  );
-  if (alasan == null) return;
-  await jalankanAksi(() => cari(KasRepository).batalkan(id, alasan), 'Transaksi dibatalkan.');
-}
+import { RincianKasController } from './rincian_kas_controller';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 function Baris({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -65,7 +55,15 @@ function KartuBatal({ alasan }: { alasan: string | null }) {
   );
 }
 
-export function IsiRincianKas({ data, transaksi: t }: { data: DataRt; transaksi: TransaksiKas }) {
+export function IsiRincianKas({
+  data,
+  transaksi: t,
+  onBatalkan,
+}: {
+  data: DataRt;
+  transaksi: TransaksiKas;
+  onBatalkan: () => void;
+}) {
   const uang = useMoneyColors();
   const tema = useTheme();
   const masuk = t.direction === 'masuk';
@@ -98,7 +96,7 @@ export function IsiRincianKas({ data, transaksi: t }: { data: DataRt; transaksi:
             variant="text"
             color="error"
             startIcon={<BlockOutlined />}
-            onClick={() => void batalkan(t.id)}
+            onClick={onBatalkan}
             sx={{ minHeight: 44, px: 2 }}
           >
             Batalkan transaksi
@@ -111,11 +109,15 @@ export function IsiRincianKas({ data, transaksi: t }: { data: DataRt; transaksi:
 
 /** "/kas/rincian": one cash entry, and the one place where it can be voided. */
 export const RincianKasView = observer(function RincianKasView({ argumen }: { argumen: number | null }) {
+  // Made once: the route's argument does not change while the page is open.
+  const c = useController((o) => new RincianKasController({ kas: cari(KasRepository) }, argumen, o), {
+    tungguData: false,
+  });
   return (
     <Halaman judul="Rincian transaksi">
       <TampilanData>
         {(data) => {
-          const t = argumen == null ? undefined : data.transaksi.find((x) => x.id === argumen);
+          const t = c.id == null ? undefined : data.transaksi.find((x) => x.id === c.id);
           if (t === undefined) {
             return (
               <EmptyState
@@ -125,7 +127,7 @@ export const RincianKasView = observer(function RincianKasView({ argumen }: { ar
               />
             );
           }
-          return <IsiRincianKas data={data} transaksi={t} />;
+          return <IsiRincianKas data={data} transaksi={t} onBatalkan={() => void c.batalkan()} />;
         }}
       </TampilanData>
     </Halaman>

@@ -10,26 +10,20 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import type { KategoriKas } from '../../data/tables';
+import type { KategoriKas } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { Halaman } from '../../shared/widgets/halaman';
 import { SectionTitle } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
-import {
-  JUDUL_ARAH,
-  URUTAN_ARAH,
-  arsipkanKategori,
-  hapusKategori,
-  keteranganKategori,
-  pulihkanKategori,
-  tambahKategori,
-  ubahKategori,
-} from './kategori_aksi';
+import { KasRepository } from '../../shared/services/kontrak_worker';
+import { cari } from '../../shared/services/register';
+import { useController } from '../../shared/widgets/pakai_controller';
+import { JUDUL_ARAH, KategoriController, URUTAN_ARAH, keteranganKategori } from './kategori_controller';
 
-function AksiBaris({ k, n }: { k: KategoriKas; n: number }) {
+function AksiBaris({ c, k, n }: { c: KategoriController; k: KategoriKas; n: number }) {
   if (k.archived) {
     return (
-      <Button variant="text" onClick={() => void pulihkanKategori(k)} sx={{ minHeight: 44 }}>
+      <Button variant="text" onClick={() => void c.pulihkan(k)} sx={{ minHeight: 44 }}>
         Pulihkan
       </Button>
     );
@@ -39,7 +33,7 @@ function AksiBaris({ k, n }: { k: KategoriKas; n: number }) {
     <Tooltip title={judul}>
       <IconButton
         aria-label={judul}
-        onClick={() => void (n === 0 ? hapusKategori(k) : arsipkanKategori(k, n))}
+        onClick={() => void (n === 0 ? c.hapus(k) : c.arsipkan(k, n))}
         sx={{ width: 44, height: 44, color: 'text.secondary' }}
       >
         {n === 0 ? <DeleteOutlined /> : <ArchiveOutlined />}
@@ -48,7 +42,7 @@ function AksiBaris({ k, n }: { k: KategoriKas; n: number }) {
   );
 }
 
-function KartuKategori({ daftar, data }: { daftar: readonly KategoriKas[]; data: DataRt }) {
+function KartuKategori({ c, daftar, data }: { c: KategoriController; daftar: readonly KategoriKas[]; data: DataRt }) {
   return (
     <Card>
       <List disablePadding>
@@ -64,13 +58,10 @@ function KartuKategori({ daftar, data }: { daftar: readonly KategoriKas[]; data:
                 key={k.id}
                 disablePadding
                 divider={i < daftar.length - 1}
-                secondaryAction={<AksiBaris k={k} n={n} />}
+                secondaryAction={<AksiBaris c={c} k={k} n={n} />}
                 sx={{ '& .MuiListItemSecondaryAction-root': { right: 8 } }}
               >
-                <ListItemButton
-                  onClick={() => void ubahKategori(k)}
-                  sx={{ minHeight: 60, pl: 2, pr: k.archived ? 14 : 8 }}
-                >
+                <ListItemButton onClick={() => void c.ubah(k)} sx={{ minHeight: 60, pl: 2, pr: k.archived ? 14 : 8 }}>
                   <ListItemText
                     primary={k.name}
                     secondary={keteranganKategori(k, n)}
@@ -89,20 +80,20 @@ function KartuKategori({ daftar, data }: { daftar: readonly KategoriKas[]; data:
   );
 }
 
-function IsiKategori({ data }: { data: DataRt }) {
+function IsiKategori({ c, data }: { c: KategoriController; data: DataRt }) {
   const arsip = data.kategori.filter((k) => k.archived);
   return (
     <Box sx={{ px: 2, pb: 4 }}>
       {URUTAN_ARAH.map((arah) => (
         <Box key={arah} component="section" aria-label={JUDUL_ARAH[arah]}>
-          <SectionTitle title={JUDUL_ARAH[arah]} actionLabel="Tambah" onAction={() => void tambahKategori(arah)} />
-          <KartuKategori daftar={data.kategoriAktifArah(arah)} data={data} />
+          <SectionTitle title={JUDUL_ARAH[arah]} actionLabel="Tambah" onAction={() => void c.tambah(arah)} />
+          <KartuKategori c={c} daftar={data.kategoriAktifArah(arah)} data={data} />
         </Box>
       ))}
       {arsip.length > 0 && (
         <Box component="section" aria-label="Diarsipkan">
           <SectionTitle title="Diarsipkan" />
-          <KartuKategori daftar={arsip} data={data} />
+          <KartuKategori c={c} daftar={arsip} data={data} />
         </Box>
       )}
       <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', mt: 2 }}>
@@ -115,9 +106,12 @@ function IsiKategori({ data }: { data: DataRt }) {
 
 /** The cash categories of both directions: add, rename, archive, restore, delete. */
 export function KategoriView() {
+  const c = useController((o) => new KategoriController({ kas: cari(KasRepository) }, undefined, o), {
+    tungguData: false,
+  });
   return (
     <Halaman judul="Kategori kas">
-      <TampilanData>{(data) => <IsiKategori data={data} />}</TampilanData>
+      <TampilanData>{(data) => <IsiKategori c={c} data={data} />}</TampilanData>
     </Halaman>
   );
 }

@@ -14,8 +14,7 @@ import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
 import HolidayVillageOutlined from '@mui/icons-material/HolidayVillageOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { jalankanAksi } from '../../core/aksi';
+import type { ReactNode } from 'react';
 import { dataAtauNull } from '../../core/keadaan_muat';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
@@ -24,6 +23,8 @@ import { DataService } from '../../shared/services/data_service';
 import { cari } from '../../shared/services/register';
 import { IconBadge } from '../../shared/widgets/tampilan';
 import { bukaTentang } from './tentang_dialog';
+import { useController } from '../../shared/widgets/pakai_controller';
+import { IsiContohController } from '../../shared/widgets/isi_contoh_controller';
 
 interface EntriMenu {
   readonly ikon: ReactNode;
@@ -59,18 +60,9 @@ function KartuMenu({ ikon, judul, keterangan, onTap }: EntriMenu) {
 /** The more tab: the screens that are not tabs of their own, and the sample data while empty. */
 export const LainnyaView = observer(function LainnyaView() {
   const data = dataAtauNull(cari(DataService).keadaan);
-  // Guards a second tap while the sample data is being written.
-  const [mengisi, setMengisi] = useState(false);
-
-  const isiContoh = async () => {
-    if (mengisi) return;
-    setMengisi(true);
-    try {
-      await jalankanAksi(() => cari(ProfilRepository).isiContoh(), 'Data contoh terisi.');
-    } finally {
-      setMengisi(false);
-    }
-  };
+  const contoh = useController((o) => new IsiContohController({ profil: cari(ProfilRepository) }, undefined, o), {
+    tungguData: false,
+  });
 
   const entri: EntriMenu[] = [
     menu({
@@ -111,7 +103,7 @@ export const LainnyaView = observer(function LainnyaView() {
         ikon: <AutoAwesomeOutlined />,
         judul: 'Isi data contoh',
         keterangan: 'RT rekaan 20 rumah dan enam bulan transaksi, untuk mencoba',
-        onTap: () => void isiContoh(),
+        onTap: () => void contoh.isi('Data contoh terisi.'),
       }),
     );
   }

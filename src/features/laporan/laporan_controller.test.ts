@@ -5,10 +5,11 @@ import { teksLaporan, teksLaporanRentang } from '../../shared/logika/teks_bagika
 import { bacaPdf, hurufDariPaket } from '../../shared/keluaran/pdf_fixture';
 import { LaporanController } from './laporan_controller';
 import { DATA, SEKARANG } from './laporan_fixture';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 
 function buat() {
   const bagikanTeks = vi.fn(async (_teks: string, _subjek: string) => {});
-  const c = new LaporanController({ data: () => DATA, pembagi: () => ({ bagikanTeks }), jam: () => SEKARANG });
+  const c = new LaporanController({ pembagi: { bagikanTeks } }, undefined, opsiTetap(DATA, SEKARANG));
   return { c, bagikanTeks };
 }
 
@@ -73,12 +74,11 @@ describe('LaporanController', () => {
     ['bulanan', 'laporan_kas_2026-05-01_sd_2026-05-31.pdf', 'Bulan: Mei 2026'],
     ['rentang', 'laporan_kas_2026-05-01_sd_2026-05-20.pdf', 'Periode: 1–20 Mei 2026'],
   ] as const)('builds the %s PDF under the workbook name with .pdf', async (mode, nama, baris) => {
-    const c = new LaporanController({
-      data: () => DATA,
-      pembagi: () => ({ bagikanTeks: async () => {} }),
-      jam: () => SEKARANG,
-      huruf: async () => hurufDariPaket(),
-    });
+    const c = new LaporanController(
+      { pembagi: { bagikanTeks: async () => {} }, huruf: async () => hurufDariPaket() },
+      undefined,
+      opsiTetap(DATA, SEKARANG),
+    );
     c.aturMode(mode);
     const berkas = await c.buatPdf();
     expect(berkas.nama).toBe(nama);

@@ -1,14 +1,14 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Fmt } from '../../core/formatters';
+import type { Jam } from '../../core/jam';
 import { Bulan, Rentang, labelRentang } from '../../core/periode';
 import { laporanBulanan, laporanRentang, type LaporanBulanan, type LaporanPeriode } from '../../shared/logika/buku_kas';
 import { buatExcelLaporan, namaBerkasExcel } from '../../shared/logika/excel_laporan';
 import { teksLaporan, teksLaporanRentang } from '../../shared/logika/teks_bagikan';
 import type { HurufPdf } from '../../shared/keluaran/huruf_pdf';
 import type { DataRt } from '../../shared/models/data_rt';
-import { DataService } from '../../shared/services/data_service';
-import { Pembagi } from '../../shared/services/pembagi';
-import { cari } from '../../shared/services/register';
+import type { Pembagi } from '../../shared/services/pembagi';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 
 export type ModeLaporan = 'bulanan' | 'rentang';
 export const DAFTAR_MODE_LAPORAN: readonly ModeLaporan[] = ['bulanan', 'rentang'];
@@ -19,20 +19,12 @@ export const LABEL_MODE_LAPORAN: Readonly<Record<ModeLaporan, string>> = {
 
 export const MIME_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-/** What the report needs from outside: the current snapshot, the share sheet and the clock. */
-export interface SumberLaporan {
-  readonly data: () => DataRt;
-  readonly pembagi: () => Pick<Pembagi, 'bagikanTeks'>;
-  readonly jam: () => Date;
+/** What the report calls: the share sheet, and the faces for the PDF. */
+export interface PortLaporan {
+  readonly pembagi: Pick<Pembagi, 'bagikanTeks'>;
   /** The app's faces for the PDF; by default the page's own font files. */
   readonly huruf?: () => Promise<HurufPdf>;
 }
-
-const SUMBER_TERDAFTAR: SumberLaporan = {
-  data: () => cari(DataService).terkini,
-  pembagi: () => cari(Pembagi),
-  jam: () => new Date(),
-};
 
 async function hurufHalaman(): Promise<HurufPdf> {
   const { muatHurufPdf } = await import('../../shared/keluaran/huruf_pdf_web');
@@ -63,19 +55,26 @@ export class LaporanController {
   dari: Date;
   /** The last day of the range (inclusive). */
   sampai: Date;
-  private readonly sumber: SumberLaporan;
+  /** The clock; the report opens on its month. */
+  readonly jam: Jam;
+  private readonly port: PortLaporan;
+  private readonly sumber: OpsiController;
 
-  constructor(sumber: SumberLaporan = SUMBER_TERDAFTAR) {
+  constructor(port: PortLaporan, _argumen: void, sumber: OpsiController) {
+    this.port = port;
     this.sumber = sumber;
+    this.jam = sumber.jam;
     const sekarang = sumber.jam();
     this.bulan = Bulan.dari(sekarang);
     this.dari = this.bulan.awal;
     this.sampai = Rentang.hari(sekarang).dari;
     // Read during render: plain tracked methods, not actions.
-    makeAutoObservable<LaporanController, 'sumber'>(this, {
+    makeAutoObservable<LaporanController, 'port' | 'sumber'>(this, {
       bulan: observableRef,
       dari: observableRef,
       sampai: observableRef,
+      jam: false,
+      port: false,
       sumber: false,
       laporan: false,
       periode: false,
@@ -122,7 +121,7 @@ export class LaporanController {
       bulanan != null
         ? [teksLaporan(data, bulanan), `Laporan kas ${Fmt.monthYear(bulanan.bulan.awal)}`]
         : [teksLaporanRentang(data, periode), `Laporan kas ${labelRentang(periode.rentang.dari, periode.sampai)}`];
-    return this.sumber.pembagi().bagikanTeks(teks, subjek);
+    return this.port.pembagi.bagikanTeks(teks, subjek);
   }
 
   /** The report as an XLSX workbook and its file name. */
@@ -140,7 +139,7 @@ export class LaporanController {
     const dibuat = this.sumber.jam();
     const [{ buatPdfLaporan, namaBerkasPdf }, huruf] = await Promise.all([
       import('../../shared/keluaran/pdf_laporan'),
-      (this.sumber.huruf ?? hurufHalaman)(),
+      (this.port.huruf ?? hurufHalaman)(),
     ]);
     return Object.freeze({ bytes: buatPdfLaporan(data, isi, dibuat, huruf), nama: namaBerkasPdf(isi.periode) });
   }

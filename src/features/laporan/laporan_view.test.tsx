@@ -10,6 +10,7 @@ import { bukaHalamanLagi } from '../../routes/navigasi';
 import { LaporanController } from './laporan_controller';
 import { IsiLaporanView } from './laporan_view';
 import { DATA, PROFIL, SEKARANG } from './laporan_fixture';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 
 vi.mock('../../routes/navigasi', () => ({
   bukaHalaman: vi.fn(),
@@ -19,11 +20,7 @@ vi.mock('../../routes/navigasi', () => ({
 }));
 
 function buka(data: DataRt, atur: (c: LaporanController) => void = () => {}) {
-  const c = new LaporanController({
-    data: () => data,
-    pembagi: () => ({ bagikanTeks: async () => {} }),
-    jam: () => SEKARANG,
-  });
+  const c = new LaporanController({ pembagi: { bagikanTeks: async () => {} } }, undefined, opsiTetap(data, SEKARANG));
   atur(c);
   tampilkan(
     <IsiLaporanView

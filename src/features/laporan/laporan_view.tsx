@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -34,6 +34,9 @@ import {
 } from './laporan_controller';
 import { Rincian } from './rincian_laporan';
 import { StatusIuran } from './status_iuran';
+import { cari } from '../../shared/services/register';
+import { useController } from '../../shared/widgets/pakai_controller';
+import { Pembagi } from '../../shared/services/pembagi';
 
 /** Share sheet and file failures are not run through the action runner, but never pass silently. */
 function laporkanGagal(e: unknown): void {
@@ -184,8 +187,9 @@ export const IsiLaporanView = observer(function IsiLaporanView({
 
 /** "/laporan": the cash report of a month or a range, shared as text or saved as a workbook. */
 export const LaporanView = observer(function LaporanView(_props: { argumen: null }) {
-  const [c] = useState(() => new LaporanController());
-  useEffect(() => () => c.tutup(), [c]);
+  const c = useController((o) => new LaporanController({ pembagi: cari(Pembagi) }, undefined, o), {
+    tungguData: false,
+  });
   // Building the workbook loads a large library; a second tap meanwhile would build it twice.
   const [sibuk, setSibuk] = useState(false);
   const [sibukPdf, setSibukPdf] = useState(false);
@@ -239,7 +243,7 @@ export const LaporanView = observer(function LaporanView(_props: { argumen: null
           <IsiLaporanView
             c={c}
             data={data}
-            sekarang={new Date()}
+            sekarang={c.jam()}
             onBagikan={bagikan}
             onUnduh={unduh}
             onPdf={pdf}

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Fmt } from '../../core/formatters';
 import type { Rentang } from '../../core/periode';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import type { JumlahNama } from '../../shared/logika/buku_kas';
 import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
 import { GAYA_BARIS_JUMLAH, moneyStyle, rem } from '../../shared/widgets/tampilan';

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ProfilRepository } from '../../shared/repositories/profil_repository';
 import type { Terdaftar } from '../../shared/services/register';
+import { snapshot } from '../../shared/logika/logika_fixture';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 import { PengaturanController } from './pengaturan_controller';
 
 const PROFIL = { id: 1, rtName: 'RT 05 / RW 02', area: 'Griya Asri', treasurer: 'Bu Sari', openingBalance: 1500000 };
@@ -10,7 +12,11 @@ function buat(gagal = false) {
     if (gagal) throw new Error('disk penuh');
   });
   const repo = { simpan, isiContoh: vi.fn() } as unknown as Terdaftar<ProfilRepository>;
-  return new PengaturanController(PROFIL, repo);
+  return new PengaturanController(
+    { profil: repo },
+    undefined,
+    opsiTetap(snapshot({ profil: PROFIL }), '2026-05-20T09:00:00+07:00'),
+  );
 }
 
 describe('PengaturanController.adaPerubahan', () => {

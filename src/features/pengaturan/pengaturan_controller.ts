@@ -1,12 +1,16 @@
 import { makeAutoObservable } from 'mobx';
 import { jalankanAksi } from '../../core/aksi';
 import { Fmt } from '../../core/formatters';
-import type { ProfilRt } from '../../data/tables';
 import type { ProfilRepository } from '../../shared/repositories/profil_repository';
 import type { Terdaftar } from '../../shared/services/register';
 import { TeksIsian } from '../../shared/widgets/teks_isian';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 
 export const PESAN_PENGATURAN_DISIMPAN = 'Pengaturan RT disimpan.';
+
+export interface PortPengaturan {
+  readonly profil: Pick<Terdaftar<ProfilRepository>, 'simpan'>;
+}
 
 /**
  * The profile inputs of the settings screen, filled once from the profile the screen opened
@@ -21,10 +25,11 @@ export class PengaturanController {
   /** The profile texts as last saved (or as opened), to tell changes from them. */
   private tersimpan: string;
 
-  private readonly repo: Terdaftar<ProfilRepository>;
+  private readonly repo: PortPengaturan['profil'];
 
-  constructor(profil: ProfilRt, repo: Terdaftar<ProfilRepository>) {
-    this.repo = repo;
+  constructor(port: PortPengaturan, _argumen: void, { data }: OpsiController) {
+    this.repo = port.profil;
+    const profil = data().profil;
     this.nama = new TeksIsian(profil.rtName);
     this.wilayah = new TeksIsian(profil.area);
     this.bendahara = new TeksIsian(profil.treasurer);

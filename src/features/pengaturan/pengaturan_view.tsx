@@ -8,9 +8,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { jalankanAksi } from '../../core/aksi';
-import type { ProfilRt } from '../../data/tables';
 import { ProfilRepository } from '../../shared/services/kontrak_worker';
 import { DAFTAR_MODE_TEMA, LABEL_MODE_TEMA, type ModeTema } from '../../core/mode_tema';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
@@ -23,6 +21,7 @@ import type { TeksIsian } from '../../shared/widgets/teks_isian';
 import { Halaman } from '../../shared/widgets/halaman';
 import { useJagaPerubahan } from '../../shared/widgets/jaga_perubahan';
 import { PengaturanController } from './pengaturan_controller';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 interface IsianTeksProps {
   readonly isian: TeksIsian;
@@ -44,10 +43,11 @@ const IsianTeks = observer(function IsianTeks({ isian, label, maks, placeholder 
   );
 });
 
-const IdentitasRt = observer(function IdentitasRt({ profil }: { profil: ProfilRt }) {
-  // Filled from the profile of the first loaded snapshot; later snapshots leave the typing alone.
-  const [c] = useState(() => new PengaturanController(profil, cari(ProfilRepository)));
-  useEffect(() => () => c.tutup(), [c]);
+const IdentitasRt = observer(function IdentitasRt() {
+  // Drawn under the first loaded snapshot and filled from its profile; later snapshots leave the typing alone.
+  const c = useController((o) => new PengaturanController({ profil: cari(ProfilRepository) }, undefined, o), {
+    tungguData: false,
+  });
   useJagaPerubahan(() => c.adaPerubahan);
   return (
     <Box
@@ -127,7 +127,7 @@ export function PengaturanView() {
     <Halaman judul="Pengaturan">
       <Box sx={{ px: 2, pb: 4 }}>
         <SectionTitle title="Identitas RT" />
-        <TampilanData>{(data) => <IdentitasRt profil={data.profil} />}</TampilanData>
+        <TampilanData>{() => <IdentitasRt />}</TampilanData>
         <SectionTitle title="Tampilan" />
         <PilihanTampilan />
       </Box>

@@ -10,7 +10,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Fmt } from '../../core/formatters';
 import { labelPeriode } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
-import type { ArahKas } from '../../data/tables';
+import type { ArahKas } from '../../data/baris';
 import type { PecahanArus } from '../../shared/logika/buku_kas';
 import { bukuKas } from '../../shared/logika/indeks_kas';
 import { bukaRincianArus, type ArgumenRincianArus } from '../../routes/argumen_rincian_arus';

@@ -3,6 +3,7 @@ import { AturanBisnisException } from '../../core/galat';
 import { Bulan } from '../../core/periode';
 import type { IsianWarga } from '../../shared/logika/validasi';
 import { snapshot, warga } from '../../shared/logika/logika_fixture';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 import { FormWargaController, hanyaDigit, type PenulisWarga } from './form_warga_controller';
 
 const SEKARANG = new Date(2026, 4, 20, 9, 0, 0);
@@ -39,7 +40,7 @@ function repoPalsu(galat: Error | null = null) {
 
 function buat(id: number | null, repo: PenulisWarga = repoPalsu().repo) {
   const tutupForm = vi.fn();
-  const c = new FormWargaController(repo, id, DATA, { sekarang: SEKARANG, tutupForm });
+  const c = new FormWargaController({ warga: repo, tutupForm }, id, opsiTetap(DATA, SEKARANG));
   return { c, tutupForm };
 }
 

@@ -2,9 +2,9 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Bulan } from '../../core/periode';
-import type { DataRt } from '../../shared/models/data_rt';
 import type { IsianWarga } from '../../shared/logika/validasi';
 import { TeksIsian } from '../../shared/widgets/teks_isian';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 
 /** What the form needs of `WargaRepository`. */
 export interface PenulisWarga {
@@ -17,6 +17,11 @@ export const MAKS_NOMOR_IDENTITAS = 16;
 /** The digits of a typed identity number, at most sixteen; every other character is dropped. */
 export function hanyaDigit(teks: string): string {
   return teks.replace(/[^0-9]/g, '').slice(0, MAKS_NOMOR_IDENTITAS);
+}
+
+export interface PortFormWarga {
+  readonly warga: PenulisWarga;
+  readonly tutupForm: () => void;
 }
 
 /** The resident form: adds a household, or edits the one whose id it was opened with. */
@@ -37,13 +42,13 @@ export class FormWargaController {
   private readonly tutupForm: () => void;
   private readonly awal: string;
 
-  constructor(repo: PenulisWarga, id: number | null, data: DataRt, opsi: { sekarang: Date; tutupForm: () => void }) {
-    this.repo = repo;
+  constructor({ warga, tutupForm }: PortFormWarga, id: number | null, { data, jam }: OpsiController) {
+    this.repo = warga;
     this.id = id;
-    this.tutupForm = opsi.tutupForm;
-    this.mulai = Bulan.dari(opsi.sekarang);
+    this.tutupForm = tutupForm;
+    this.mulai = Bulan.dari(jam());
     this.terakhir = this.mulai;
-    const w = id == null ? undefined : data.wargaPerId.get(id);
+    const w = id == null ? undefined : data().wargaPerId.get(id);
     if (w !== undefined) {
       this.nomorRumah.atur(w.houseNo);
       this.nama.atur(w.name);

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,7 +6,6 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { cari } from '../../shared/services/register';
-import { DataService } from '../../shared/services/data_service';
 import { WargaRepository } from '../../shared/services/kontrak_worker';
 import { BulanField } from '../../shared/widgets/bulan_field';
 import { Halaman } from '../../shared/widgets/halaman';
@@ -15,14 +14,12 @@ import { rem } from '../../shared/widgets/tampilan';
 import { tutupHalaman } from '../../routes/navigasi';
 import { AreaAksi } from '../../shared/widgets/area_aksi';
 import { FormWargaController } from './form_warga_controller';
+import { useController, type OpsiController } from '../../shared/widgets/pakai_controller';
 
 const CATATAN_IDENTITAS = 'Opsional. Hanya tersimpan di HP ini.';
 
-function buatController(id: number | null, layanan: DataService): FormWargaController {
-  return new FormWargaController(cari(WargaRepository), id, layanan.terkini, {
-    sekarang: new Date(),
-    tutupForm: tutupHalaman,
-  });
+function buatController(id: number | null, o: OpsiController): FormWargaController {
+  return new FormWargaController({ warga: cari(WargaRepository), tutupForm: tutupHalaman }, id, o);
 }
 
 const IsiForm = observer(function IsiForm({ c }: { c: FormWargaController }) {
@@ -119,15 +116,9 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormWargaController }) {
 
 /** "/warga/form": a new household, or the one whose id is the argument. */
 export const FormWargaView = observer(function FormWargaView({ argumen }: { argumen: number | null }) {
-  const layanan = cari(DataService);
-  const siap = layanan.keadaan.jenis === 'Termuat';
   // The inputs are filled from the snapshot, so the controller waits for the first one
   // (a cold start on this page); once made it stays, whatever later loads do.
-  const [c, setC] = useState<FormWargaController | null>(() => (siap ? buatController(argumen, layanan) : null));
-  useEffect(() => {
-    if (siap && c == null) setC(buatController(argumen, layanan));
-  }, [siap, c, argumen, layanan]);
-  useEffect(() => () => c?.tutup(), [c]);
+  const c = useController((o) => buatController(argumen, o));
 
   return (
     <Halaman

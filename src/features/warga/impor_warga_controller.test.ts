@@ -4,6 +4,7 @@ import { AturanBisnisException } from '../../core/galat';
 import { Bulan } from '../../core/periode';
 import { snapshot, warga } from '../../shared/logika/logika_fixture';
 import type { BarisIsian } from '../../shared/logika/impor_warga';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 import { ImporWargaController, type PenulisDaftarWarga, type Pratinjau } from './impor_warga_controller';
 
 const SEKARANG = new Date(2026, 3, 20, 9, 0, 0);
@@ -34,7 +35,7 @@ function repoPalsu(galat: Error | null = null) {
 function buat(repo: PenulisDaftarWarga = repoPalsu().repo) {
   const tutupHalaman = vi.fn();
   const kirimBerkas = vi.fn(async () => {});
-  const c = new ImporWargaController(repo, { jam: () => SEKARANG, kirimBerkas, tutupHalaman });
+  const c = new ImporWargaController({ warga: repo, kirimBerkas, tutupHalaman }, undefined, opsiTetap(DATA, SEKARANG));
   return { c, tutupHalaman, kirimBerkas };
 }
 

@@ -3,7 +3,7 @@ import { jalankanAksi } from '../../core/aksi';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import {
   NAMA_BERKAS_CONTOH,
@@ -14,6 +14,7 @@ import {
   isianDariBaris,
   type HasilBaca,
 } from '../../shared/logika/baca_daftar';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
 import { kelompokRumah, periksaDaftar, type BarisIsian, type HasilPeriksa } from '../../shared/logika/impor_warga';
 
 /** What the page needs of `WargaRepository`. */
@@ -30,6 +31,12 @@ export type Pratinjau =
   | { readonly jenis: 'daftar'; readonly hasil: HasilPeriksa };
 
 const KOSONG: Pratinjau = Object.freeze({ jenis: 'kosong' });
+
+export interface PortImporWarga {
+  readonly warga: PenulisDaftarWarga;
+  readonly kirimBerkas: KirimBerkas;
+  readonly tutupHalaman: () => void;
+}
 
 /** The import page: the list as text (typed, pasted or read from a file), its month, and the write. */
 export class ImporWargaController {
@@ -58,14 +65,11 @@ export class ImporWargaController {
   } | null = null;
   private readonly kelompok = new WeakMap<readonly Warga[], Map<string, Warga[]>>();
 
-  constructor(
-    repo: PenulisDaftarWarga,
-    opsi: { readonly jam: () => Date; readonly kirimBerkas: KirimBerkas; readonly tutupHalaman: () => void },
-  ) {
-    this.repo = repo;
-    this.kirim = opsi.kirimBerkas;
-    this.tutupHalaman = opsi.tutupHalaman;
-    this.mulai = Bulan.dari(opsi.jam());
+  constructor({ warga, kirimBerkas, tutupHalaman }: PortImporWarga, _argumen: void, { jam }: OpsiController) {
+    this.repo = warga;
+    this.kirim = kirimBerkas;
+    this.tutupHalaman = tutupHalaman;
+    this.mulai = Bulan.dari(jam());
     makeAutoObservable<ImporWargaController, 'repo' | 'kirim' | 'tutupHalaman' | 'bacaan' | 'periksaan' | 'kelompok'>(
       this,
       {

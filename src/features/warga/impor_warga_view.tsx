@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,6 +24,7 @@ import { KotakRumah, rem } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tutupHalaman } from '../../routes/navigasi';
 import { ImporWargaController, type Pratinjau } from './impor_warga_controller';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 const TERIMA_BERKAS = [
   '.csv',
@@ -244,15 +245,10 @@ const IsiImpor = observer(function IsiImpor({ c, data }: { c: ImporWargaControll
 
 /** "/warga/impor": a whole list of households at once, checked row by row before anything is written. */
 export const ImporWargaView = observer(function ImporWargaView() {
-  const [c] = useState(
-    () =>
-      new ImporWargaController(cari(WargaRepository), {
-        jam: () => new Date(),
-        kirimBerkas,
-        tutupHalaman,
-      }),
+  const c = useController(
+    (o) => new ImporWargaController({ warga: cari(WargaRepository), kirimBerkas, tutupHalaman }, undefined, o),
+    { tungguData: false },
   );
-  useEffect(() => () => c.tutup(), [c]);
   return (
     <Halaman judul="Impor warga" adaPerubahan={() => c.adaPerubahan}>
       <TampilanData>{(data) => <IsiImpor c={c} data={data} />}</TampilanData>

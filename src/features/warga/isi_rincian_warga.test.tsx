@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { IsiRincianWarga } from './isi_rincian_warga';

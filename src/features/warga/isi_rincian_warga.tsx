@@ -13,7 +13,7 @@ import Verified from '@mui/icons-material/Verified';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
-import type { PembayaranIuran, Warga } from '../../data/tables';
+import type { PembayaranIuran, Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import {
   bulanMulai,

@@ -1,18 +1,11 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
-import { confirmDialog, jalankanAksi } from '../../core/aksi';
-import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
-import { bulanMulai } from '../../shared/logika/tagihan';
-import { teksPengingat } from '../../shared/logika/teks_bagikan';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
-import { kirimTeks } from '../../shared/services/kirim_teks';
 import { Pembagi } from '../../shared/services/pembagi';
 import { WargaRepository } from '../../shared/services/kontrak_worker';
-import { pilihBulan } from '../../shared/widgets/bulan_field';
 import { Halaman } from '../../shared/widgets/halaman';
 import { TombolMenuTitik } from '../../shared/widgets/menu_titik';
 import { EmptyState } from '../../shared/widgets/tampilan';
@@ -20,6 +13,8 @@ import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman, tutupHalaman } from '../../routes/navigasi';
 import { IsiRincianWarga } from './isi_rincian_warga';
+import { RincianWargaController } from './rincian_warga_controller';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 /** The entries of the top bar's menu, in this order. */
 export type Menu = 'ubah' | 'pindah' | 'batalPindah' | 'hapus';
@@ -40,44 +35,25 @@ export function menuUntuk(warga: Warga): readonly Menu[] {
   );
 }
 
-const PESAN_HAPUS =
-  'Hanya warga yang belum pernah membayar yang bisa dihapus. Warga yang pindah sebaiknya ditandai pindah supaya riwayatnya tetap ada.';
-
-async function jalankanMenu(m: Menu, warga: Warga): Promise<void> {
-  const repo = cari(WargaRepository);
+async function jalankanMenu(c: RincianWargaController, m: Menu, warga: Warga): Promise<void> {
   switch (m) {
     case 'ubah':
       bukaHalaman(AppRoutes.formWarga, warga.id);
       return;
-    case 'pindah': {
-      const bulan = await pilihBulan(Bulan.dari(new Date()), {
-        judul: 'Bulan terakhir ditagih',
-        min: bulanMulai(warga),
-      });
-      if (bulan != null) await jalankanAksi(() => repo.tandaiPindah(warga.id, bulan), 'Ditandai pindah.');
-      return;
-    }
+    case 'pindah':
+      return c.tandaiPindah(warga);
     case 'batalPindah':
-      await jalankanAksi(() => repo.batalPindah(warga.id), 'Warga ditagih lagi.');
-      return;
-    case 'hapus': {
-      const ya = await confirmDialog('Hapus warga?', PESAN_HAPUS, 'Hapus', { destructive: true });
-      if (ya && (await jalankanAksi(() => repo.hapus(warga.id), 'Warga dihapus.'))) tutupHalaman();
-      return;
-    }
+      return c.batalPindah(warga);
+    case 'hapus':
+      return c.hapus(warga);
   }
 }
 
-function kirimPengingat(data: DataRt, warga: Warga): void {
-  const teks = teksPengingat(data, warga, Bulan.dari(new Date()));
-  void jalankanAksi(() => kirimTeks(teks, `Pengingat iuran ${warga.houseNo}`, warga.phone, cari(Pembagi)));
-}
-
-function TombolMenu({ warga }: { warga: Warga }) {
+function TombolMenu({ c, warga }: { c: RincianWargaController; warga: Warga }) {
   return (
     <TombolMenuTitik
       entri={menuUntuk(warga).map((m) => ({ nilai: m, label: LABEL_MENU[m] }))}
-      onPilih={(m) => void jalankanMenu(m, warga)}
+      onPilih={(m) => void jalankanMenu(c, m, warga)}
     />
   );
 }
@@ -90,16 +66,16 @@ function TidakDitemukan() {
   );
 }
 
-function Rincian({ data, wargaId }: { data: DataRt; wargaId: number | null }) {
-  const warga = wargaId == null ? undefined : data.wargaPerId.get(wargaId);
+function Rincian({ c, data }: { c: RincianWargaController; data: DataRt }) {
+  const warga = c.wargaId == null ? undefined : data.wargaPerId.get(c.wargaId);
   if (warga === undefined) return <TidakDitemukan />;
   return (
-    <Halaman judul={`Rumah ${warga.houseNo}`} aksi={<TombolMenu warga={warga} />}>
+    <Halaman judul={`Rumah ${warga.houseNo}`} aksi={<TombolMenu c={c} warga={warga} />}>
       <IsiRincianWarga
         data={data}
         warga={warga}
-        bulan={Bulan.dari(new Date())}
-        onKirimPengingat={() => kirimPengingat(data, warga)}
+        bulan={c.bulan}
+        onKirimPengingat={() => void c.kirimPengingat(data, warga)}
       />
     </Halaman>
   );
@@ -107,8 +83,12 @@ function Rincian({ data, wargaId }: { data: DataRt; wargaId: number | null }) {
 
 /** "/warga/rincian": one household, rebuilt from the current snapshot at every render. */
 export const RincianWargaView = observer(function RincianWargaView({ argumen }: { argumen: number | null }) {
-  // Read once: the route's argument does not change while the page is open.
-  const [wargaId] = useState(argumen);
+  // Made once: the route's argument does not change while the page is open.
+  const c = useController(
+    (o) =>
+      new RincianWargaController({ warga: cari(WargaRepository), pembagi: cari(Pembagi), tutupHalaman }, argumen, o),
+    { tungguData: false },
+  );
   const keadaan = cari(DataService).keadaan;
   if (keadaan.jenis !== 'Termuat') {
     return (
@@ -117,5 +97,5 @@ export const RincianWargaView = observer(function RincianWargaView({ argumen }: 
       </Halaman>
     );
   }
-  return <Rincian data={keadaan.data} wargaId={wargaId} />;
+  return <Rincian c={c} data={keadaan.data} />;
 });

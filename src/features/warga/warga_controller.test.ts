@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bayar, jenis, snapshot, tarif, warga } from '../../shared/logika/logika_fixture';
+import { opsiTetap } from '../../shared/widgets/pakai_controller_fixture';
 import { WargaController, type SaringanWarga } from './warga_controller';
 
 // Current month: April 2026; one monthly type of 20000 from January.
@@ -31,7 +32,7 @@ const DATA = snapshot({
 });
 
 function rumah(kataCari: string, saringan: SaringanWarga, data = DATA, sekarang = SEKARANG): string[] {
-  const c = new WargaController();
+  const c = new WargaController(undefined, undefined, opsiTetap(DATA, SEKARANG));
   c.aturKataCari(kataCari);
   c.pilihSaringan(saringan);
   return c.daftar(data, sekarang).map((b) => b.warga.houseNo);
@@ -57,7 +58,7 @@ describe('WargaController.daftar', () => {
   });
 
   it('gives each row its arrears and whether it moved away', () => {
-    const c = new WargaController();
+    const c = new WargaController(undefined, undefined, opsiTetap(DATA, SEKARANG));
     c.pilihSaringan('menunggak');
     const baris = Object.fromEntries(c.daftar(DATA, SEKARANG).map((b) => [b.warga.houseNo, b]));
     expect(baris['A-2']).toMatchObject({ bulanTunggak: 3, nominalTunggak: 60000, pindah: false });
@@ -71,7 +72,7 @@ describe('WargaController.daftar', () => {
   });
 
   it('recomputes the arrears for a new snapshot and for a new month, not from the previous answer', () => {
-    const c = new WargaController();
+    const c = new WargaController(undefined, undefined, opsiTetap(DATA, SEKARANG));
     const sebelum = c.daftar(DATA, SEKARANG).find((b) => b.warga.id === 3);
     expect(sebelum?.bulanTunggak).toBe(3);
 

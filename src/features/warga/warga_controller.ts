@@ -1,9 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { urutRumah, type RingkasTunggakan } from '../../shared/logika/tagihan';
 import { indeksIuran } from '../../shared/logika/indeks_iuran';
+import type { OpsiController } from '../../shared/widgets/pakai_controller';
+import type { Jam } from '../../core/jam';
 
 export type SaringanWarga = 'tinggal' | 'menunggak' | 'pindah';
 
@@ -48,14 +50,18 @@ interface TunggakanBulan {
 export class WargaController {
   kataCari = '';
   saringan: SaringanWarga = 'tinggal';
+  /** The clock; the list takes the month it shows from it. */
+  readonly jam: Jam;
 
   // The arrears of a household depend only on the snapshot and the month. Typing in the
   // search rebuilds the list at every key, and a thousand arrears walks per key would lag.
   private readonly tunggakan = new WeakMap<DataRt, TunggakanBulan>();
 
-  constructor() {
+  constructor(_port: void, _argumen: void, { jam }: OpsiController) {
+    this.jam = jam;
     // `daftar` is read during render: a plain tracked method, not an action.
     makeAutoObservable<WargaController, 'tunggakan' | 'tunggakanDari'>(this, {
+      jam: false,
       tunggakan: false,
       tunggakanDari: false,
       daftar: false,

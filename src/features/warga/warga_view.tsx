@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,6 +23,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { KartuWarga } from './kartu_warga';
 import { DAFTAR_SARINGAN_WARGA, LABEL_SARINGAN_WARGA, WargaController, type BarisWarga } from './warga_controller';
+import { useController } from '../../shared/widgets/pakai_controller';
 
 const JARAK_KARTU = 8;
 const PERKIRAAN_KARTU = 66;
@@ -62,7 +62,7 @@ const IsiDaftar = observer(function IsiDaftar({ c, data }: { c: WargaController;
   // Rebuilt when the snapshot, the search or the filter changes, with the month of the clock;
   // the arrears come from the snapshot's paid-month index. While another tab is shown the
   // shell keeps this tab on the snapshot it had, so a write elsewhere costs nothing here.
-  const baris = c.daftar(data, new Date());
+  const baris = c.daftar(data, c.jam());
 
   if (data.warga.length === 0) {
     return (
@@ -97,7 +97,7 @@ const IsiDaftar = observer(function IsiDaftar({ c, data }: { c: WargaController;
 /** The "Warga" tab: search, filter chips and the households in house order. */
 export const WargaView = observer(function WargaView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
-  const [c] = useState(() => new WargaController());
+  const c = useController((o) => new WargaController(undefined, undefined, o), { tungguData: false });
 
   return (
     <BingkaiTab judul="Warga" aksi={<TombolMenu />}>

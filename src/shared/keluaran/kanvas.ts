@@ -2,6 +2,8 @@
 // with a text measurer, then painted on a canvas of exactly the needed height and encoded
 // as PNG. Laying out apart from painting keeps the layout testable without a canvas.
 
+import { bungkus } from './tata_teks';
+
 export type KeluargaHuruf = 'Nunito' | 'Poppins';
 
 export interface Huruf {
@@ -105,6 +107,27 @@ export class Pena {
   centang(x: number, y: number, ukuran: number, warna: string): void {
     this.goresan.push({ jenis: 'centang', x, y, ukuran, warna });
   }
+
+  /** `teks` wrapped to `lebar`, a full line box a line, from the pen's position down. */
+  paragraf(
+    teks: string,
+    huruf: Huruf,
+    warna: string,
+    x: number,
+    lebar: number,
+    rata: 'kiri' | 'tengah' = 'kiri',
+  ): void {
+    for (const b of bungkus(teks, lebar, (s) => this.ukur(s, huruf))) {
+      this.teks(b, rata === 'tengah' ? x + lebar / 2 : x, this.y, huruf, warna, rata);
+      this.y += tinggiBaris(huruf);
+    }
+  }
+}
+
+/** The faces of a picture loaded, and the measure of its text on the page's canvas. */
+export async function siapkanKanvas(huruf: Readonly<Record<string, Huruf>>): Promise<UkurHuruf> {
+  await siapkanHuruf(Object.values(huruf));
+  return pengukurKanvas();
 }
 
 /** Loads the faces the strokes use (self-hosted, so offline too) before anything is measured. */

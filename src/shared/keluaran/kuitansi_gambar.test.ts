@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PembayaranIuran, ProfilRt } from '../../data/tables';
+import type { PembayaranIuran, ProfilRt } from '../../data/baris';
 import { PROFIL_BAWAAN } from '../models/data_rt';
 import { bayar, jenis, snapshot, tarif, warga } from '../logika/logika_fixture';
 import { tepiTeks, tinggiBaris, type Goresan, type Lukisan, type UkurHuruf } from './kanvas';

@@ -4,7 +4,7 @@
 
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { PembayaranIuran } from '../../data/tables';
+import type { PembayaranIuran } from '../../data/baris';
 import { labelIuran } from '../logika/buku_kas';
 import { identitasRt } from '../logika/teks_bagikan';
 import type { DataRt } from '../models/data_rt';
@@ -12,8 +12,7 @@ import {
   Pena,
   WARNA_GAMBAR as W,
   lukisPng,
-  pengukurKanvas,
-  siapkanHuruf,
+  siapkanKanvas,
   tinggiBaris,
   type Huruf,
   type Lukisan,
@@ -99,10 +98,7 @@ function paragraf(
   lebar = ISI,
   rata: 'kiri' | 'tengah' = 'kiri',
 ): void {
-  for (const b of bungkus(teks, lebar, (s) => pena.ukur(s, huruf))) {
-    pena.teks(b, rata === 'tengah' ? x + lebar / 2 : x, pena.y, huruf, warna, rata);
-    pena.y += tinggiBaris(huruf);
-  }
+  pena.paragraf(teks, huruf, warna, x, lebar, rata);
 }
 
 function pemisah(pena: Pena, atas: number, bawah: number): void {
@@ -187,7 +183,6 @@ export function tataKuitansi(isi: IsiKuitansi, ukur: UkurHuruf): Lukisan {
 
 /** The receipt of the payment as PNG bytes and its file name. */
 export async function gambarKuitansi(data: DataRt, p: PembayaranIuran): Promise<{ bytes: Uint8Array; nama: string }> {
-  await siapkanHuruf(Object.values(H));
-  const lukisan = tataKuitansi(isiKuitansi(data, p), pengukurKanvas());
+  const lukisan = tataKuitansi(isiKuitansi(data, p), await siapkanKanvas(H));
   return { bytes: await lukisPng(lukisan), nama: namaBerkasKuitansi(p) };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { ProfilRt } from '../../data/tables';
+import type { ProfilRt } from '../../data/baris';
 import { laporanBulanan, laporanRentang } from '../logika/buku_kas';
 import { dataContoh } from '../logika/contoh_fixture';
 import { bayar, jenis, kategori, snapshot, tarif, transaksi, warga } from '../logika/logika_fixture';

@@ -5,7 +5,7 @@
 import { jsPDF } from 'jspdf';
 import { Fmt } from '../../core/formatters';
 import { labelRentang } from '../../core/periode';
-import type { TransaksiKas } from '../../data/tables';
+import type { TransaksiKas } from '../../data/baris';
 import {
   barisBukuKas,
   type BarisKas,

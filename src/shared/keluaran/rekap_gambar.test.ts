@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import { bayar, jenis, snapshot, tarif, warga } from '../logika/logika_fixture';
 import { rekapIuran } from '../logika/rekap_iuran';
 import { tepiTeks, tinggiBaris, type Goresan, type Lukisan, type UkurHuruf } from './kanvas';

@@ -10,8 +10,7 @@ import {
   Pena,
   WARNA_GAMBAR as W,
   lukisPng,
-  pengukurKanvas,
-  siapkanHuruf,
+  siapkanKanvas,
   tinggiBaris,
   type Huruf,
   type Lukisan,
@@ -150,12 +149,7 @@ function barisTotal(pena: Pena, rekap: RekapIuran): void {
 /** The strokes of one part of the grid. */
 export function tataRekap(identitas: string, rekap: RekapIuran, bagian: BagianRekap, ukur: UkurHuruf): Lukisan {
   const pena = new Pena(ukur);
-  const paragraf = (teks: string, huruf: Huruf, warna: string) => {
-    for (const s of bungkus(teks, KANAN - TEPI, (x) => ukur(x, huruf))) {
-      pena.teks(s, TEPI, pena.y, huruf, warna);
-      pena.y += tinggiBaris(huruf);
-    }
-  };
+  const paragraf = (teks: string, huruf: Huruf, warna: string) => pena.paragraf(teks, huruf, warna, TEPI, KANAN - TEPI);
   pena.kotak(0, 0, LEBAR_REKAP, 16, W.primer);
   pena.y = 48;
   paragraf(`Rekap Iuran ${rekap.jenis.name} ${rekap.tahun}`, H.judul, W.primer);
@@ -206,8 +200,7 @@ export function tataRekap(identitas: string, rekap: RekapIuran, bagian: BagianRe
 
 /** The grid as PNG pictures of at most 40 houses each, with their file names. */
 export async function gambarRekap(data: DataRt, rekap: RekapIuran): Promise<{ bytes: Uint8Array; nama: string }[]> {
-  await siapkanHuruf(Object.values(H));
-  const ukur = pengukurKanvas();
+  const ukur = await siapkanKanvas(H);
   const identitas = identitasRt(data.profil);
   const hasil: { bytes: Uint8Array; nama: string }[] = [];
   for (const bagian of bagiRekap(rekap)) {

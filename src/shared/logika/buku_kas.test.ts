@@ -1,24 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Bulan, Rentang } from '../../core/periode';
-import type { ArahKas, PembayaranIuran, ProfilRt } from '../../data/tables';
+import type { ArahKas, PembayaranIuran, ProfilRt } from '../../data/baris';
 import { PROFIL_BAWAAN } from '../models/data_rt';
 import {
   barisBukuKas,
-  grafikRentang,
   judulPembayaran,
-  jumlahHari,
-  labelGrafik,
   labelIuran,
   laporanBulanan,
   laporanRentang,
   namaKategori,
-  rentangPilihanGrafik,
   rincianArus,
   ringkasKas,
   saldoKas,
   type BarisKas,
-  type PilihanGrafik,
 } from './buku_kas';
+import { grafikRentang, jumlahHari, labelGrafik, rentangPilihanGrafik, type PilihanGrafik } from './grafik_kas';
 import { bayar, jenis, kategori, snapshot, tarif, transaksi, warga } from './logika_fixture';
 
 const tgl = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s);

@@ -15,7 +15,7 @@ import type {
   TarifIuran,
   TransaksiKas,
   Warga,
-} from '../../data/tables';
+} from '../../data/baris';
 import { BENDAHARA_CONTOH, NAMA_CONTOH, NAMA_PINDAHAN_A7 } from '../../data/contoh';
 import { DataRt } from '../models/data_rt';
 

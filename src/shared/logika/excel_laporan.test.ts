@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Workbook, Worksheet } from 'exceljs';
 import { describe, expect, it } from 'vitest';
-import type { PembayaranIuran, ProfilRt, TransaksiKas } from '../../data/tables';
+import type { PembayaranIuran, ProfilRt, TransaksiKas } from '../../data/baris';
 import { PROFIL_BAWAAN } from '../models/data_rt';
 import { laporanRentang } from './buku_kas';
 import { buatExcelLaporan, namaBerkasExcel, teks } from './excel_laporan';

@@ -3,7 +3,7 @@
 
 import type { Cell, Font, Worksheet } from 'exceljs';
 import { formatPola } from '../../core/formatters';
-import { LABEL_ARAH_KAS, type PembayaranIuran, type TransaksiKas } from '../../data/tables';
+import { LABEL_ARAH_KAS, type PembayaranIuran, type TransaksiKas } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import { barisBukuKas, type BarisKas, type LaporanPeriode } from './buku_kas';
 

@@ -1,7 +1,7 @@
 import type { Workbook, Worksheet } from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { Bulan } from '../../core/periode';
-import type { ProfilRt } from '../../data/tables';
+import type { ProfilRt } from '../../data/baris';
 import { PROFIL_BAWAAN } from '../models/data_rt';
 import { buatExcelRekap, KETERANGAN_TANDA } from './excel_rekap';
 import { bayar, jenis, snapshot, tarif, warga } from './logika_fixture';

@@ -1,7 +1,7 @@
 // A list of households taken in at once: every row passes the checks of one household
 // (`cekWarga`), in list order, against the households already stored and the rows before it.
 
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import { cekWarga, kunciRumah, type IsianWarga } from './validasi';
 
 export const MAKS_BARIS_IMPOR = 2000;

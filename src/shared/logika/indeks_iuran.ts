@@ -4,7 +4,7 @@
 // results equal those of the rules in tagihan.ts; a test compares them.
 
 import type { Bulan } from '../../core/periode';
-import type { JenisIuran, TarifIuran, Warga } from '../../data/tables';
+import type { JenisIuran, TarifIuran, Warga } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import { urutRumah, type RingkasTunggakan, type StatusIuranWarga } from './tagihan';
 import { Turunan, type UbahanTerkumpul } from './turunan';

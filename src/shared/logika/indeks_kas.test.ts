@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Bulan, Rentang } from '../../core/periode';
-import { DAFTAR_ARAH_KAS, type ArahKas } from '../../data/tables';
+import { DAFTAR_ARAH_KAS, type ArahKas } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
-import {
-  DAFTAR_PILIHAN_GRAFIK,
-  barisBukuKas,
-  grafikRentang,
-  labelIuran,
-  nomorHari,
-  rentangPilihanGrafik,
-  rincianArus,
-  ringkasKas,
-  saldoKas,
-  type BarisKas,
-} from './buku_kas';
+import { barisBukuKas, labelIuran, rincianArus, ringkasKas, saldoKas, type BarisKas } from './buku_kas';
+import { DAFTAR_PILIHAN_GRAFIK, grafikRentang, nomorHari, rentangPilihanGrafik } from './grafik_kas';
 import { bukuKas, tanggalHari } from './indeks_kas';
 import { acak, jalankanRantai } from './turunan_fixture';
 

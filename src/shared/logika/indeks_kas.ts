@@ -5,23 +5,20 @@
 // The figures equal those of the rules in buku_kas.ts; a test compares them.
 
 import type { Rentang } from '../../core/periode';
-import type { ArahKas, PembayaranIuran, TransaksiKas } from '../../data/tables';
+import type { ArahKas, PembayaranIuran, TransaksiKas } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import {
   TANPA_KATEGORI,
   barisPembayaran,
   barisTransaksi,
-  jumlahHari,
   labelIuran,
   namaKategori,
   rincianDariBaris,
-  wadahGrafik,
   type BarisKas,
-  type DataGrafik,
   type RincianArus,
   type RingkasKas,
-  type SatuanGrafik,
 } from './buku_kas';
+import { jumlahHari, wadahGrafik, type DataGrafik, type SatuanGrafik } from './grafik_kas';
 import { Turunan, type UbahanTerkumpul } from './turunan';
 
 const SIFAT_ENTRI = 1;

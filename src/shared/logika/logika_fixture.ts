@@ -9,7 +9,7 @@ import type {
   TarifIuran,
   TransaksiKas,
   Warga,
-} from '../../data/tables';
+} from '../../data/baris';
 import { DataRt } from '../models/data_rt';
 
 const WAKTU = new Date(2026, 0, 1, 8, 0, 0);

@@ -3,7 +3,7 @@
 // its workbook all read the same value.
 
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, Warga } from '../../data/tables';
+import type { JenisIuran, Warga } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import { tarifJenis, urutRumah } from './tagihan';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, TarifIuran, Warga } from '../../data/tables';
+import type { JenisIuran, TarifIuran, Warga } from '../../data/baris';
 import { bayar, jenis, snapshot, tarif, warga } from './logika_fixture';
 import {
   bandingkanRumah,

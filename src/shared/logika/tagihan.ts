@@ -3,7 +3,7 @@
 
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import type { BulanIuran, JenisIuran, TarifIuran, Warga } from '../../data/tables';
+import type { BulanIuran, JenisIuran, TarifIuran, Warga } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 
 /** One owed month of one household and dues type; `nominal` is that month's rate (> 0). */

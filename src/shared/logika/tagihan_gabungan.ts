@@ -3,7 +3,7 @@
 // the write stay those of a single payment (`cekBulanBayar`), run once per type.
 
 import { Bulan } from '../../core/periode';
-import type { JenisIuran, Warga } from '../../data/tables';
+import type { JenisIuran, Warga } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import { bulanMulai, bulanTerakhir, ringkasBulan, tarifJenis, tunggakan } from './tagihan';
 

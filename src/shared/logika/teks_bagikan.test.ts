@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bulan } from '../../core/periode';
-import type { PembayaranIuran, ProfilRt } from '../../data/tables';
+import type { PembayaranIuran, ProfilRt } from '../../data/baris';
 import { DataRt } from '../models/data_rt';
 import { laporanBulanan, laporanRentang } from './buku_kas';
 import { barisContoh, dataDariBaris, type BarisContoh } from './contoh_fixture';

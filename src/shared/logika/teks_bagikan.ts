@@ -3,7 +3,7 @@
 
 import { Fmt } from '../../core/formatters';
 import { Bulan, labelRentang } from '../../core/periode';
-import type { PembayaranIuran, ProfilRt, Warga } from '../../data/tables';
+import type { PembayaranIuran, ProfilRt, Warga } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import { labelIuran, type LaporanBulanan, type LaporanPeriode } from './buku_kas';
 import { ringkasBulan, ringkasIuranBulan, tunggakanWarga, type RingkasIuranBulan } from './tagihan';

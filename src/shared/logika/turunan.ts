@@ -2,7 +2,7 @@
 // and, along the chain of snapshots the data service publishes, updated for what changed
 // instead of computed again from the whole history.
 
-import type { NamaTabel } from '../../data/tables';
+import type { NamaTabel } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import type { PerubahanData, PerubahanTabel } from '../models/perubahan';
 

@@ -1,7 +1,8 @@
 // Random association data and random chains of changes, for the tests that hold the derived
 // data (indexes kept across snapshots) against the rules computed from scratch.
 
-import type { JenisIuran, KategoriKas, NamaTabel, TransaksiKas, Warga } from '../../data/tables';
+import type { NamaTabel } from '../../data/baris';
+import type { JenisIuran, KategoriKas, TransaksiKas, Warga } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import { bayar, jenis, kategori, snapshot, tarif, transaksi, warga, type IsiSnapshot } from './logika_fixture';
 import type { PerubahanData } from '../models/perubahan';

@@ -3,7 +3,7 @@
 
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
-import { LABEL_ARAH_KAS, type ArahKas, type KategoriKas, type Warga } from '../../data/tables';
+import { LABEL_ARAH_KAS, type ArahKas, type KategoriKas, type Warga } from '../../data/baris';
 import { buangTanpaLebar, rapikanTeks } from './teks_bersih';
 
 /** The input of one household as the resident form gives it (texts untrimmed). */

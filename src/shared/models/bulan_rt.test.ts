@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BulanIuran } from '../../data/tables';
+import type { BulanIuran } from '../../data/baris';
 import { BulanRt, type KolomBulan } from './bulan_rt';
 
 function kolom(baris: readonly BulanIuran[]): KolomBulan {

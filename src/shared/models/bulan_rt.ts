@@ -2,7 +2,7 @@
 // scale of a large association they are half a million rows, reached only through two
 // lookups (the line that settles a month, the lines of a payment). A record is built when
 // a lookup returns it. The store is immutable; a change copies only the pieces it touches.
-import type { BulanIuran } from '../../data/tables';
+import type { BulanIuran } from '../../data/baris';
 import {
   BATAL,
   BAYAR,

@@ -1,7 +1,7 @@
 // The pieces a month-line store is made of: lines as rows of seven numbers in pieces of a
 // bounded size, and the settled-months groups per household and type that answer "which
 // line settles this month". Pure functions over typed arrays; the store (bulan_rt.ts) holds them.
-import type { BulanIuran } from '../../data/tables';
+import type { BulanIuran } from '../../data/baris';
 import type { KolomBulan } from './bulan_rt';
 
 export type Angka = Int32Array | Float64Array;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bulan } from '../../core/periode';
-import type { Warga } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import { bayar, jenis, kategori, snapshot, tarif, transaksi, warga } from '../logika/logika_fixture';
 import { DataRt, PROFIL_BAWAAN } from './data_rt';
 

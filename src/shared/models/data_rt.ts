@@ -1,16 +1,16 @@
 import { Bulan } from '../../core/periode';
+import type { NamaTabel } from '../../data/baris';
 import type {
   ArahKas,
   BulanIuran,
   JenisIuran,
   KategoriKas,
-  NamaTabel,
   PembayaranIuran,
   ProfilRt,
   TarifIuran,
   TransaksiKas,
   Warga,
-} from '../../data/tables';
+} from '../../data/baris';
 import { BulanRt, type KolomBulan } from './bulan_rt';
 import type { PerubahanData, PerubahanTabel } from './perubahan';
 import { tabelDari, tabelSesudah, type TabelId } from './tabel_id';

@@ -1,4 +1,4 @@
-import type { NamaTabel } from '../../data/tables';
+import type { NamaTabel } from '../../data/baris';
 
 /** The rows of one table that a write touched: ids present afterwards, and ids gone. */
 export interface PerubahanTabel {

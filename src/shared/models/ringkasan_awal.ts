@@ -1,7 +1,8 @@
 // The home tab's figures as the worker's summary hands them to the page, ahead of the snapshot.
 import type { Bulan, Rentang } from '../../core/periode';
-import type { ProfilRt } from '../../data/tables';
-import type { BarisKas, DataGrafik } from '../logika/buku_kas';
+import type { ProfilRt } from '../../data/baris';
+import type { BarisKas } from '../logika/buku_kas';
+import type { DataGrafik } from '../logika/grafik_kas';
 import { ringkasIuranBulan } from '../logika/tagihan';
 import type { DataRt } from './data_rt';
 

@@ -10,9 +10,9 @@ import {
   TABEL_TARIF,
   TABEL_TRANSAKSI,
   TABEL_WARGA,
-  type NamaTabel,
   type Tabel,
 } from '../../data/tables';
+import type { NamaTabel } from '../../data/baris';
 import { BulanRt, type KolomBulan } from './bulan_rt';
 import { DataRt, PROFIL_BAWAAN, type PerubahanBaris } from './data_rt';
 

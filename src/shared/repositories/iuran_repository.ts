@@ -1,18 +1,8 @@
 import { formatPola } from '../../core/formatters';
 import { Bulan, Rentang } from '../../core/periode';
 import type { AppDatabase } from '../../data/app_database';
-import {
-  TABEL_BULAN,
-  TABEL_JENIS,
-  TABEL_PEMBAYARAN,
-  TABEL_TARIF,
-  TABEL_WARGA,
-  type BulanIuran,
-  type JenisIuran,
-  type JenisTagihan,
-  type TarifIuran,
-  type Warga,
-} from '../../data/tables';
+import { TABEL_BULAN, TABEL_JENIS, TABEL_PEMBAYARAN, TABEL_TARIF, TABEL_WARGA } from '../../data/tables';
+import type { BulanIuran, JenisIuran, JenisTagihan, TarifIuran, Warga } from '../../data/baris';
 import { cekBulanBayar, tarifPada, type SumberTagihan } from '../logika/tagihan';
 import { cekRincianGabungan, type RincianGabungan } from '../logika/tagihan_gabungan';
 import { cekNominal, cekTeksWajib } from '../logika/validasi';

@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../../data/app_database';
-import { TABEL_KATEGORI, TABEL_TRANSAKSI, type ArahKas, type KategoriKas } from '../../data/tables';
+import { TABEL_KATEGORI, TABEL_TRANSAKSI } from '../../data/tables';
+import type { ArahKas, KategoriKas } from '../../data/baris';
 import { cekKategoriKas, cekNominal, cekTeksWajib } from '../logika/validasi';
 import { rapikanTeks } from '../logika/teks_bersih';
 import { ada, wajib, waktuSimpan } from './wajib';

@@ -10,9 +10,9 @@ import {
   TABEL_TARIF,
   TABEL_TRANSAKSI,
   TABEL_WARGA,
-  type NamaTabel,
   type Tabel,
 } from '../../data/tables';
+import type { NamaTabel } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import {
   dataRtDariKolom,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Bulan } from '../../core/periode';
 import { isiDataContoh } from '../../data/contoh';
-import { barisBukuKas, grafikRentang, rentangPilihanGrafik, ringkasKas, saldoKas } from '../logika/buku_kas';
+import { barisBukuKas, ringkasKas, saldoKas } from '../logika/buku_kas';
+import { grafikRentang, rentangPilihanGrafik } from '../logika/grafik_kas';
 import { ringkasIuranBulan } from '../logika/tagihan';
 import { IuranRepository } from './iuran_repository';
 import { KasRepository } from './kas_repository';

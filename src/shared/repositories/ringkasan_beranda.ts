@@ -14,10 +14,11 @@ import {
   TABEL_TARIF,
   TABEL_TRANSAKSI,
   TABEL_WARGA,
-  type ProfilRt,
 } from '../../data/tables';
+import type { ProfilRt } from '../../data/baris';
 import { DataRt, PROFIL_BAWAAN } from '../models/data_rt';
-import { barisBukuKas, jumlahHari, wadahGrafik, type BarisKas, type DataGrafik } from '../logika/buku_kas';
+import { barisBukuKas, type BarisKas } from '../logika/buku_kas';
+import { jumlahHari, wadahGrafik, type DataGrafik } from '../logika/grafik_kas';
 
 import { ringkasanIuranAwal, type RingkasanAwal, type RingkasanIuranAwal } from '../models/ringkasan_awal';
 

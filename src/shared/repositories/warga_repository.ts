@@ -1,7 +1,8 @@
 import { Fmt } from '../../core/formatters';
 import { Bulan } from '../../core/periode';
 import type { AppDatabase } from '../../data/app_database';
-import { TABEL_BULAN, TABEL_PEMBAYARAN, TABEL_WARGA, type Warga } from '../../data/tables';
+import { TABEL_BULAN, TABEL_PEMBAYARAN, TABEL_WARGA } from '../../data/tables';
+import type { Warga } from '../../data/baris';
 import { bersihkanNomorIdentitas, cekWarga, kunciRumah, type IsianWarga } from '../logika/validasi';
 import { rapikanTeks } from '../logika/teks_bersih';
 import {

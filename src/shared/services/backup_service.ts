@@ -5,7 +5,7 @@ import { BackupException, PESAN_PENUH, ruangPenuh, teksGalat } from '../../core/
 import { formatPola } from '../../core/formatters';
 import { PESAN_TIDAK_DITEMUKAN } from './berkas_pilihan';
 import { AppDatabase } from '../../data/app_database';
-import { LABEL_ARAH_KAS } from '../../data/tables';
+import { LABEL_ARAH_KAS } from '../../data/baris';
 import { barisBukuKas } from '../logika/buku_kas';
 import { muatDataRt } from '../repositories/muat_data';
 import {

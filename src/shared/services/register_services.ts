@@ -7,6 +7,8 @@ import { PengaturanService, type PenyimpananPreferensi } from './pengaturan_serv
 import { Pembagi } from './pembagi';
 import { CatatanCadangan } from './catatan_cadangan';
 import { IzinPenyimpanan } from './izin_penyimpanan';
+import { Jam } from './jam';
+import { jamSistem } from '../../core/jam';
 import {
   BackupService,
   IuranRepository,
@@ -20,6 +22,7 @@ import {
 /** Registers one instance of every service for the life of the page. */
 export function registerServices(klien: KlienDb, preferensi: PenyimpananPreferensi): void {
   register(KlienDb, klien);
+  register(Jam, jamSistem);
   const diWorker = <T>(layanan: LayananWorker<T>) => register(layanan, klien.proksi<T>(layanan.name) as Terdaftar<T>);
   diWorker(WargaRepository);
   diWorker(IuranRepository);

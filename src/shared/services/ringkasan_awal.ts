@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { PILIHAN_GRAFIK_AWAL, rentangPilihanGrafik } from '../logika/buku_kas';
+import { PILIHAN_GRAFIK_AWAL, rentangPilihanGrafik } from '../logika/grafik_kas';
 import type { RingkasanAwal } from '../models/ringkasan_awal';
 import type { RingkasanBeranda } from './kontrak_worker';
 import type { Asinkron } from './register';

@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
+import { jalankanAksi } from '../../core/aksi';
 import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import { AmountField } from './amount_field';
@@ -71,6 +72,23 @@ export function tanyaAlasan(judul: string, labelTombol: string, keterangan: stri
   return tampilkanDialog<string>((tutup) => (
     <DialogAlasan judul={judul} labelTombol={labelTombol} keterangan={keterangan} tutup={tutup} />
   ));
+}
+
+/** The texts of voiding one record: the question, its button, what voiding keeps, and the success message. */
+export interface TeksPembatalan {
+  readonly judul: string;
+  readonly labelTombol: string;
+  readonly keterangan: string;
+  readonly pesanSukses: string;
+}
+
+/** Asks for the reason, then voids through `jalankanAksi`; nothing when the question is dismissed. */
+export async function batalkanDenganAlasan(
+  teks: TeksPembatalan,
+  batalkan: (alasan: string) => Promise<unknown>,
+): Promise<void> {
+  const alasan = await tanyaAlasan(teks.judul, teks.labelTombol, teks.keterangan);
+  if (alasan != null) await jalankanAksi(() => batalkan(alasan), teks.pesanSukses);
 }
 
 const IsianAlasan = observer(function IsianAlasan({ isi }: { isi: TeksIsian }) {
