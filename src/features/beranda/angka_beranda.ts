@@ -2,7 +2,7 @@ import type { Bulan, Rentang } from '../../core/periode';
 import type { ProfilRt } from '../../data/baris';
 import type { BarisKas } from '../../shared/logika/buku_kas';
 import type { DataGrafik } from '../../shared/logika/grafik_kas';
-import { bukuKas } from '../../shared/logika/indeks_kas';
+import { bukuKas } from '../../shared/logika/buku_kas_snapshot';
 
 import { PROFIL_BAWAAN, type DataRt } from '../../shared/models/data_rt';
 import {

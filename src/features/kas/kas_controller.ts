@@ -3,7 +3,7 @@ import { Bulan, Rentang, rentangPeriodeKas, type PeriodeKas } from '../../core/p
 import type { ArahKas } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { TANPA_KATEGORI, labelIuran, type BarisKas, type RingkasKas } from '../../shared/logika/buku_kas';
-import { bukuKas } from '../../shared/logika/indeks_kas';
+import { bukuKas } from '../../shared/logika/buku_kas_snapshot';
 import type { OpsiController } from '../../shared/widgets/pakai_controller';
 import type { Jam } from '../../core/jam';
 

@@ -15,7 +15,7 @@ import { Fmt } from '../../core/formatters';
 import { DAFTAR_PERIODE_KAS, LABEL_PERIODE_KAS, labelRentang } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/baris';
-import { bukuKas } from '../../shared/logika/indeks_kas';
+import { bukuKas } from '../../shared/logika/buku_kas_snapshot';
 import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
 import { BarisGulir } from '../../shared/widgets/baris_gulir';

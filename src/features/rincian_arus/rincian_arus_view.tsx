@@ -12,7 +12,7 @@ import { labelPeriode } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/baris';
 import type { PecahanArus } from '../../shared/logika/buku_kas';
-import { bukuKas } from '../../shared/logika/indeks_kas';
+import { bukuKas } from '../../shared/logika/buku_kas_snapshot';
 import { bukaRincianArus, type ArgumenRincianArus } from '../../routes/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
 import { DaftarHarianKas, sumberDaftar } from '../../shared/widgets/daftar_harian_kas';

@@ -4,7 +4,8 @@ import { DAFTAR_ARAH_KAS, type ArahKas } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
 import { barisBukuKas, labelIuran, rincianArus, ringkasKas, saldoKas, type BarisKas } from './buku_kas';
 import { DAFTAR_PILIHAN_GRAFIK, grafikRentang, nomorHari, rentangPilihanGrafik } from './grafik_kas';
-import { bukuKas, tanggalHari } from './indeks_kas';
+import { bukuKas } from './buku_kas_snapshot';
+import { tanggalHari } from './indeks_kas';
 import { acak, jalankanRantai } from './turunan_fixture';
 
 // The index kept along a chain of snapshots must give exactly what the rules give from

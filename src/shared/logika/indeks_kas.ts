@@ -7,25 +7,16 @@
 import type { Rentang } from '../../core/periode';
 import type { ArahKas, PembayaranIuran, TransaksiKas } from '../../data/baris';
 import type { DataRt } from '../models/data_rt';
-import {
-  TANPA_KATEGORI,
-  barisPembayaran,
-  barisTransaksi,
-  labelIuran,
-  namaKategori,
-  rincianDariBaris,
-  type BarisKas,
-  type RincianArus,
-  type RingkasKas,
-} from './buku_kas';
+import { TANPA_KATEGORI, labelIuran, namaKategori, type RingkasKas } from './buku_kas';
 import { jumlahHari, wadahGrafik, type DataGrafik, type SatuanGrafik } from './grafik_kas';
 import { Turunan, type UbahanTerkumpul } from './turunan';
+import { isiHari, urutWaktu } from './urut_waktu';
+
+export { tanggalHari } from './urut_waktu';
 
 const SIFAT_ENTRI = 1;
 const SIFAT_KELUAR = 2;
 const SIFAT_BATAL = 4;
-
-const MS_HARI = 86_400_000;
 
 /** One payment or cash entry, while an index is built. */
 interface Kejadian {
@@ -80,84 +71,6 @@ function urutId<T extends { readonly id: number }>(baris: readonly T[]): readonl
     if (baris[i - 1].id > baris[i].id) return [...baris].sort((a, b) => a.id - b.id);
   }
   return baris;
-}
-
-// The packed sort: (seconds from the earliest time) × 2^21 + row, as one double, sorted
-// natively. It holds while times are whole seconds (as stored) within 68 years and there
-// are fewer than 2^21 rows; otherwise a plain comparison sort does the same.
-const BARIS_MAKS = 2 ** 21;
-const DETIK_MAKS = 2 ** 31;
-
-/** Row numbers `dari`..`sampai` − 1 in ascending (time, row) order. */
-function urutBagian(waktu: Float64Array, dari: number, sampai: number): Int32Array {
-  const n = sampai - dari;
-  const hasil = new Int32Array(n);
-  let urut = true;
-  let min = Infinity;
-  let maks = -Infinity;
-  let bulat = true;
-  for (let i = dari; i < sampai; i++) {
-    const t = waktu[i];
-    if (i > dari && t < waktu[i - 1]) urut = false;
-    if (t < min) min = t;
-    if (t > maks) maks = t;
-    if (t % 1000 !== 0) bulat = false;
-    hasil[i - dari] = i;
-  }
-  // Rows are mostly written in time order: then there is nothing to sort.
-  if (urut) return hasil;
-  if (bulat && n < BARIS_MAKS && (maks - min) / 1000 < DETIK_MAKS) {
-    const kunci = new Float64Array(n);
-    for (let i = 0; i < n; i++) kunci[i] = ((waktu[dari + i] - min) / 1000) * BARIS_MAKS + i;
-    kunci.sort();
-    for (let i = 0; i < n; i++) hasil[i] = dari + (kunci[i] % BARIS_MAKS);
-    return hasil;
-  }
-  const urutan = Array.from(hasil).sort((a, b) => waktu[a] - waktu[b] || a - b);
-  hasil.set(urutan);
-  return hasil;
-}
-
-/**
- * Row numbers in ascending (time, row) order, where rows 0..`bayar` − 1 are the payments and
- * the rest the cash entries: each kind put in order on its own, then the two merged.
- */
-function urutWaktu(waktu: Float64Array, bayar: number): Int32Array {
-  const a = urutBagian(waktu, 0, bayar);
-  const b = urutBagian(waktu, bayar, waktu.length);
-  const hasil = new Int32Array(waktu.length);
-  let i = 0;
-  let j = 0;
-  for (let m = 0; m < hasil.length; m++) {
-    // At equal times the payment (the lower row) comes first.
-    if (j >= b.length || (i < a.length && waktu[a[i]] <= waktu[b[j]])) hasil[m] = a[i++];
-    else hasil[m] = b[j++];
-  }
-  return hasil;
-}
-
-/** Day numbers (local calendar days, as `nomorHari`) of ascending times, one Date per day. */
-function isiHari(waktu: Float64Array, hari: Int32Array, dari = 0, sampai = waktu.length): void {
-  let awal = Infinity;
-  let akhir = -Infinity;
-  let nomor = 0;
-  for (let i = dari; i < sampai; i++) {
-    const t = waktu[i];
-    if (t < awal || t >= akhir) {
-      const d = new Date(t);
-      const [y, m, h] = [d.getFullYear(), d.getMonth(), d.getDate()];
-      awal = new Date(y, m, h).getTime();
-      akhir = new Date(y, m, h + 1).getTime();
-      nomor = Math.round(Date.UTC(y, m, h) / MS_HARI);
-    }
-    hari[i] = nomor;
-  }
-}
-
-/** The date (local midnight) of a day number. */
-export function tanggalHari(nomor: number): Date {
-  const u = new Date(nomor * MS_HARI);
-  return new Date(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate());
 }
 
 /** Every payment and cash entry of a snapshot in time order, with running sums. */
@@ -434,72 +347,7 @@ function hitungIndeks(data: DataRt): IndeksKas {
 
 const indeks = new Turunan<IndeksKas>(hitungIndeks, (lama, data, ubah) => lama.perbarui(data, ubah));
 
-/** The cash book of a snapshot: figures from the index, lines built for the positions asked for. */
-export class BukuKas {
-  readonly indeks: IndeksKas;
-  private readonly data: DataRt;
-  private readonly dibuat = new Map<number, BarisKas>();
-  private transaksiPerId: Map<number, TransaksiKas> | null = null;
-
-  constructor(data: DataRt) {
-    this.data = data;
-    this.indeks = indeks.ambil(data);
-  }
-
-  get panjang(): number {
-    return this.indeks.n;
-  }
-
-  /** The line at a book position (0 = newest), built on first use. */
-  baris(posisi: number): BarisKas {
-    let b = this.dibuat.get(posisi);
-    if (b === undefined) {
-      const ref = this.indeks.refPada(posisi);
-      if (ref > 0) {
-        b = barisPembayaran(this.data, this.data.pembayaranPerId.get(ref)!);
-      } else {
-        this.transaksiPerId ??= new Map(this.data.transaksi.map((t) => [t.id, t]));
-        b = barisTransaksi(this.data, this.transaksiPerId.get(-ref)!);
-      }
-      this.dibuat.set(posisi, b);
-    }
-    return b;
-  }
-
-  /** The first `n` lines of the book. */
-  terbaru(n: number): readonly BarisKas[] {
-    const hasil: BarisKas[] = [];
-    for (let p = 0; p < Math.min(n, this.panjang); p++) hasil.push(this.baris(p));
-    return Object.freeze(hasil);
-  }
-
-  saldo(sebelum: Date | null = null): number {
-    return this.indeks.saldo(this.data.profil.openingBalance, sebelum);
-  }
-
-  ringkas(rentang: Rentang): RingkasKas {
-    return this.indeks.ringkas(rentang);
-  }
-
-  grafik(rentang: Rentang): DataGrafik {
-    return this.indeks.grafik(rentang);
-  }
-
-  /** As `rincianArus`: only the matching lines are built. */
-  rincianArus(arah: ArahKas, kategori: string | null = null, rentang: Rentang | null = null): RincianArus {
-    const cocok = Array.from(this.indeks.saring(rentang, arah, kategori), (p) => this.baris(p));
-    return rincianDariBaris(this.data, arah, cocok);
-  }
-}
-
-const buku = new WeakMap<DataRt, BukuKas>();
-
-/** The cash book of the snapshot, made once per snapshot. */
-export function bukuKas(data: DataRt): BukuKas {
-  let b = buku.get(data);
-  if (b === undefined) {
-    b = new BukuKas(data);
-    buku.set(data, b);
-  }
-  return b;
+/** The index of the snapshot: built once, then carried from snapshot to snapshot by the change. */
+export function indeksKas(data: DataRt): IndeksKas {
+  return indeks.ambil(data);
 }

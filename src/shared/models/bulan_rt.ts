@@ -29,6 +29,7 @@ import {
   potongDari,
   semuaInt32,
   tambahEntri,
+  tiapLunasDari,
   type Angka,
   type PetaLunas,
   type Potong,
@@ -210,17 +211,7 @@ export class BulanRt {
    * repeats, without building a record per line: what an index over every household needs.
    */
   tiapLunas(f: (wargaId: number, jenisId: number, bulan: Int32Array) => void): void {
-    for (const [w, perJenis] of this.lunas) {
-      for (const [j, g] of perJenis) {
-        const bulan = new Int32Array(g.n);
-        let k = 0;
-        for (let i = 0; i < g.n; i++) {
-          const b = g.d[i * G_LEBAR + G_BULAN];
-          if (k === 0 || bulan[k - 1] !== b) bulan[k++] = b;
-        }
-        f(w, j, k === g.n ? bulan : bulan.slice(0, k));
-      }
-    }
+    tiapLunasDari(this.lunas, f);
   }
 
   /**

@@ -241,3 +241,21 @@ export function cariDiGrup(g: GrupLunas, bulan: number): number {
   const i = lo - 1;
   return i >= 0 && g.d[i * G_LEBAR + G_BULAN] === bulan ? i : -1;
 }
+
+/** The settled month codes of each household and type, ascending and without repeats. */
+export function tiapLunasDari(
+  lunas: PetaLunas,
+  f: (wargaId: number, jenisId: number, bulan: Int32Array) => void,
+): void {
+  for (const [w, perJenis] of lunas) {
+    for (const [j, g] of perJenis) {
+      const bulan = new Int32Array(g.n);
+      let k = 0;
+      for (let i = 0; i < g.n; i++) {
+        const b = g.d[i * G_LEBAR + G_BULAN];
+        if (k === 0 || bulan[k - 1] !== b) bulan[k++] = b;
+      }
+      f(w, j, k === g.n ? bulan : bulan.slice(0, k));
+    }
+  }
+}

@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import { formatPola } from '../../core/formatters';
 import type { BarisKas } from '../logika/buku_kas';
 import { nomorHari } from '../logika/grafik_kas';
-import { tanggalHari, type BukuKas } from '../logika/indeks_kas';
+import type { BukuKas } from '../logika/buku_kas_snapshot';
+import { tanggalHari } from '../logika/indeks_kas';
 import { BarisKasTile } from './baris_kas';
 import { DaftarVirtual } from './daftar_virtual';
 
