@@ -201,7 +201,7 @@ describe('the home tab with hidden amounts', () => {
     const uang = async () => (await beranda.innerText()).match(/Rp\s?\d[\d.]*/g) ?? [];
     // The value axis labels: "0", "500 rb", "1,5 jt".
     const labelNilai = (teks: string) => teks.split('\n').filter((b) => /^0$|^\d+(,\d+)? (rb|jt|M)$/.test(b.trim()));
-    await beranda.locator('.recharts-bar-rectangle path').first().waitFor();
+    await beranda.locator('[data-batang]').first().waitFor();
     expect((await uang()).length).toBeGreaterThan(5);
     expect(
       labelNilai(await beranda.getByRole('figure', { name: 'Grafik pemasukan dan pengeluaran' }).innerText()),
@@ -214,8 +214,8 @@ describe('the home tab with hidden amounts', () => {
     // The value axis carries no amounts, nor does a bar's tooltip.
     const grafik = beranda.getByRole('figure', { name: 'Grafik pemasukan dan pengeluaran' });
     expect(labelNilai(await grafik.innerText())).toEqual([]);
-    await beranda.locator('.recharts-bar-rectangle path').last().hover();
-    const tooltip = beranda.locator('.recharts-tooltip-wrapper');
+    await beranda.locator('[data-batang]').last().hover();
+    const tooltip = beranda.getByRole('tooltip');
     await expect.poll(() => tooltip.innerText()).toMatch(/^(Masuk|Keluar) \S+ \d{4}\nRp ••••••$/);
   });
 });
