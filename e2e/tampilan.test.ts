@@ -220,6 +220,30 @@ describe('the home tab with hidden amounts', () => {
   });
 });
 
+describe('the home chart of twelve months', () => {
+  it('scrolls beside its fixed axis from the right end; a bar names itself and opens its breakdown', async () => {
+    await mulai();
+    await keTab('Beranda');
+    const grafik = tab('beranda').getByRole('figure', { name: 'Grafik pemasukan dan pengeluaran' });
+    await grafik.locator('[data-batang]').first().waitFor();
+    await tab('beranda').getByRole('button', { name: '12 bulan' }).click();
+    const gulir = grafik.locator('[data-gulir-grafik]');
+    await gulir.waitFor();
+    const ujung = () => gulir.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft);
+    await expect.poll(ujung).toBeLessThanOrEqual(1);
+    expect(await gulir.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+
+    const keluar = grafik.locator('[data-batang="keluar"]').last();
+    await keluar.hover();
+    const tooltip = grafik.getByRole('tooltip');
+    await expect.poll(() => tooltip.innerText()).toMatch(/^Keluar \S+ \d{4}\nRp \d[\d.]*$/);
+    await page.mouse.move(5, 5);
+    await expect.poll(() => tooltip.count()).toBe(0);
+    await keluar.click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Rincian pengeluaran' }).count()).toBe(1);
+  });
+});
+
 describe('rows of chips', () => {
   it('fits the four chart chips at 360 px, and fades the edge of a row that scrolls', async () => {
     await mulai({ viewport: { width: 360, height: 780 } });

@@ -162,11 +162,14 @@ export default function GrafikKas({ grafik, batas, onBuka, sembunyikanNilai = fa
   const pita = grafik.titik.length > 0 ? bidang.lebar / grafik.titik.length : 0;
   const dipilih = aktif == null ? undefined : semua.find((b) => b.arah === aktif.arah && b.i === aktif.i);
 
+  // The scroller is there once the width is known.
+  const bergulir = letak.gulir && w > 0;
+
   // A scrolling chart opens on its right end: the latest buckets first.
   useLayoutEffect(() => {
     const el = gulir.current;
     if (el != null) el.scrollLeft = el.scrollWidth;
-  }, [letak.gulir, letak.lebar, grafik]);
+  }, [bergulir, letak.lebar, grafik]);
 
   const tooltip = (() => {
     if (dipilih == null) return null;
@@ -250,7 +253,7 @@ export default function GrafikKas({ grafik, batas, onBuka, sembunyikanNilai = fa
 
   return (
     <Box ref={wadah} sx={{ height: TINGGI_GRAFIK, pt: `${RUANG_ATAS}px`, boxSizing: 'border-box', display: 'flex' }}>
-      {letak.gulir && w > 0 ? (
+      {bergulir ? (
         <>
           <SumbuKiri batas={batas} cadangan={cadangan} warna={redup} sembunyi={sembunyikanNilai} />
           <Box ref={gulir} data-gulir-grafik sx={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden' }}>
