@@ -1,5 +1,5 @@
 // The bar chart of the home tab, drawn as a plain SVG: two bars per bucket, the value lines,
-// the labels and one tooltip. It is loaded only when the tab first shows.
+// the labels and one tooltip. Small enough to come with the home tab's own code.
 
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
