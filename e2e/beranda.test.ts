@@ -50,9 +50,9 @@ describe('the home tab', () => {
       .waitFor();
 
     // Six months of the sample: income in each, two bars per month.
-    const batang = tab().locator('.recharts-bar-rectangle path');
+    const batang = tab().locator('[data-batang]');
     await expect.poll(() => batang.count()).toBeGreaterThanOrEqual(6);
-    await tab().locator('.recharts-bar-rectangle path').first().click();
+    await tab().locator('[data-batang]').first().click();
     await expect.poll(() => page.getByRole('heading', { name: 'Rincian pemasukan' }).count()).toBe(1);
   });
 });

@@ -49,7 +49,7 @@ export async function turLayarUtama(page: Page, diLayar: DiLayar): Promise<void>
 
   await keTab(page, 'Beranda', 'beranda');
   await tab(page, 'beranda').getByRole('group', { name: 'Saldo kas' }).waitFor();
-  await tab(page, 'beranda').locator('.recharts-bar-rectangle').first().waitFor();
+  await tab(page, 'beranda').locator('[data-batang]').first().waitFor();
   await berhenti(page, 'beranda', diLayar);
 
   // Residents: the list, a household's detail and its form.

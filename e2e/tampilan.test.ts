@@ -201,7 +201,7 @@ describe('the home tab with hidden amounts', () => {
     const uang = async () => (await beranda.innerText()).match(/Rp\s?\d[\d.]*/g) ?? [];
     // The value axis labels: "0", "500 rb", "1,5 jt".
     const labelNilai = (teks: string) => teks.split('\n').filter((b) => /^0$|^\d+(,\d+)? (rb|jt|M)$/.test(b.trim()));
-    await beranda.locator('.recharts-bar-rectangle path').first().waitFor();
+    await beranda.locator('[data-batang]').first().waitFor();
     expect((await uang()).length).toBeGreaterThan(5);
     expect(
       labelNilai(await beranda.getByRole('figure', { name: 'Grafik pemasukan dan pengeluaran' }).innerText()),
@@ -214,9 +214,33 @@ describe('the home tab with hidden amounts', () => {
     // The value axis carries no amounts, nor does a bar's tooltip.
     const grafik = beranda.getByRole('figure', { name: 'Grafik pemasukan dan pengeluaran' });
     expect(labelNilai(await grafik.innerText())).toEqual([]);
-    await beranda.locator('.recharts-bar-rectangle path').last().hover();
-    const tooltip = beranda.locator('.recharts-tooltip-wrapper');
+    await beranda.locator('[data-batang]').last().hover();
+    const tooltip = beranda.getByRole('tooltip');
     await expect.poll(() => tooltip.innerText()).toMatch(/^(Masuk|Keluar) \S+ \d{4}\nRp ••••••$/);
+  });
+});
+
+describe('the home chart of twelve months', () => {
+  it('scrolls beside its fixed axis from the right end; a bar names itself and opens its breakdown', async () => {
+    await mulai();
+    await keTab('Beranda');
+    const grafik = tab('beranda').getByRole('figure', { name: 'Grafik pemasukan dan pengeluaran' });
+    await grafik.locator('[data-batang]').first().waitFor();
+    await tab('beranda').getByRole('button', { name: '12 bulan' }).click();
+    const gulir = grafik.locator('[data-gulir-grafik]');
+    await gulir.waitFor();
+    const ujung = () => gulir.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft);
+    await expect.poll(ujung).toBeLessThanOrEqual(1);
+    expect(await gulir.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+
+    const keluar = grafik.locator('[data-batang="keluar"]').last();
+    await keluar.hover();
+    const tooltip = grafik.getByRole('tooltip');
+    await expect.poll(() => tooltip.innerText()).toMatch(/^Keluar \S+ \d{4}\nRp \d[\d.]*$/);
+    await page.mouse.move(5, 5);
+    await expect.poll(() => tooltip.count()).toBe(0);
+    await keluar.click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Rincian pengeluaran' }).count()).toBe(1);
   });
 });
 

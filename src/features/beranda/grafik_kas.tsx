@@ -1,41 +1,37 @@
-// The bar chart of the home tab. It is its own chunk (recharts is large) and is loaded
-// only when the tab first shows.
+// The bar chart of the home tab, drawn as a plain SVG: two bars per bucket, the value lines,
+// the labels and one tooltip. Small enough to come with the home tab's own code.
 
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import {
-  Bar,
-  BarChart,
-  CartesianGrid,
-  Tooltip,
-  XAxis,
-  YAxis,
-  type TooltipContentProps,
-  type XAxisTickContentProps,
-  type YAxisTickContentProps,
-} from 'recharts';
 import { useMoneyColors } from '../../core/tema';
 import { UANG_TERSEMBUNYI } from '../../shared/widgets/tampilan';
 import type { ArahKas } from '../../data/baris';
 import type { DataGrafik } from '../../shared/logika/grafik_kas';
 import {
   LEBAR_SUMBU,
+  RUANG_ATAS,
   TINGGI_GRAFIK,
+  TINGGI_PLOT,
   atasLabelSumbu,
+  batangGrafik,
+  bidangPlot,
   cadanganBawah,
   garisNilai,
+  jalurBatang,
   labelBawah,
   labelNilai,
+  letakTooltip,
   tataLetakGrafik,
   teksTooltip,
+  yNilai,
+  type Batang,
+  type BidangPlot,
 } from './tata_letak_grafik';
 
-// Room above the top line, so that it is not cut in half.
-const RUANG_ATAS = 8;
-const TINGGI_PLOT = TINGGI_GRAFIK - RUANG_ATAS;
-const JARAK_BATANG = 4;
 const JARAK_LABEL = 6;
+/** From the plot's bottom to the top of the bucket labels. */
+const JARAK_LABEL_BAWAH = 8;
 
 export interface GrafikKasProps {
   readonly grafik: DataGrafik;
@@ -62,29 +58,37 @@ function useLebar(ref: RefObject<HTMLElement | null>): number {
   return lebar;
 }
 
-interface Baris {
-  readonly i: number;
-  readonly masuk: number;
-  readonly keluar: number;
-}
-
-function IsiTooltip({
-  active,
-  payload,
-  grafik,
-  sembunyi,
-}: Partial<TooltipContentProps> & { grafik: DataGrafik; sembunyi: boolean }) {
-  const theme = useTheme();
-  const entri = payload?.[0];
-  if (!active || entri == null) return null;
-  const baris = entri.payload as Baris | undefined;
-  const arah: ArahKas = entri.dataKey === 'keluar' ? 'keluar' : 'masuk';
-  if (baris == null) return null;
-  const [judul, nilai] = teksTooltip(grafik, baris.i, arah);
+/** The tooltip of one bar, placed beside it once its own size is known. */
+function Tooltip({
+  batang,
+  bidang,
+  teks,
+  latar,
+}: {
+  batang: Batang;
+  bidang: BidangPlot;
+  teks: readonly [string, string];
+  latar: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el == null) return;
+    const r = el.getBoundingClientRect();
+    const { x, y } = letakTooltip(batang, r.width, r.height, bidang);
+    el.style.transform = `translate(${x}px, ${y}px)`;
+    el.style.visibility = 'visible';
+  });
   return (
     <Box
+      ref={ref}
+      role="tooltip"
       sx={{
-        bgcolor: theme.palette.skema.snackbar,
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        visibility: 'hidden',
+        bgcolor: latar,
         color: '#fff',
         fontWeight: 700,
         fontSize: 12,
@@ -96,22 +100,9 @@ function IsiTooltip({
         pointerEvents: 'none',
       }}
     >
-      <div>{judul}</div>
-      <div>{sembunyi ? UANG_TERSEMBUNYI : nilai}</div>
+      <div>{teks[0]}</div>
+      <div>{teks[1]}</div>
     </Box>
-  );
-}
-
-function LabelBawah({ x, y, payload, grafik, warna }: XAxisTickContentProps & { grafik: DataGrafik; warna: string }) {
-  const baris = labelBawah(grafik, payload.index);
-  return (
-    <text x={x} y={y} textAnchor="middle" fill={warna} fontSize={11}>
-      {baris.map((b, k) => (
-        <tspan key={k} x={x} dy={k === 0 ? 10 : 14}>
-          {b}
-        </tspan>
-      ))}
-    </text>
   );
 }
 
@@ -150,86 +141,119 @@ function SumbuKiri({
   );
 }
 
+interface Pilihan {
+  readonly arah: ArahKas;
+  readonly i: number;
+}
+
 export default function GrafikKas({ grafik, batas, onBuka, sembunyikanNilai = false }: GrafikKasProps) {
   const theme = useTheme();
   const uang = useMoneyColors();
   const wadah = useRef<HTMLDivElement>(null);
   const gulir = useRef<HTMLDivElement>(null);
+  const [aktif, setAktif] = useState<Pilihan | null>(null);
   const w = useLebar(wadah);
-  const n = grafik.titik.length;
-  const letak = tataLetakGrafik(w, n);
+  const letak = tataLetakGrafik(w, grafik.titik.length);
   const cadangan = cadanganBawah(grafik);
+  const bidang = bidangPlot(letak, cadangan);
   const redup = theme.palette.text.secondary;
   const garis = theme.palette.skema.outlineVariant;
-  const data: Baris[] = grafik.titik.map((t, i) => ({ i, masuk: t.masuk, keluar: t.keluar }));
+  const semua = batangGrafik(grafik, letak, batas, bidang);
+  const pita = grafik.titik.length > 0 ? bidang.lebar / grafik.titik.length : 0;
+  const dipilih = aktif == null ? undefined : semua.find((b) => b.arah === aktif.arah && b.i === aktif.i);
+
+  // The scroller is there once the width is known.
+  const bergulir = letak.gulir && w > 0;
 
   // A scrolling chart opens on its right end: the latest buckets first.
   useLayoutEffect(() => {
     const el = gulir.current;
     if (el != null) el.scrollLeft = el.scrollWidth;
-  }, [letak.gulir, letak.lebar, grafik]);
+  }, [bergulir, letak.lebar, grafik]);
+
+  const tooltip = (() => {
+    if (dipilih == null) return null;
+    const [judul, nilai] = teksTooltip(grafik, dipilih.i, dipilih.arah);
+    return (
+      <Tooltip
+        batang={dipilih}
+        bidang={bidang}
+        teks={[judul, sembunyikanNilai ? UANG_TERSEMBUNYI : nilai]}
+        latar={theme.palette.skema.snackbar}
+      />
+    );
+  })();
 
   const bagan =
     w > 0 ? (
-      <BarChart
-        width={letak.lebar}
-        height={TINGGI_PLOT}
-        data={data}
-        barGap={JARAK_BATANG}
-        margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
-        accessibilityLayer={false}
-      >
-        <CartesianGrid vertical={false} stroke={garis} strokeWidth={1} />
-        <XAxis
-          dataKey="i"
-          interval={0}
-          height={cadangan}
-          axisLine={false}
-          tickLine={false}
-          tick={(p: XAxisTickContentProps) => <LabelBawah {...p} grafik={grafik} warna={redup} />}
-        />
-        <YAxis
-          hide={letak.gulir}
-          width={LEBAR_SUMBU}
-          domain={[0, batas]}
-          ticks={[...garisNilai(batas)]}
-          interval={0}
-          allowDataOverflow
-          axisLine={false}
-          tickLine={false}
-          tickSize={0}
-          tickMargin={JARAK_LABEL}
-          tick={(t: YAxisTickContentProps) => (
-            // Drawn by hand: recharts would wrap "500 rb" into two lines within the axis width.
-            <text x={t.x} y={t.y} textAnchor="end" dominantBaseline="central" fill={redup} fontSize={11}>
-              {sembunyikanNilai ? '' : labelNilai(Number(t.payload.value), batas)}
-            </text>
-          )}
-        />
-        <Tooltip
-          shared={false}
-          cursor={false}
-          isAnimationActive={false}
-          content={(p: TooltipContentProps) => <IsiTooltip {...p} grafik={grafik} sembunyi={sembunyikanNilai} />}
-        />
-        {(['masuk', 'keluar'] as const).map((arah) => (
-          <Bar
-            key={arah}
-            dataKey={arah}
-            fill={arah === 'masuk' ? uang.incomeColor : uang.expenseColor}
-            barSize={letak.lebarBatang}
-            radius={[4, 4, 0, 0]}
-            isAnimationActive={false}
-            cursor="pointer"
-            onClick={(_d, i) => onBuka(arah, i)}
-          />
-        ))}
-      </BarChart>
+      <Box sx={{ position: 'relative', width: letak.lebar, height: TINGGI_PLOT, flexShrink: 0 }}>
+        <svg width={letak.lebar} height={TINGGI_PLOT} viewBox={`0 0 ${letak.lebar} ${TINGGI_PLOT}`} display="block">
+          {garisNilai(batas).map((v, k) => {
+            const y = yNilai(v, batas, bidang);
+            return (
+              <line
+                key={k}
+                x1={bidang.kiri}
+                y1={y}
+                x2={letak.lebar}
+                y2={y}
+                stroke={garis}
+                strokeWidth={1}
+                fill="none"
+              />
+            );
+          })}
+          {semua.map((b) => (
+            <g
+              key={`${b.arah}${b.i}`}
+              cursor="pointer"
+              onPointerEnter={() => setAktif({ arah: b.arah, i: b.i })}
+              onPointerLeave={() => setAktif((a) => (a?.arah === b.arah && a.i === b.i ? null : a))}
+              onClick={() => onBuka(b.arah, b.i)}
+            >
+              <rect x={b.sentuh.x} y={0} width={b.sentuh.lebar} height={bidang.tinggi} fill="transparent" />
+              <path
+                data-batang={b.arah}
+                d={jalurBatang(b)}
+                fill={b.arah === 'masuk' ? uang.incomeColor : uang.expenseColor}
+              />
+            </g>
+          ))}
+          {grafik.titik.map((_t, i) => {
+            const x = bidang.kiri + (i + 0.5) * pita;
+            return (
+              <text key={i} x={x} y={bidang.tinggi + JARAK_LABEL_BAWAH} textAnchor="middle" fill={redup} fontSize={11}>
+                {labelBawah(grafik, i).map((baris, k) => (
+                  <tspan key={k} x={x} dy={k === 0 ? 10 : 14}>
+                    {baris}
+                  </tspan>
+                ))}
+              </text>
+            );
+          })}
+          {letak.gulir
+            ? null
+            : garisNilai(batas).map((v, k) => (
+                <text
+                  key={k}
+                  x={LEBAR_SUMBU - JARAK_LABEL}
+                  y={yNilai(v, batas, bidang)}
+                  textAnchor="end"
+                  dominantBaseline="central"
+                  fill={redup}
+                  fontSize={11}
+                >
+                  {sembunyikanNilai ? '' : labelNilai(v, batas)}
+                </text>
+              ))}
+        </svg>
+        {tooltip}
+      </Box>
     ) : null;
 
   return (
     <Box ref={wadah} sx={{ height: TINGGI_GRAFIK, pt: `${RUANG_ATAS}px`, boxSizing: 'border-box', display: 'flex' }}>
-      {letak.gulir && w > 0 ? (
+      {bergulir ? (
         <>
           <SumbuKiri batas={batas} cadangan={cadangan} warna={redup} sembunyi={sembunyikanNilai} />
           <Box ref={gulir} data-gulir-grafik sx={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden' }}>

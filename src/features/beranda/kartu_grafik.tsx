@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -24,9 +24,7 @@ import { tabAktif } from '../../routes/tab_utama';
 import type { BerandaController } from './beranda_controller';
 import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
 import { useSesudahCat } from './sesudah_cat';
-
-const muatGrafik = () => import('./grafik_kas');
-const GrafikKas = lazy(muatGrafik);
+import GrafikKas from './grafik_kas';
 
 // Tight padding and a short custom label, so that the four chips fit side by side from 360 px on;
 // larger text wraps them onto another line.
@@ -124,11 +122,8 @@ export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam 
   const rentang = c.rentangGrafik(jam());
   const grafik = seri(rentang);
   // The shell keeps hidden tabs laid out: the chart is drawn once the tab has been on screen
-  // with its figures, and its code is fetched after they are painted, not while they are awaited.
-  const tampil = useSesudahCat(
-    () => grafik != null && tabAktif() === 'beranda',
-    () => void muatGrafik().catch(() => undefined),
-  );
+  // with its figures, after they are painted.
+  const tampil = useSesudahCat(() => grafik != null && tabAktif() === 'beranda');
   const sembunyi = cari(PengaturanService).sembunyikanSaldo;
   const label = grafik ?? tanpaBatang(rentang);
   const batas = grafik == null ? 0 : c.batasAtasGrafik(nilaiTerbesar(grafik));
@@ -148,9 +143,7 @@ export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam 
       <PilihanChip c={c} jam={jam} />
       <Box role="figure" aria-label="Grafik pemasukan dan pengeluaran" sx={{ mt: 0.5 }}>
         {tampil && grafik != null ? (
-          <Suspense fallback={kosong}>
-            <GrafikKas grafik={grafik} batas={batas} onBuka={buka} sembunyikanNilai={sembunyi} />
-          </Suspense>
+          <GrafikKas grafik={grafik} batas={batas} onBuka={buka} sembunyikanNilai={sembunyi} />
         ) : (
           kosong
         )}

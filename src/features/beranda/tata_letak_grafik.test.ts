@@ -6,8 +6,10 @@ import {
   atasLabelSumbu,
   cadanganBawah,
   garisNilai,
+  jalurBatang,
   labelBawah,
   labelNilai,
+  letakTooltip,
   nilaiTerbesar,
   tataLetakGrafik,
   teksTooltip,
@@ -88,5 +90,40 @@ describe('teksTooltip', () => {
     ],
   ] as const)('names the bar of %s and its value', (_kasus, r, i, arah, harapan) => {
     expect(teksTooltip(grafikRentang(data, r), i, arah)).toEqual(harapan);
+  });
+});
+
+describe('jalurBatang', () => {
+  // The radius of the top corners is in the arcs: "A r,r,...".
+  it.each([
+    ['a tall bar has corners of 4', { x: 10, y: 20, lebar: 11, tinggi: 100 }, 4],
+    ['a bar lower than the corners has half its height', { x: 10, y: 20, lebar: 11, tinggi: 3 }, 1.5],
+    ['a narrow bar has half its width', { x: 10, y: 20, lebar: 5, tinggi: 100 }, 2.5],
+  ])('%s', (_kasus, b, r) => {
+    const d = jalurBatang(b);
+    expect([...d.matchAll(/A([\d.]+),([\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])])).toEqual([
+      [r, r],
+      [r, r],
+    ]);
+    // Square at the bottom, on the bar's own box.
+    expect(d).toMatch(new RegExp(`L${b.x + b.lebar},${b.y + b.tinggi}L${b.x},${b.y + b.tinggi}Z$`));
+    expect(d.startsWith(`M${b.x},${b.y + r}`)).toBe(true);
+  });
+});
+
+describe('letakTooltip', () => {
+  const bidang = { kiri: 46, lebar: 280, tinggi: 158 };
+  // A bar whose middle is at (x + 5, y + 20).
+  const di = (x: number, y: number) => ({ x, y, lebar: 10, tinggi: 40 });
+  it.each([
+    ['to the right and below the middle of the bar', di(60, 20), { x: 75, y: 50 }],
+    ['to the left where it would pass the right edge', di(250, 20), { x: 125, y: 50 }],
+    ['above where it would pass the bottom', di(60, 100), { x: 75, y: 66 }],
+  ])('%s', (_kasus, b, harapan) => {
+    expect(letakTooltip(b, 120, 44, bidang)).toEqual(harapan);
+  });
+
+  it('a tooltip wider than the plot keeps to its left edge, one taller to its top', () => {
+    expect(letakTooltip(di(100, 60), 400, 200, bidang)).toEqual({ x: 46, y: 0 });
   });
 });

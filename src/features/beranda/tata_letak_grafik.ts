@@ -8,6 +8,10 @@ import type { DataGrafik } from '../../shared/logika/grafik_kas';
 
 /** Height of the chart with its bottom labels. */
 export const TINGGI_GRAFIK = 190;
+/** Room above the top line, so that it is not cut in half. */
+export const RUANG_ATAS = 8;
+/** Height of the drawing: the plot and the bottom labels under it. */
+export const TINGGI_PLOT = TINGGI_GRAFIK - RUANG_ATAS;
 /** Width of the value axis, own or fixed. */
 export const LEBAR_SUMBU = 46;
 /** Width of one bucket when the chart scrolls. */
@@ -15,6 +19,10 @@ export const LEBAR_KELOMPOK = 36;
 const LEBAR_KELOMPOK_MIN = 24;
 const BATANG_MAKS = 11;
 const BATANG_MIN = 5;
+const JARAK_BATANG = 4;
+const JARI_SUDUT = 4;
+/** How far a tooltip keeps from the middle of its bar. */
+const JARAK_TOOLTIP = 10;
 
 export interface TataLetakGrafik {
   /** A fixed value axis beside a scroller, instead of a chart with its own axis. */
@@ -83,4 +91,97 @@ export function nilaiTerbesar(grafik: DataGrafik): number {
   let x = 0;
   for (const t of grafik.titik) x = Math.max(x, t.masuk, t.keluar);
   return x;
+}
+
+/** One drawn bar and the strip around it that takes a tap, in the drawing's own pixels. */
+export interface Batang {
+  readonly arah: ArahKas;
+  readonly i: number;
+  readonly x: number;
+  readonly y: number;
+  readonly lebar: number;
+  readonly tinggi: number;
+  /** The half of the bucket on the bar's side, the plot's whole height. */
+  readonly sentuh: { readonly x: number; readonly lebar: number };
+}
+
+/** Where the bars stand: left edge and width of the plot, height of the plot above the labels. */
+export interface BidangPlot {
+  readonly kiri: number;
+  readonly lebar: number;
+  readonly tinggi: number;
+}
+
+export function bidangPlot(letak: TataLetakGrafik, cadangan: number): BidangPlot {
+  const kiri = letak.gulir ? 0 : LEBAR_SUMBU;
+  return { kiri, lebar: letak.lebar - kiri, tinggi: TINGGI_PLOT - cadangan };
+}
+
+/** Height of a value on the plot, from its top; above the top line it stays at the top. */
+export function yNilai(nilai: number, batas: number, bidang: BidangPlot): number {
+  if (batas <= 0) return bidang.tinggi;
+  return Math.max(0, bidang.tinggi * (1 - nilai / batas));
+}
+
+/**
+ * The bars of each bucket side by side in its middle, income first, whole pixels from the
+ * bucket's edge. A bucket without income or expense has no bar on that side.
+ */
+export function batangGrafik(grafik: DataGrafik, letak: TataLetakGrafik, batas: number, bidang: BidangPlot): Batang[] {
+  const n = grafik.titik.length;
+  if (n === 0) return [];
+  const pita = bidang.lebar / n;
+  const s = letak.lebarBatang;
+  const geser = Math.floor((pita - 2 * s - JARAK_BATANG) / 2);
+  const hasil: Batang[] = [];
+  grafik.titik.forEach((t, i) => {
+    const awal = bidang.kiri + i * pita;
+    (['masuk', 'keluar'] as const).forEach((arah, k) => {
+      const nilai = arah === 'masuk' ? t.masuk : t.keluar;
+      if (nilai <= 0) return;
+      const y = yNilai(nilai, batas, bidang);
+      hasil.push({
+        arah,
+        i,
+        x: awal + geser + k * (s + JARAK_BATANG),
+        y,
+        lebar: s,
+        tinggi: bidang.tinggi - y,
+        sentuh: { x: awal + (k * pita) / 2, lebar: pita / 2 },
+      });
+    });
+  });
+  return hasil;
+}
+
+/** The outline of a bar: its top corners rounded, less so on a bar too short or narrow for them. */
+export function jalurBatang(b: Pick<Batang, 'x' | 'y' | 'lebar' | 'tinggi'>): string {
+  const { x, y, lebar: w, tinggi: h } = b;
+  const r = Math.min(JARI_SUDUT, w / 2, h / 2);
+  return (
+    `M${x},${y + r}A${r},${r},0,0,1,${x + r},${y}L${x + w - r},${y}` +
+    `A${r},${r},0,0,1,${x + w},${y + r}L${x + w},${y + h}L${x},${y + h}Z`
+  );
+}
+
+/**
+ * Top-left corner of a tooltip `lebar` × `tinggi` for the bar `b`: beside the middle of the bar,
+ * to its right and below, turned to the other side where it would pass the plot's right or
+ * bottom edge, and never past its left or top.
+ */
+export function letakTooltip(
+  b: Pick<Batang, 'x' | 'y' | 'lebar' | 'tinggi'>,
+  lebar: number,
+  tinggi: number,
+  bidang: BidangPlot,
+): { readonly x: number; readonly y: number } {
+  const tengahX = b.x + b.lebar / 2;
+  const tengahY = b.y + b.tinggi / 2;
+  const x =
+    tengahX + JARAK_TOOLTIP + lebar > bidang.kiri + bidang.lebar
+      ? tengahX - lebar - JARAK_TOOLTIP
+      : tengahX + JARAK_TOOLTIP;
+  const y =
+    tengahY + JARAK_TOOLTIP + tinggi > bidang.tinggi ? tengahY - tinggi - JARAK_TOOLTIP : tengahY + JARAK_TOOLTIP;
+  return { x: Math.max(x, bidang.kiri), y: Math.max(y, 0) };
 }
