@@ -3,8 +3,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bulan, Rentang } from '../../core/periode';
-import type { ArahKas } from '../../data/tables';
-import type { DataGrafik } from '../../shared/logika/buku_kas';
+import type { ArahKas } from '../../data/baris';
+import type { DataGrafik } from '../../shared/logika/grafik_kas';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
 import GrafikKas from './grafik_kas';
 
