@@ -95,6 +95,10 @@ function useWadahGulir(akar: RefObject<HTMLDivElement | null>): {
   return { gulir, margin, siap };
 }
 
+// A drawn row's place, as a plain style: the rows are redrawn at every scroll step and a
+// styled box would turn the same object into a class each time.
+const LETAK_BARIS = { position: 'absolute', top: 0, left: 0, right: 0 } as const;
+
 /** The rows to draw: the visible ones, and the first `tetapAtas` wherever the list is scrolled. */
 function usePemilihBaris(tetapAtas: number): (r: Range) => number[] {
   return useCallback(
@@ -181,11 +185,10 @@ export function DaftarVirtual<T>({
     return (
       <Box ref={akar} role="list" sx={{ position: 'relative', height: virtual.getTotalSize() }}>
         {dalamKelompok(item, virtual.getVirtualItems(), kelompok.kunci).map((g) => (
-          <Box
+          <div
             key={g.kunci}
             role="listitem"
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-            style={{ transform: `translateY(${g.baris[0].start - margin}px)` }}
+            style={{ ...LETAK_BARIS, transform: `translateY(${g.baris[0].start - margin}px)` }}
           >
             {kelompok.bungkus(
               item[g.baris[0].index],
@@ -195,7 +198,7 @@ export function DaftarVirtual<T>({
                 </div>
               )),
             )}
-          </Box>
+          </div>
         ))}
       </Box>
     );
@@ -204,16 +207,15 @@ export function DaftarVirtual<T>({
   return (
     <Box ref={akar} role="list" sx={{ position: 'relative', height: virtual.getTotalSize() }}>
       {virtual.getVirtualItems().map((v) => (
-        <Box
+        <div
           key={v.key}
           role="listitem"
           data-index={v.index}
           ref={virtual.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-          style={{ transform: `translateY(${v.start - margin}px)` }}
+          style={{ ...LETAK_BARIS, transform: `translateY(${v.start - margin}px)` }}
         >
           {render(item[v.index], v.index)}
-        </Box>
+        </div>
       ))}
     </Box>
   );
