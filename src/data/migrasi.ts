@@ -94,7 +94,9 @@ export function siapkanSkema(db: Database): void {
  */
 export function pasangIndeksCek(db: Database): void {
   if (versiSkema(db) !== VERSI_SKEMA) return;
-  if (INDEKS_CEK.every((sql) => adaObjek(db, 'index', namaIndeks(sql)))) return;
+  // One read of the schema at every start, not one prepared statement per index.
+  const ada = new Set(db.selectValues("SELECT name FROM sqlite_master WHERE type = 'index'"));
+  if (INDEKS_CEK.every((sql) => ada.has(namaIndeks(sql)))) return;
   db.exec('BEGIN IMMEDIATE');
   try {
     for (const sql of INDEKS_CEK) db.exec(sql);
