@@ -88,7 +88,6 @@ const ARGS_CHROMIUM = [
   '--disable-sync',
   '--no-first-run',
 ];
-export { ARGS_CHROMIUM };
 
 /**
  * A browser with a profile on disk, as on a phone. An incognito context keeps the origin's
@@ -187,7 +186,7 @@ async function pasangCadangan(page, baseUrl, jalur) {
  * DevTools protocol, set once the data is in), `viewport`.
  * Answers `{ page, cdp, galat, tutup() }`; `galat` collects the page's uncaught errors.
  */
-export async function bukaAplikasi(_browser, baseUrl, skala, opsi = {}) {
+export async function bukaAplikasi(baseUrl, skala, opsi = {}) {
   const {
     context,
     halaman: page,

@@ -11,9 +11,8 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
 import { cariChromium } from '../scripts/ensure_chromium.mjs';
-import { ARGS_CHROMIUM, LABEL_SKALA, bukaAplikasi } from './halaman.mjs';
+import { LABEL_SKALA, bukaAplikasi } from './halaman.mjs';
 import { layaniFolder } from './server_statis.mjs';
 
 const AKAR = fileURLToPath(new URL('..', import.meta.url));
@@ -71,8 +70,7 @@ function cetakTabel(hasil) {
 
 async function main() {
   const opsi = bacaArgumen(process.argv.slice(2));
-  const chromiumPath = cariChromium();
-  if (!chromiumPath) throw new Error('Chromium tidak ditemukan');
+  if (!cariChromium()) throw new Error('Chromium tidak ditemukan');
   const rujukanDist = join(AKAR, 'dist-bench', 'rujukan');
   if (!existsSync(join(rujukanDist, 'index.html'))) {
     throw new Error('Halaman rujukan belum dibangun: npx vite build -c bench/vite.bench.config.ts');
@@ -90,7 +88,6 @@ async function main() {
     b.hasil = {};
   }
   const rujukan = await layaniFolder(rujukanDist);
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ARGS_CHROMIUM });
   const modul = [];
   for (const f of berkas) modul.push([f, (await import(pathToFileURL(join(AKAR, 'bench', f)).href)).ukur]);
   const t0 = Date.now();
@@ -100,7 +97,6 @@ async function main() {
         for (const [f, ukur] of modul) {
           process.stderr.write(`== ${f} ${s}${build.length > 1 ? ` (${b.nama}: ${b.dist})` : ''}\n`);
           const h = await ukur({
-            browser,
             baseUrl: b.server.url,
             bukaAplikasi,
             skala: [s],
@@ -112,7 +108,6 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
     for (const b of build) await b.server.tutup();
     await rujukan.tutup();
   }

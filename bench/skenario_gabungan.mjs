@@ -95,10 +95,10 @@ async function tunggal(page, i) {
 }
 
 // `skala`, when the runner gives it, keeps only those of the scales above.
-export async function ukur({ browser, baseUrl, bukaAplikasi, skala: pilihan }) {
+export async function ukur({ baseUrl, bukaAplikasi, skala: pilihan }) {
   const hasil = {};
   for (const skala of SKALA.filter((s) => !pilihan || pilihan.includes(s))) {
-    const { page, tutup } = await bukaAplikasi(browser, baseUrl, skala);
+    const { page, tutup } = await bukaAplikasi(baseUrl, skala);
     try {
       const gab = [];
       const satu = [];

@@ -113,12 +113,12 @@ async function ukurTulis(page, sebelum) {
 }
 
 // `skala`, when the runner gives it, says whether this scale is wanted.
-export async function ukur({ browser, baseUrl, bukaAplikasi, skala }) {
+export async function ukur({ baseUrl, bukaAplikasi, skala }) {
   if (skala && !skala.includes(SKALA)) return {};
   const pratinjau = [];
   const tulis = [];
   for (let s = 0; s < SESI; s++) {
-    const { page, tutup } = await bukaAplikasi(browser, baseUrl, SKALA);
+    const { page, tutup } = await bukaAplikasi(baseUrl, SKALA);
     try {
       const sebelum = await bukaImpor(page);
       pratinjau.push(...(await ukurPratinjau(page)));

@@ -271,12 +271,12 @@ function cetakRincian(rincian) {
   }
 }
 
-async function ukurSkala(browser, baseUrl, bukaAplikasi, rujukanUrl, s) {
+async function ukurSkala(baseUrl, bukaAplikasi, rujukanUrl, s) {
   const u = ULANG[s];
   process.stderr.write(`[${LABEL_SKALA[s]}] baca mentah…\n`);
   const baca = await bacaMentah(rujukanUrl, s, u.baca);
   process.stderr.write(`[${LABEL_SKALA[s]}] membuka aplikasi…\n`);
-  const app = await bukaAplikasi(browser, baseUrl, s);
+  const app = await bukaAplikasi(baseUrl, s);
   try {
     const { page, cdp } = app;
     const dingin = [];
@@ -329,12 +329,12 @@ async function ukurSkala(browser, baseUrl, bukaAplikasi, rujukanUrl, s) {
   }
 }
 
-export async function ukur({ browser, baseUrl, bukaAplikasi, skala, rujukanUrl }) {
+export async function ukur({ baseUrl, bukaAplikasi, skala, rujukanUrl }) {
   const hasil = {};
   const rincian = {};
   for (const s of (skala ?? Object.keys(ULANG)).filter((x) => x in ULANG)) {
     try {
-      const r = await ukurSkala(browser, baseUrl, bukaAplikasi, rujukanUrl, s);
+      const r = await ukurSkala(baseUrl, bukaAplikasi, rujukanUrl, s);
       hasil[s] = r.hasil;
       rincian[s] = r.rincian;
     } catch (e) {

@@ -112,10 +112,10 @@ async function ukurSkala(page) {
 }
 
 // `skala`, when the runner gives it, keeps only those of the scales above.
-export async function ukur({ browser, baseUrl, bukaAplikasi, skala: pilihan }) {
+export async function ukur({ baseUrl, bukaAplikasi, skala: pilihan }) {
   const semua = {};
   for (const skala of SKALA.filter((s) => !pilihan || pilihan.includes(s))) {
-    const { page, tutup } = await bukaAplikasi(browser, baseUrl, skala);
+    const { page, tutup } = await bukaAplikasi(baseUrl, skala);
     try {
       semua[skala] = await ukurSkala(page);
     } finally {

@@ -16,9 +16,9 @@ function ukuranGzip(dist, jalur) {
   }
 }
 
-export async function ukur({ browser, baseUrl, bukaAplikasi, skala, dist }) {
+export async function ukur({ baseUrl, bukaAplikasi, skala, dist }) {
   if (!dist || (skala && !skala.includes('contoh'))) return {};
-  const app = await bukaAplikasi(browser, baseUrl, 'contoh');
+  const app = await bukaAplikasi(baseUrl, 'contoh');
   try {
     const { page } = app;
     await mulaiDingin(page);

@@ -41,10 +41,10 @@ async function catatSatu(page, ke) {
   return ms;
 }
 
-export async function ukur({ browser, baseUrl, bukaAplikasi, skala }) {
+export async function ukur({ baseUrl, bukaAplikasi, skala }) {
   if (skala && !skala.includes('contoh')) return {};
   process.stderr.write(`[${LABEL_SKALA.contoh}] ponsel: CPU ${PERLAMBAT}× lebih lambat…\n`);
-  const app = await bukaAplikasi(browser, baseUrl, 'contoh', { cpu: PERLAMBAT });
+  const app = await bukaAplikasi(baseUrl, 'contoh', { cpu: PERLAMBAT });
   try {
     const { page } = app;
     const dingin = [];
