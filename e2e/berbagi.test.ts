@@ -9,7 +9,8 @@ describe('sharing a text where the browser has no share sheet', () => {
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await isiDataContoh(page);
     await page.getByRole('button', { name: 'Warga', exact: true }).click();
-    await page.getByText('Dewi Lestari').click();
+    // Other tabs are drawn ahead unseen and may show the name too.
+    await page.locator('[data-tab="warga"]').getByText('Dewi Lestari').click();
     await page.getByRole('button', { name: 'Kirim pengingat' }).click();
     await expect.poll(() => page.getByText('Teks disalin. Tempel di aplikasi chat.').count()).toBe(1);
     const teks = await page.evaluate(() => navigator.clipboard.readText());

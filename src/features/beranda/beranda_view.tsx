@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { use, useContext, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,7 +7,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { cari, sudahTerdaftar } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { LayananRingkasanAwal } from '../../shared/services/ringkasan_awal';
-import { TabTersembunyi, TampilanData } from '../../shared/widgets/tampilan_data';
+import { DataLatar, perluDigambarLatar, TabTersembunyi, TampilanData } from '../../shared/widgets/tampilan_data';
 import { BerandaController } from './beranda_controller';
 import { ANGKA_KOSONG, angkaDariData, angkaDariRingkasan, type AngkaBeranda } from './angka_beranda';
 import { DasborBeranda } from './isi_beranda';
@@ -41,8 +41,13 @@ export const BerandaView = observer(function BerandaView() {
   const sesudahCat = useSesudahCat(memuat && awal != null);
   // A hidden tab keeps the snapshot it showed last, and does no work for newer ones.
   const tersembunyi = useContext(TabTersembunyi);
+  const latar = tersembunyi ? use(DataLatar) : null;
   const terakhir = useRef<DataRt | null>(null);
-  if (keadaan.jenis === 'Termuat' && (!tersembunyi || terakhir.current === null)) terakhir.current = keadaan.data;
+  if (
+    keadaan.jenis === 'Termuat' &&
+    (!tersembunyi || terakhir.current === null || perluDigambarLatar(terakhir.current, latar, keadaan.data))
+  )
+    terakhir.current = keadaan.data;
   const data = keadaan.jenis === 'Termuat' ? terakhir.current : null;
 
   if (keadaan.jenis === 'Gagal' || data?.masihKosong || (memuat && awal == null)) {

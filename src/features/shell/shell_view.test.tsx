@@ -12,7 +12,7 @@ import { daftarUlang } from '../../shared/services/register';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tampilkan } from '../../shared/widgets/widget_fixture';
 import { pilihTab, type TabUtama } from '../../routes/tab_utama';
-import { ShellView } from './shell_view';
+import { ShellView, type JadwalLatar } from './shell_view';
 
 const dipasang: TabUtama[] = [];
 const digambar: Record<string, number> = {};
@@ -40,12 +40,25 @@ const ISI: Record<TabUtama, ReactNode> = {
 
 let layanan: DataService;
 
+// Idle time on demand: what the shell asks to run later waits for `luang()`.
+const antre = new Set<() => void>();
+const jadwal: JadwalLatar = (f) => {
+  antre.add(f);
+  return () => antre.delete(f);
+};
+function luang(): void {
+  const semua = [...antre];
+  antre.clear();
+  act(() => semua.forEach((f) => f()));
+}
+
 function muat(data: DataRt): void {
   runInAction(() => (layanan.keadaan = KeadaanMuat.termuat(data)));
 }
 
 beforeEach(() => {
   dipasang.length = 0;
+  antre.clear();
   for (const k of Object.keys(digambar)) delete digambar[k];
   pilihTab('beranda');
   layanan = new DataService({ muat: async () => ({ data: snapshot(), urut: 0 }), dengarkan: () => () => undefined });
@@ -59,7 +72,7 @@ afterEach(() => {
 
 describe('ShellView', () => {
   it('mounts only the visible tab at first, each other one when first shown, and keeps them', async () => {
-    tampilkan(<ShellView isi={ISI} />);
+    tampilkan(<ShellView isi={ISI} jadwalLatar={jadwal} />);
     expect(dipasang).toEqual(['beranda']);
     await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
     await userEvent.click(screen.getByRole('button', { name: 'Beranda' }));
@@ -69,7 +82,7 @@ describe('ShellView', () => {
   });
 
   it('a hidden tab keeps its last snapshot and catches up when shown again', async () => {
-    tampilkan(<ShellView isi={ISI} />);
+    tampilkan(<ShellView isi={ISI} jadwalLatar={jadwal} />);
     await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
     await userEvent.click(screen.getByRole('button', { name: 'Beranda' }));
     const sebelum = digambar.kas;
@@ -83,11 +96,43 @@ describe('ShellView', () => {
   });
 
   it('a tab shown again on the snapshot it had is not drawn anew', async () => {
-    tampilkan(<ShellView isi={ISI} />);
+    tampilkan(<ShellView isi={ISI} jadwalLatar={jadwal} />);
     await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
     const sekali = digambar.kas;
     await userEvent.click(screen.getByRole('button', { name: 'Beranda' }));
     await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
     expect(digambar.kas).toBe(sekali);
+  });
+
+  it('draws the hidden tabs ahead one by one while idle; showing one then mounts nothing', async () => {
+    tampilkan(<ShellView isi={ISI} jadwalLatar={jadwal} />);
+    luang();
+    expect(dipasang).toEqual(['beranda', 'warga']);
+    for (let i = 0; i < 4; i++) luang();
+    expect(dipasang).toEqual(['beranda', 'warga', 'iuran', 'kas', 'lainnya']);
+    const sekali = digambar.kas;
+    await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
+    expect(screen.getByText('kas: Ani')).toBeTruthy();
+    expect(digambar.kas).toBe(sekali);
+  });
+
+  it('hidden tabs catch up with a new snapshot when idle, never back to an older one', async () => {
+    tampilkan(<ShellView isi={ISI} jadwalLatar={jadwal} />);
+    for (let i = 0; i < 5; i++) luang();
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Budi' })] })));
+    expect(screen.getByText('kas: Ani')).toBeTruthy();
+    // The cash tab is shown on the new snapshot, then hidden again before the catch-up runs.
+    await userEvent.click(screen.getByRole('button', { name: 'Kas' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Beranda' }));
+    expect(screen.getByText('kas: Budi')).toBeTruthy();
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Cici' })] })));
+    const kas = digambar.kas;
+    luang();
+    expect(screen.getByText('warga: Cici')).toBeTruthy();
+    expect(screen.getByText('kas: Cici')).toBeTruthy();
+    expect(digambar.kas).toBe(kas + 1);
+    const warga2 = digambar.warga;
+    await userEvent.click(screen.getByRole('button', { name: 'Warga' }));
+    expect(digambar.warga).toBe(warga2);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -16,7 +16,11 @@ import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridView from '@mui/icons-material/GridView';
 import { WADAH_LAYAR } from '../../core/tata_letak';
 import { DAFTAR_TAB, pilihTab, tabAktif, type TabUtama } from '../../routes/tab_utama';
-import { TabTersembunyi } from '../../shared/widgets/tampilan_data';
+import { DataLatar, TabTersembunyi } from '../../shared/widgets/tampilan_data';
+import { cari } from '../../shared/services/register';
+import { DataService } from '../../shared/services/data_service';
+import type { DataRt } from '../../shared/models/data_rt';
+import { dataAtauNull } from '../../core/keadaan_muat';
 
 export const TINGGI_NAVIGASI = 68;
 
@@ -36,21 +40,60 @@ const IKON: Readonly<Record<TabUtama, readonly [ReactNode, ReactNode]>> = {
   lainnya: [<GridViewOutlined key="o" />, <GridView key="f" />],
 };
 
+/** Runs `f` after `jeda` ms once the page is idle; answers the cancel. */
+export type JadwalLatar = (f: () => void, jeda: number) => () => void;
+
+const saatLuang: JadwalLatar = (f, jeda) => {
+  let luang: number | null = null;
+  const waktu = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') luang = requestIdleCallback(f, { timeout: 2000 });
+    else f();
+  }, jeda);
+  return () => {
+    clearTimeout(waktu);
+    if (luang !== null) cancelIdleCallback(luang);
+  };
+};
+
+/** How long the data stays unchanged before the hidden tabs catch up with it. */
+const JEDA_SUSUL = 1500;
+
 export interface ShellViewProps {
-  /** The body of each tab; mounted when the tab is first shown, then kept. */
+  /** The body of each tab; the visible one at start, the others drawn ahead while idle, then kept. */
   readonly isi: Readonly<Record<TabUtama, ReactNode>>;
+  readonly jadwalLatar?: JadwalLatar;
 }
 
 /**
  * The main page: the tab bodies kept alive once shown, one of them on screen. Hidden bodies
  * keep their layout (visibility, not display) so that their scroll positions survive a tab
- * switch. The start draws the visible tab alone; a tab is mounted when first shown.
+ * switch. The start draws the visible tab alone; once the data is there and the page is idle,
+ * the other tabs are drawn one by one in interruptible renders, and after writes have settled
+ * the hidden ones catch up with the data the same way, so that a tab switch only shows what
+ * is drawn already. A tab chosen before that mounts in the commit that shows it.
  */
-export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
+export const ShellView = observer(function ShellView({ isi, jadwalLatar = saatLuang }: ShellViewProps) {
   const tab = tabAktif();
+  const layanan = cari(DataService);
+  const data = dataAtauNull(layanan.keadaan);
   const [dibuka, setDibuka] = useState<ReadonlySet<TabUtama>>(() => new Set([tab]));
-  // Adjusted while rendering, so the newly chosen tab mounts in the same commit that shows it.
+  const [latar, setLatar] = useState<DataRt | null>(null);
   if (!dibuka.has(tab)) setDibuka(new Set([...dibuka, tab]));
+  useEffect(() => {
+    if (data === null) return;
+    const berikut = DAFTAR_TAB.find((t) => !dibuka.has(t));
+    if (berikut === undefined && latar === data) return;
+    return jadwalLatar(
+      () =>
+        startTransition(() => {
+          const kini = dataAtauNull(layanan.keadaan);
+          if (kini === null) return;
+          setLatar(kini);
+          if (berikut !== undefined) setDibuka((d) => new Set([...d, berikut]));
+        }),
+      berikut !== undefined ? 0 : JEDA_SUSUL,
+    );
+  }, [data, dibuka, latar, jadwalLatar, layanan]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -73,7 +116,9 @@ export const ShellView = observer(function ShellView({ isi }: ShellViewProps) {
                 visibility: aktif ? 'inherit' : 'hidden',
               }}
             >
-              <TabTersembunyi.Provider value={!aktif}>{dibuka.has(t) || aktif ? isi[t] : null}</TabTersembunyi.Provider>
+              <TabTersembunyi.Provider value={!aktif}>
+                <DataLatar.Provider value={latar}>{dibuka.has(t) || aktif ? isi[t] : null}</DataLatar.Provider>
+              </TabTersembunyi.Provider>
             </Box>
           );
         })}

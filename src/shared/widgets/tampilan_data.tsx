@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, use, useContext, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +14,18 @@ import { EmptyState } from './tampilan';
  */
 export const TabTersembunyi = createContext(false);
 
+/**
+ * The snapshot hidden tabs are brought up to while the page is idle, so that showing one
+ * later finds it drawn already; null until the shell has drawn any tab ahead.
+ */
+export const DataLatar = createContext<DataRt | null>(null);
+
+/** Whether a hidden tab that drew `digambar` last is to be drawn again for the idle catch-up. */
+export function perluDigambarLatar(digambar: DataRt, latar: DataRt | null, kini: DataRt): boolean {
+  // Only ever forward, to the snapshot of now: a tab just hidden may be newer than the catch-up.
+  return latar !== null && latar === kini && digambar !== latar;
+}
+
 export interface TampilanDataProps {
   readonly children: (data: DataRt) => ReactNode;
   /**
@@ -28,6 +40,8 @@ export const TampilanData = observer(function TampilanData({ children, tahan = f
   const layanan = cari(DataService);
   const k = layanan.keadaan;
   const tersembunyi = useContext(TabTersembunyi);
+  // Read only while hidden: a tab on screen is not drawn again for the hidden ones' catch-up.
+  const latar = tersembunyi ? use(DataLatar) : null;
   const terakhir = useRef<{ data: DataRt; isi: ReactNode; tersembunyi: boolean } | null>(null);
   if (k.jenis === 'Memuat') {
     return (
@@ -50,7 +64,8 @@ export const TampilanData = observer(function TampilanData({ children, tahan = f
   // The same element again, and React leaves the content as it is: while the tab is hidden,
   // and when it is shown again with the snapshot it had.
   const t = terakhir.current;
-  if (t !== null && (tersembunyi || tahan || (t.tersembunyi && t.data === k.data))) {
+  const tetap = tersembunyi ? !perluDigambarLatar(t?.data ?? k.data, latar, k.data) : tahan;
+  if (t !== null && (tetap || (t.tersembunyi && t.data === k.data))) {
     terakhir.current = { ...t, tersembunyi };
     return t.isi;
   }
