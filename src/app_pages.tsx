@@ -153,8 +153,7 @@ const MuatSesudahBeranda = observer(function MuatSesudahBeranda() {
   const ada = awal != null || cari(DataService).keadaan.jenis !== 'Memuat';
   useEffect(() => {
     if (!ada) return;
-    // Only the tabs' code is fetched ahead: a tab laid out unseen would keep an old snapshot
-    // alive and put a second copy of its names on the page. The pages come after.
+    // The tabs' code first (the shell draws them ahead once it is here), then the pages.
     const tab = Object.values(TAB_MALAS).map((m) => () => m.muat());
     muatSaatLuang([...tab, ...halamanDimuat.map((m) => () => m.muat())]);
   }, [ada]);
