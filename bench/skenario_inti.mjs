@@ -260,9 +260,12 @@ function cetakRincian(rincian) {
     for (const x of r.interaksi) (perJenis[x.jenis] ??= []).push(x);
     for (const [jenis, xs] of Object.entries(perJenis)) {
       const teks = xs
-        .map((x) => `${x.label} ${x.terukur ? Math.round(x.durasi) : '<16'}/${Math.round(x.ketuk)}`)
+        .map(
+          (x) =>
+            `${x.label} ${x.terukur ? Math.round(x.durasi) : '<16'}/${x.kerja == null ? '<16' : Math.round(x.kerja)}/${Math.round(x.ketuk)}`,
+        )
         .join(', ');
-      console.log(`  interaksi ${jenis} (Event Timing / ketuk→cat, ms): ${teks}`);
+      console.log(`  interaksi ${jenis} (Event Timing / penangan+render+commit / ketuk→cat, ms): ${teks}`);
     }
     console.log(
       `  gulir buku kas "Semua": ${Math.round(r.gulir.tergulir)} px, bingkai terpanjang ${bulat(r.gulir.terpanjang)} ms, ${r.gulir.bingkaiPanjang} bingkai ≥ 50 ms`,
@@ -302,6 +305,9 @@ async function ukurSkala(baseUrl, bukaAplikasi, rujukanUrl, s) {
       heap_after_20_writes_mb: bulat(heapAkhir),
       heap_before_writes_mb: bulat(heapSebelumTulis),
       interaction_max_ms: bulat(Math.max(...inter.map((x) => x.durasi))),
+      // The handlers with React's render and commit, which run inside them for a tap or a key
+      // (Event Timing's processing time; an entry under its 16 ms floor counts as 16).
+      interaction_handlers_max_ms: bulat(Math.max(...inter.map((x) => x.kerja ?? 16))),
       scroll_longest_frame_ms: bulat(gulir.terpanjang),
     };
     const med = (k) => median(dingin.map((d) => d[k] ?? NaN));

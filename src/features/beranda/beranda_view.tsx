@@ -7,7 +7,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { cari, sudahTerdaftar } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { LayananRingkasanAwal } from '../../shared/services/ringkasan_awal';
-import { DataLatar, perluDigambarLatar, TabTersembunyi, TampilanData } from '../../shared/widgets/tampilan_data';
+import { SusulLatar, TabTersembunyi, TampilanData } from '../../shared/widgets/tampilan_data';
 import { BerandaController } from './beranda_controller';
 import { ANGKA_KOSONG, angkaDariData, angkaDariRingkasan, type AngkaBeranda } from './angka_beranda';
 import { DasborBeranda } from './isi_beranda';
@@ -41,13 +41,12 @@ export const BerandaView = observer(function BerandaView() {
   const sesudahCat = useSesudahCat(memuat && awal != null);
   // A hidden tab keeps the snapshot it showed last, and does no work for newer ones.
   const tersembunyi = useContext(TabTersembunyi);
-  const latar = tersembunyi ? use(DataLatar) : null;
+  const susul = tersembunyi ? use(SusulLatar) : 0;
   const terakhir = useRef<DataRt | null>(null);
-  if (
-    keadaan.jenis === 'Termuat' &&
-    (!tersembunyi || terakhir.current === null || perluDigambarLatar(terakhir.current, latar, keadaan.data))
-  )
+  const susulDigambar = useRef(0);
+  if (keadaan.jenis === 'Termuat' && (!tersembunyi || terakhir.current === null || susulDigambar.current !== susul))
     terakhir.current = keadaan.data;
+  susulDigambar.current = susul;
   const data = keadaan.jenis === 'Termuat' ? terakhir.current : null;
 
   if (keadaan.jenis === 'Gagal' || data?.masihKosong || (memuat && awal == null)) {

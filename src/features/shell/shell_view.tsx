@@ -16,10 +16,9 @@ import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridView from '@mui/icons-material/GridView';
 import { WADAH_LAYAR } from '../../core/tata_letak';
 import { DAFTAR_TAB, pilihTab, tabAktif, type TabUtama } from '../../routes/tab_utama';
-import { DataLatar, TabTersembunyi } from '../../shared/widgets/tampilan_data';
+import { SusulLatar, TabTersembunyi } from '../../shared/widgets/tampilan_data';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
-import type { DataRt } from '../../shared/models/data_rt';
 import { dataAtauNull } from '../../core/keadaan_muat';
 
 export const TINGGI_NAVIGASI = 68;
@@ -77,23 +76,22 @@ export const ShellView = observer(function ShellView({ isi, jadwalLatar = saatLu
   const layanan = cari(DataService);
   const data = dataAtauNull(layanan.keadaan);
   const [dibuka, setDibuka] = useState<ReadonlySet<TabUtama>>(() => new Set([tab]));
-  const [latar, setLatar] = useState<DataRt | null>(null);
+  const [susul, setSusul] = useState(0);
   if (!dibuka.has(tab)) setDibuka(new Set([...dibuka, tab]));
+  // Each change of the data (and each tab drawn ahead) schedules the next round; a newer
+  // change before it runs puts it off again.
   useEffect(() => {
     if (data === null) return;
     const berikut = DAFTAR_TAB.find((t) => !dibuka.has(t));
-    if (berikut === undefined && latar === data) return;
     return jadwalLatar(
       () =>
         startTransition(() => {
-          const kini = dataAtauNull(layanan.keadaan);
-          if (kini === null) return;
-          setLatar(kini);
+          setSusul((n) => n + 1);
           if (berikut !== undefined) setDibuka((d) => new Set([...d, berikut]));
         }),
       berikut !== undefined ? 0 : JEDA_SUSUL,
     );
-  }, [data, dibuka, latar, jadwalLatar, layanan]);
+  }, [data, dibuka, jadwalLatar]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -117,7 +115,7 @@ export const ShellView = observer(function ShellView({ isi, jadwalLatar = saatLu
               }}
             >
               <TabTersembunyi.Provider value={!aktif}>
-                <DataLatar.Provider value={latar}>{dibuka.has(t) || aktif ? isi[t] : null}</DataLatar.Provider>
+                <SusulLatar.Provider value={susul}>{dibuka.has(t) || aktif ? isi[t] : null}</SusulLatar.Provider>
               </TabTersembunyi.Provider>
             </Box>
           );

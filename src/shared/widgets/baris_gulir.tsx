@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 
 /** Which ends of a sideways row have more behind them. */
 export interface TepiGulir {
@@ -9,6 +9,7 @@ export interface TepiGulir {
 }
 
 const LEBAR_PUDAR = 28;
+const VAR_TOPENG = '--topeng-gulir';
 
 /** The fade that tells a row scrolls: each end that hides more content fades out. */
 export function topengGulir({ kiri, kanan }: TepiGulir): string {
@@ -36,8 +37,9 @@ export interface BarisGulirProps {
 export function BarisGulir({ label, children, ref, sx }: BarisGulirProps) {
   const sendiri = useRef<HTMLDivElement>(null);
   const elemen = ref ?? sendiri;
-  const [tepi, setTepi] = useState<TepiGulir>({ kiri: false, kanan: false });
 
+  // The fade is set on the element itself, not kept as state: measuring then never redraws
+  // the row (and through it the chips of the screen above it).
   const ukur = useCallback(() => {
     const el = elemen.current;
     if (el == null) return;
@@ -47,30 +49,51 @@ export function BarisGulir({ label, children, ref, sx }: BarisGulirProps) {
     const terakhir = el.lastElementChild?.getBoundingClientRect();
     const kiri = pertama != null && pertama.left < kotak.left - 1;
     const kanan = terakhir != null && terakhir.right > kotak.right + 1;
-    setTepi((t) => (t.kiri === kiri && t.kanan === kanan ? t : { kiri, kanan }));
+    const tanda = [kiri && 'kiri', kanan && 'kanan'].filter(Boolean).join(' ');
+    if ((el.getAttribute('data-gulir') ?? '') === tanda) return;
+    if (tanda) el.setAttribute('data-gulir', tanda);
+    else el.removeAttribute('data-gulir');
+    el.style.setProperty(VAR_TOPENG, topengGulir({ kiri, kanan }));
   }, [elemen]);
 
   // Measured again when the row or a chip changes size (a longer range label, larger text).
+  // The observer reports the first sizes too, after layout and before the paint; measuring at
+  // every redraw would force a layout of the whole page inside a tap. Chips that left the row
+  // are let go at once: an observed element that React removed would keep its old props, and
+  // the data they were drawn from, alive.
+  const pengamat = useRef<{ readonly ro: ResizeObserver; anak: readonly Element[] } | null>(null);
   useLayoutEffect(() => {
-    ukur();
     const el = elemen.current;
     if (el == null || typeof ResizeObserver === 'undefined') return undefined;
-    const pengamat = new ResizeObserver(ukur);
-    pengamat.observe(el);
-    for (const anak of el.children) pengamat.observe(anak);
-    return () => pengamat.disconnect();
-  }, [ukur, elemen, children]);
+    const ro = new ResizeObserver(ukur);
+    ro.observe(el);
+    pengamat.current = { ro, anak: [] };
+    return () => {
+      ro.disconnect();
+      pengamat.current = null;
+    };
+  }, [ukur, elemen]);
+  useLayoutEffect(() => {
+    const el = elemen.current;
+    const p = pengamat.current;
+    if (el == null) return;
+    if (p === null) {
+      ukur();
+      return;
+    }
+    const kini = [...el.children];
+    if (kini.length === p.anak.length && kini.every((a, i) => a === p.anak[i])) return;
+    for (const a of p.anak) if (!kini.includes(a)) p.ro.unobserve(a);
+    for (const a of kini) if (!p.anak.includes(a)) p.ro.observe(a);
+    p.anak = kini;
+  });
 
-  const topeng = topengGulir(tepi);
   return (
     <Box sx={{ containerType: 'inline-size' }}>
       <Box
         ref={elemen}
         role="group"
         aria-label={label}
-        data-gulir={
-          tepi.kiri || tepi.kanan ? [tepi.kiri && 'kiri', tepi.kanan && 'kanan'].filter(Boolean).join(' ') : undefined
-        }
         onScroll={ukur}
         sx={[
           {
@@ -78,8 +101,8 @@ export function BarisGulir({ label, children, ref, sx }: BarisGulirProps) {
             alignItems: 'center',
             overflowX: 'auto',
             scrollbarWidth: 'none',
-            maskImage: topeng,
-            WebkitMaskImage: topeng,
+            maskImage: `var(${VAR_TOPENG}, none)`,
+            WebkitMaskImage: `var(${VAR_TOPENG}, none)`,
             gap: 1,
             minHeight: 48,
             '& > *': { flexShrink: 0 },

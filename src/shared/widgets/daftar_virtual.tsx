@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 
@@ -99,16 +99,71 @@ function useWadahGulir(akar: RefObject<HTMLDivElement | null>): {
 // styled box would turn the same object into a class each time.
 const LETAK_BARIS = { position: 'absolute', top: 0, left: 0, right: 0 } as const;
 
-/** The rows to draw: the visible ones, and the first `tetapAtas` wherever the list is scrolled. */
-function usePemilihBaris(tetapAtas: number): (r: Range) => number[] {
-  return useCallback(
-    (r: Range) => {
-      const tampak = defaultRangeExtractor(r);
-      const n = Math.min(tetapAtas, r.count, tampak[0] ?? 0);
-      return n === 0 ? tampak : [...Array.from({ length: n }, (_x, i) => i), ...tampak];
-    },
-    [tetapAtas],
-  );
+interface SumberBaris<T> {
+  readonly item: readonly T[];
+  readonly kunci: (item: T) => number | string;
+  readonly perkiraan: number | ((item: T) => number);
+  readonly terukur: ((item: T, tinggi: number) => void) | undefined;
+  readonly gulir: HTMLElement | null;
+  readonly tetapAtas: number;
+}
+
+/**
+ * The virtualiser's functions, as methods bound to one object per list that always holds the
+ * list's current items. The virtualiser keeps the options of its first render for as long as
+ * the list lives; functions made during a render would keep that render, and with it the
+ * first list and the snapshot of the data it came from, alive.
+ */
+class FungsiBaris<T> {
+  sumber: SumberBaris<T>;
+
+  constructor(sumber: SumberBaris<T>) {
+    this.sumber = sumber;
+  }
+
+  kunciItem(i: number): number | string {
+    return this.sumber.kunci(this.sumber.item[i]);
+  }
+
+  elemenGulir(): HTMLElement | null {
+    return this.sumber.gulir;
+  }
+
+  perkiraan(i: number): number {
+    const { perkiraan, item } = this.sumber;
+    return typeof perkiraan === 'number' ? perkiraan : perkiraan(item[i]);
+  }
+
+  ukur(el: Element, entri: ResizeObserverEntry | undefined, v: Parameters<typeof measureElement>[2]): number {
+    const tinggi = measureElement(el, entri, v);
+    const { item, terukur } = this.sumber;
+    const i = Number((el as HTMLElement).dataset.index);
+    if (terukur && i < item.length) terukur(item[i], tinggi);
+    return tinggi;
+  }
+
+  /** The rows to draw: the visible ones, and the first `tetapAtas` wherever the list is scrolled. */
+  pilihBaris(r: Range): number[] {
+    const tampak = defaultRangeExtractor(r);
+    const n = Math.min(this.sumber.tetapAtas, r.count, tampak[0] ?? 0);
+    return n === 0 ? tampak : [...Array.from({ length: n }, (_x, i) => i), ...tampak];
+  }
+}
+
+function useFungsiBaris<T>(sumber: SumberBaris<T>) {
+  const [f] = useState(() => new FungsiBaris(sumber));
+  f.sumber = sumber;
+  const [tetap] = useState(() => ({
+    getScrollElement: f.elemenGulir.bind(f),
+    estimateSize: f.perkiraan.bind(f),
+    measureElement: f.ukur.bind(f),
+    rangeExtractor: f.pilihBaris.bind(f),
+  }));
+  // The virtualiser lays every row out again whenever the key function changes: keep one
+  // function per list of items, so a scroll step (a render) does not redo all of them.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list is what asks for a new key function
+  const getItemKey = useMemo(() => f.kunciItem.bind(f), [f, sumber.item]);
+  return { ...tetap, getItemKey };
 }
 
 /**
@@ -130,27 +185,12 @@ export function DaftarVirtual<T>({
   const akar = useRef<HTMLDivElement>(null);
   const { gulir, margin, siap } = useWadahGulir(akar);
 
-  // The virtualiser lays every row out again whenever the key function changes: keep one
-  // function per list of items, so a scroll step (a render) does not redo all of them.
-  const kunciTerkini = useRef(kunci);
-  kunciTerkini.current = kunci;
-  const kunciItem = useCallback((i: number) => kunciTerkini.current(item[i]), [item]);
-
   const virtual = useVirtualizer({
     count: item.length,
-    getScrollElement: () => gulir,
-    estimateSize: (i) => (typeof perkiraan === 'number' ? perkiraan : perkiraan(item[i])),
     gap: jarak,
     overscan,
     scrollMargin: margin,
-    getItemKey: kunciItem,
-    rangeExtractor: usePemilihBaris(tetapAtas),
-    measureElement: (el, entri, v) => {
-      const tinggi = measureElement(el, entri, v);
-      const i = Number((el as HTMLElement).dataset.index);
-      if (terukur && i < item.length) terukur(item[i], tinggi);
-      return tinggi;
-    },
+    ...useFungsiBaris({ item, kunci, perkiraan, terukur, gulir, tetapAtas }),
   });
 
   if (siap && gulir == null) {

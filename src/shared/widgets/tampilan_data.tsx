@@ -15,16 +15,11 @@ import { EmptyState } from './tampilan';
 export const TabTersembunyi = createContext(false);
 
 /**
- * The snapshot hidden tabs are brought up to while the page is idle, so that showing one
- * later finds it drawn already; null until the shell has drawn any tab ahead.
+ * The round of the hidden tabs' catch-up, counted up by the shell while the page is idle: a
+ * hidden tab drawn in an earlier round is drawn again for the snapshot of now, so that showing
+ * it later finds it drawn already. A number, not the snapshot: it keeps no data alive.
  */
-export const DataLatar = createContext<DataRt | null>(null);
-
-/** Whether a hidden tab that drew `digambar` last is to be drawn again for the idle catch-up. */
-export function perluDigambarLatar(digambar: DataRt, latar: DataRt | null, kini: DataRt): boolean {
-  // Only ever forward, to the snapshot of now: a tab just hidden may be newer than the catch-up.
-  return latar !== null && latar === kini && digambar !== latar;
-}
+export const SusulLatar = createContext(0);
 
 export interface TampilanDataProps {
   readonly children: (data: DataRt) => ReactNode;
@@ -41,8 +36,8 @@ export const TampilanData = observer(function TampilanData({ children, tahan = f
   const k = layanan.keadaan;
   const tersembunyi = useContext(TabTersembunyi);
   // Read only while hidden: a tab on screen is not drawn again for the hidden ones' catch-up.
-  const latar = tersembunyi ? use(DataLatar) : null;
-  const terakhir = useRef<{ data: DataRt; isi: ReactNode; tersembunyi: boolean } | null>(null);
+  const susul = tersembunyi ? use(SusulLatar) : 0;
+  const terakhir = useRef<{ data: DataRt; isi: ReactNode; tersembunyi: boolean; susul: number } | null>(null);
   if (k.jenis === 'Memuat') {
     return (
       <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
@@ -64,11 +59,11 @@ export const TampilanData = observer(function TampilanData({ children, tahan = f
   // The same element again, and React leaves the content as it is: while the tab is hidden,
   // and when it is shown again with the snapshot it had.
   const t = terakhir.current;
-  const tetap = tersembunyi ? !perluDigambarLatar(t?.data ?? k.data, latar, k.data) : tahan;
+  const tetap = tersembunyi ? t?.susul === susul || t?.data === k.data : tahan;
   if (t !== null && (tetap || (t.tersembunyi && t.data === k.data))) {
-    terakhir.current = { ...t, tersembunyi };
+    terakhir.current = { ...t, tersembunyi, susul };
     return t.isi;
   }
-  terakhir.current = { data: k.data, isi: <>{children(k.data)}</>, tersembunyi };
+  terakhir.current = { data: k.data, isi: <>{children(k.data)}</>, tersembunyi, susul };
   return terakhir.current.isi;
 });
