@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { Theme } from '@mui/material/styles';
@@ -51,40 +51,70 @@ const BAYANG = 8;
 // Keys of day headings, apart from the ids of lines (which stay below 2^31 either way).
 const KUNCI_JUDUL = 2 ** 32;
 
-/** The four shapes of an item: a heading, and a row that is its day's first, last, both or neither. */
-type Bentuk = 'judul' | 'awal' | 'tengah' | 'akhir' | 'tunggal';
+/** The shapes of an item: a heading, and a row that is its day's first, last, both or neither. */
+const JUDUL = 0;
+const AWAL = 1;
+const TENGAH = 2;
+const AKHIR = 3;
+const TUNGGAL = 4;
 
-const PERKIRAAN: Readonly<Record<Bentuk, number>> = {
-  judul: 36,
-  awal: 64,
-  tengah: 65,
-  akhir: 65 + JARAK_HARI,
-  tunggal: 64 + JARAK_HARI,
-};
-
-function bentuk(s: SumberBarisKas, x: number): Bentuk {
-  if (x < 0) return 'judul';
-  const pertama = x === 0 || s.hari(x - 1) !== s.hari(x);
-  const terakhir = x === s.panjang - 1 || s.hari(x + 1) !== s.hari(x);
-  return pertama ? (terakhir ? 'tunggal' : 'awal') : terakhir ? 'akhir' : 'tengah';
-}
+const PERKIRAAN: readonly number[] = [36, 64, 65, 65 + JARAK_HARI, 64 + JARAK_HARI];
 
 /**
- * Day headings and rows as one list: a heading is minus (the index of the day's first line
- * plus one), a row the index of its line.
+ * Day headings and rows as one list, with what the list asks of every item ready in arrays:
+ * the virtualiser asks each one's key and expected height whenever the list changes. Item j is
+ * `posisi[j]`: a heading is minus (the index of the day's first line plus one), a row the
+ * index of its line.
  */
-function susun(s: SumberBarisKas): Int32Array {
-  const hasil: number[] = [];
-  let hari = NaN;
-  for (let i = 0; i < s.panjang; i++) {
-    const h = s.hari(i);
-    if (h !== hari) {
-      hasil.push(-(i + 1));
-      hari = h;
-    }
-    hasil.push(i);
+export interface Susunan {
+  readonly posisi: Int32Array;
+  readonly kunci: Float64Array;
+  readonly bentuk: Uint8Array;
+  readonly urutan: readonly number[];
+  /** Whether every line is in; else the next part is built when the reader nears the end. */
+  readonly lengkap: boolean;
+}
+
+const BAGIAN = 1500;
+const BAGIAN_SISA = 300;
+
+const URUTAN: number[] = [];
+
+/** 0, 1, …, m − 1 as a new array: a copy of a kept one is much quicker than building it. */
+function urutanSampai(m: number): number[] {
+  for (let k = URUTAN.length; k < m; k++) URUTAN.push(k);
+  return URUTAN.slice(0, m);
+}
+
+/** The items of the first `batas` lines (all of them when there are fewer). */
+export function susun(s: SumberBarisKas, batas: number): Susunan {
+  const n = Math.min(s.panjang, batas);
+  // One line past the part tells whether its last line ends its day.
+  const dilihat = Math.min(s.panjang, n + 1);
+  const hari = new Int32Array(dilihat);
+  let jumlahHari = 0;
+  for (let i = 0; i < dilihat; i++) {
+    hari[i] = s.hari(i);
+    if (i < n && (i === 0 || hari[i] !== hari[i - 1])) jumlahHari++;
   }
-  return Int32Array.from(hasil);
+  const m = n + jumlahHari;
+  const posisi = new Int32Array(m);
+  const kunci = new Float64Array(m);
+  const bentuk = new Uint8Array(m);
+  let j = 0;
+  for (let i = 0; i < n; i++) {
+    const pertama = i === 0 || hari[i] !== hari[i - 1];
+    const terakhir = i === dilihat - 1 || hari[i + 1] !== hari[i];
+    if (pertama) {
+      posisi[j] = -(i + 1);
+      kunci[j] = KUNCI_JUDUL + hari[i];
+      bentuk[j++] = JUDUL;
+    }
+    posisi[j] = i;
+    kunci[j] = s.kunci(i);
+    bentuk[j++] = pertama ? (terakhir ? TUNGGAL : AWAL) : terakhir ? AKHIR : TENGAH;
+  }
+  return { posisi, kunci, bentuk, urutan: urutanSampai(m), lengkap: n === s.panjang };
 }
 
 function judulHari(s: SumberBarisKas, i: number): string {
@@ -175,36 +205,43 @@ const KartuBaris = memo(function KartuBaris({
  * large association draws only what is on screen.
  */
 export function DaftarHarianKas({ sumber }: { sumber: SumberBarisKas }) {
-  const item = useMemo(() => susun(sumber), [sumber]);
-  const daftar = useMemo(() => Array.from(item), [item]);
+  // A long book is handed to the list a part at a time, the next part when the reader nears
+  // the end of the last: the list lays out every item it holds whenever it changes, and "Semua"
+  // over ten years of a large association is a few hundred thousand. What was reached stays
+  // through a write; a short book starts the count again.
+  const [batas, setBatas] = useState(BAGIAN);
+  if (sumber.panjang <= BAGIAN && batas !== BAGIAN) setBatas(BAGIAN);
+  const susunan = useMemo(() => susun(sumber, batas), [sumber, batas]);
+  const { posisi, kunci, bentuk, urutan: item } = susunan;
   // Rows of one shape have one height: once one is measured (a larger text size, say), the
   // rest are expected at it, so the list is not laid out again for every row measured.
-  const tinggi = useRef(new Map<Bentuk, number>());
+  const tinggi = useRef<(number | undefined)[]>([]);
   return (
     <DaftarVirtual
-      item={daftar}
-      kunci={(x) => (x < 0 ? KUNCI_JUDUL + sumber.hari(-x - 1) : sumber.kunci(x))}
-      perkiraan={(x) => {
-        const b = bentuk(sumber, x);
-        return tinggi.current.get(b) ?? PERKIRAAN[b];
+      item={item}
+      sampai={(j) => {
+        if (!susunan.lengkap && j >= item.length - BAGIAN_SISA) setBatas(batas + BAGIAN);
       }}
-      terukur={(x, t) => {
-        const b = bentuk(sumber, x);
-        if (!tinggi.current.has(b)) tinggi.current.set(b, t);
+      kunci={(j) => kunci[j]}
+      perkiraan={(j) => tinggi.current[bentuk[j]] ?? PERKIRAAN[bentuk[j]]}
+      terukur={(j, t) => {
+        tinggi.current[bentuk[j]] ??= t;
       }}
       overscan={6}
       // The newest lines, where a save brings one back, are there however far the box was scrolled.
       tetapAtas={24}
       // A day's heading and rows are one named group, as a day block is.
       kelompok={{
-        kunci: (x) => sumber.hari(x < 0 ? -x - 1 : x),
-        bungkus: (x, isi) => (
-          <Box role="group" aria-label={judulHari(sumber, x < 0 ? -x - 1 : x)}>
+        kunci: (j) => sumber.hari(posisi[j] < 0 ? -posisi[j] - 1 : posisi[j]),
+        bungkus: (j, isi) => (
+          <Box role="group" aria-label={judulHari(sumber, posisi[j] < 0 ? -posisi[j] - 1 : posisi[j])}>
             {isi}
           </Box>
         ),
       }}
-      render={(x) => (x < 0 ? <JudulHari s={sumber} i={-x - 1} /> : <BarisHari s={sumber} i={x} />)}
+      render={(j) =>
+        posisi[j] < 0 ? <JudulHari s={sumber} i={-posisi[j] - 1} /> : <BarisHari s={sumber} i={posisi[j]} />
+      }
     />
   );
 }

@@ -30,6 +30,8 @@ export interface DaftarVirtualProps<T> {
   readonly kelompok?: KelompokVirtual<T>;
   /** The first rows, drawn wherever the list is scrolled: the top is there at once when it comes back. */
   readonly tetapAtas?: number;
+  /** Hears the index of the last row drawn, after each drawing: a list that grows as it is read. */
+  readonly sampai?: (indeks: number) => void;
 }
 
 export interface KelompokVirtual<T> {
@@ -181,6 +183,7 @@ export function DaftarVirtual<T>({
   terukur,
   kelompok,
   tetapAtas = 0,
+  sampai,
 }: DaftarVirtualProps<T>) {
   const akar = useRef<HTMLDivElement>(null);
   const { gulir, margin, siap } = useWadahGulir(akar);
@@ -192,6 +195,14 @@ export function DaftarVirtual<T>({
     scrollMargin: margin,
     ...useFungsiBaris({ item, kunci, perkiraan, terukur, gulir, tetapAtas }),
   });
+
+  // Without a scroll box every row is drawn, the last one too.
+  const terakhir = siap && gulir == null ? item.length - 1 : (virtual.getVirtualItems().at(-1)?.index ?? -1);
+  const sampaiTerkini = useRef(sampai);
+  sampaiTerkini.current = sampai;
+  useLayoutEffect(() => {
+    if (terakhir >= 0) sampaiTerkini.current?.(terakhir);
+  }, [terakhir]);
 
   if (siap && gulir == null) {
     if (kelompok) {
