@@ -1,8 +1,8 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Home from '@mui/icons-material/Home';
@@ -63,6 +63,67 @@ export interface ShellViewProps {
   readonly jadwalLatar?: JadwalLatar;
 }
 
+const GAYA_NAVIGASI = { minHeight: TINGGI_NAVIGASI, bgcolor: 'transparent' } as const;
+const GAYA_AKSI = { minWidth: 0, px: 0.5 } as const;
+
+function gantiTab(_e: SyntheticEvent, nilai: TabUtama): void {
+  pilihTab(nilai);
+}
+
+interface AksiTabProps {
+  readonly value: TabUtama;
+  /** Set by the bar from its value, as for its own actions. */
+  readonly selected?: boolean;
+  readonly showLabel?: boolean;
+  readonly onChange?: BottomNavigationActionProps['onChange'];
+}
+
+// A tab switch draws again only the two actions whose state changed, not the whole bar.
+const AksiTab = memo(function AksiTab({ value, selected = false, ...lain }: AksiTabProps) {
+  return (
+    <BottomNavigationAction
+      {...lain}
+      value={value}
+      selected={selected}
+      label={LABEL_TAB[value]}
+      icon={IKON[value][selected ? 1 : 0]}
+      // A screen reader says which tab is on show, as it would for the current page of a site.
+      aria-current={selected ? 'page' : undefined}
+      sx={GAYA_AKSI}
+    />
+  );
+});
+
+const GAYA_PANEL = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  // Raised pieces of a tab (sticky bars, floating buttons) stay inside it.
+  isolation: 'isolate',
+  ...WADAH_LAYAR,
+} as const;
+const GAYA_PANEL_AKTIF = { ...GAYA_PANEL, visibility: 'inherit' } as const;
+const GAYA_PANEL_TERSEMBUNYI = { ...GAYA_PANEL, visibility: 'hidden' } as const;
+
+interface PanelTabProps {
+  readonly t: TabUtama;
+  readonly aktif: boolean;
+  readonly susul: number;
+  readonly isi: ReactNode;
+}
+
+// Only the tab shown and the tab hidden are drawn again for a switch.
+const PanelTab = memo(function PanelTab({ t, aktif, susul, isi }: PanelTabProps) {
+  return (
+    <Box data-tab={t} aria-hidden={!aktif} inert={!aktif} sx={aktif ? GAYA_PANEL_AKTIF : GAYA_PANEL_TERSEMBUNYI}>
+      <TabTersembunyi.Provider value={!aktif}>
+        <SusulLatar.Provider value={susul}>{isi}</SusulLatar.Provider>
+      </TabTersembunyi.Provider>
+    </Box>
+  );
+});
+
 /**
  * The main page: the tab bodies kept alive once shown, one of them on screen. Hidden bodies
  * keep their layout (visibility, not display) so that their scroll positions survive a tab
@@ -95,49 +156,14 @@ export const ShellView = observer(function ShellView({ isi, jadwalLatar = saatLu
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {DAFTAR_TAB.map((t) => {
-          const aktif = t === tab;
-          return (
-            <Box
-              key={t}
-              data-tab={t}
-              aria-hidden={!aktif}
-              inert={!aktif}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                overscrollBehavior: 'contain',
-                // Raised pieces of a tab (sticky bars, floating buttons) stay inside it.
-                isolation: 'isolate',
-                ...WADAH_LAYAR,
-                visibility: aktif ? 'inherit' : 'hidden',
-              }}
-            >
-              <TabTersembunyi.Provider value={!aktif}>
-                <SusulLatar.Provider value={susul}>{dibuka.has(t) || aktif ? isi[t] : null}</SusulLatar.Provider>
-              </TabTersembunyi.Provider>
-            </Box>
-          );
-        })}
+        {DAFTAR_TAB.map((t) => (
+          <PanelTab key={t} t={t} aktif={t === tab} susul={susul} isi={dibuka.has(t) || t === tab ? isi[t] : null} />
+        ))}
       </Box>
       <Paper component="nav" square elevation={3} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
-        <BottomNavigation
-          showLabels
-          value={tab}
-          onChange={(_e, nilai: TabUtama) => pilihTab(nilai)}
-          sx={{ minHeight: TINGGI_NAVIGASI, bgcolor: 'transparent' }}
-        >
+        <BottomNavigation showLabels value={tab} onChange={gantiTab} sx={GAYA_NAVIGASI}>
           {DAFTAR_TAB.map((t) => (
-            <BottomNavigationAction
-              key={t}
-              value={t}
-              label={LABEL_TAB[t]}
-              icon={IKON[t][t === tab ? 1 : 0]}
-              // A screen reader says which tab is on show, as it would for the current page of a site.
-              aria-current={t === tab ? 'page' : undefined}
-              sx={{ minWidth: 0, px: 0.5 }}
-            />
+            <AksiTab key={t} value={t} />
           ))}
         </BottomNavigation>
       </Paper>
