@@ -36,6 +36,8 @@ const SUMBER_BERKAS = [
   'src/data/app_database.ts',
   'src/data/tables.ts',
   'src/data/seed.ts',
+  'src/data/skema.ts',
+  'src/data/migrasi.ts',
 ];
 
 // The data's dates are local times of the association: made in its zone, as the page shows them.

@@ -62,7 +62,7 @@ export const INDEKS_BULAN_AKTIF =
 
 /**
  * Indexes for the repositories' checks and for the foreign keys' own lookups, so that no
- * write scans the history. Created at every open when missing: files written before they
+ * write scans the history, and for the start's sums. Created at every open when missing: files written before they
  * existed keep opening as version 3, and a file keeps its data whether it has them or not.
  */
 export const INDEKS_CEK: readonly string[] = [
@@ -71,4 +71,8 @@ export const INDEKS_CEK: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_dues_months_resident ON dues_payment_months (resident_id, month)',
   'CREATE INDEX IF NOT EXISTS idx_dues_months_type_month ON dues_payment_months (dues_type_id, month)',
   'CREATE INDEX IF NOT EXISTS idx_cash_entries_category ON cash_entries (category_id)',
+  // The home tab's sums at start (all time, the month, the chart's buckets) read these alone,
+  // not every row of the history.
+  'CREATE INDEX IF NOT EXISTS idx_dues_payments_jumlah ON dues_payments (voided, paid_at, total)',
+  'CREATE INDEX IF NOT EXISTS idx_cash_entries_jumlah ON cash_entries (voided, direction, date, amount)',
 ];

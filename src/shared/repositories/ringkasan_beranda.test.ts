@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bulan } from '../../core/periode';
 import { isiDataContoh } from '../../data/contoh';
 import { barisBukuKas, ringkasKas, saldoKas } from '../logika/buku_kas';
@@ -67,4 +67,17 @@ describe('RingkasanBeranda.awal', () => {
       harapSamaDenganAturan(db, SEKARANG, pilihan);
     },
   );
+
+  it('sums the history from indexes alone, without reading the rows', async () => {
+    const db = await dbBaru();
+    isiDataContoh(db, SEKARANG);
+    const angka = vi.spyOn(db, 'angka');
+    new RingkasanBeranda(db).awal(SEKARANG, rentangPilihanGrafik('duaBelasBulan', SEKARANG));
+    const jumlah = angka.mock.calls.filter(([sql]) => sql.includes('SUM('));
+    expect(jumlah.length).toBeGreaterThan(3);
+    for (const [sql, args] of jumlah) {
+      const rencana = db.koneksi.selectObjects(`EXPLAIN QUERY PLAN ${sql}`, args as never).map((r) => r.detail);
+      expect(rencana.join(' | ')).toMatch(/^SEARCH \S+ USING COVERING INDEX/);
+    }
+  });
 });
