@@ -166,9 +166,16 @@ export const CatatIuranView = observer(function CatatIuranView({ argumen }: { ar
 
   return (
     <Halaman judul="Catat iuran" adaPerubahan={c == null ? null : () => c.adaPerubahan}>
-      <TampilanData tahan={c != null && (c.menyimpan || c.tersimpan)}>
-        {(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}
-      </TampilanData>
+      <DataCatatIuran c={c} />
     </Halaman>
+  );
+});
+
+/** The form over the snapshot; the page around it is not drawn again when saving starts. */
+const DataCatatIuran = observer(function DataCatatIuran({ c }: { c: CatatIuranController | null }) {
+  return (
+    <TampilanData tahan={c != null && (c.menyimpan || c.tersimpan)}>
+      {(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}
+    </TampilanData>
   );
 });
