@@ -80,7 +80,10 @@ const TombolSimpan = observer(function TombolSimpan({
     <Button
       fullWidth
       variant="contained"
-      disabled={!lengkap || c.menyimpan || c.tersimpan}
+      // Not disabled while saving (a second tap is ignored): a focused button that turns
+      // disabled loses its focus, which costs a layout of the whole page at the tap.
+      disabled={!lengkap || c.tersimpan}
+      aria-disabled={c.menyimpan || undefined}
       onClick={() => void c.simpan()}
       sx={{ minHeight: 48, whiteSpace: 'pre-wrap', fontWeight: 700 }}
     >
