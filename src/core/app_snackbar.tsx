@@ -7,6 +7,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { WARNA_PESAN } from './warna';
+import { TransisiPesan, gayaTransisiPesan } from './transisi_pesan';
 
 export type JenisPesan = 'sukses' | 'galat' | 'info';
 
@@ -152,6 +153,7 @@ export const AppSnackbarHost = observer(function AppSnackbarHost({ jarakBawah = 
       open={terbuka}
       onClose={tutup}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slots={{ transition: TransisiPesan }}
       sx={{
         // Above the page and its bars, beneath dialogs and sheets, so it never covers their buttons.
         zIndex: (t) => t.zIndex.drawer - 50,
@@ -168,6 +170,7 @@ export const AppSnackbarHost = observer(function AppSnackbarHost({ jarakBawah = 
           minWidth: 0,
           flexWrap: 'nowrap',
           '& .MuiSnackbarContent-message': { flex: 1, minWidth: 0 },
+          ...gayaTransisiPesan(terbuka),
         }}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>

@@ -14,14 +14,31 @@ export type GalatData =
   | { readonly jenis: 'backup'; readonly pesan: string }
   | { readonly jenis: 'lain'; readonly pesan: string };
 
-/** A reply, with the number of commits made so far (after the request's own). */
+/**
+ * A reply, with the number of commits made so far (after the request's own) and the commits
+ * the request made, in order: the page applies them and takes the answer in one task, so the
+ * screen after a save is drawn once, with the saved rows.
+ */
 export type Balasan =
-  | { readonly id: number; readonly ok: true; readonly value: unknown; readonly urut: number }
-  | { readonly id: number; readonly ok: false; readonly error: GalatData; readonly urut: number };
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly value: unknown;
+      readonly urut: number;
+      readonly dorongan?: readonly Dorongan[];
+    }
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly error: GalatData;
+      readonly urut: number;
+      readonly dorongan?: readonly Dorongan[];
+    };
 
 /**
- * Sent after each commit, before the reply to the request that made it: its number in the
- * sequence of commits and the rows it changed, or null rows when they are not known.
+ * One commit: its number in the sequence of commits and the rows it changed, or null rows
+ * when they are not known. Sent inside the reply of the request that made it, or on its own
+ * for a commit outside any request.
  */
 export interface Dorongan {
   readonly urut: number;

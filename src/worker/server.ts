@@ -4,7 +4,18 @@ import { bacaPerubahan, bacaSnapshot, bufferKolom } from '../shared/repositories
 import type { PerubahanKolom } from '../shared/models/snapshot_kolom';
 import { PESAN_DIPAKAI_TAB_LAIN } from '../shared/services/kunci_tab';
 import { LAYANAN_WORKER } from '../shared/services/kontrak_worker';
-import { OP_MUAT, OP_TUTUP, bufferDalam, galatKeData, kodekan, urai, type Permintaan, type PesanWorker } from './rpc';
+import {
+  OP_MUAT,
+  OP_TUTUP,
+  bufferDalam,
+  galatKeData,
+  kodekan,
+  urai,
+  type Balasan,
+  type Dorongan,
+  type Permintaan,
+  type PesanWorker,
+} from './rpc';
 
 export interface Port {
   postMessage(pesan: PesanWorker, transfer?: Transferable[]): void;
@@ -41,6 +52,8 @@ export function layani(
 ): void {
   // Commits are numbered so the page can tell a change it has missed.
   let urut = 0;
+  // The commits of the request being served, to go with its reply; null between requests.
+  let dibawa: { dorongan: Dorongan[]; transfer: ArrayBuffer[] } | null = null;
   db.dengarkanPerubahan((_tabel, baris) => {
     urut++;
     let perubahan: PerubahanKolom | null = null;
@@ -50,8 +63,20 @@ export function layani(
       // The page loads everything instead; the write itself has committed.
     }
     const transfer = perubahan ? bufferKolom(Object.values(perubahan).map((p) => p.kolom)) : [];
-    port.postMessage({ urut, perubahan }, transfer);
+    if (dibawa) {
+      dibawa.dorongan.push({ urut, perubahan });
+      dibawa.transfer.push(...transfer);
+    } else {
+      port.postMessage({ urut, perubahan }, transfer);
+    }
   });
+  /** Posts a reply with the commits its request made. */
+  const balas = (pesan: Balasan, transfer: ArrayBuffer[] = []) => {
+    const b = dibawa;
+    dibawa = null;
+    if (b === null || b.dorongan.length === 0) port.postMessage(pesan, transfer);
+    else port.postMessage({ ...pesan, dorongan: b.dorongan }, [...b.transfer, ...transfer]);
+  };
   let antrian: Promise<void> = siap;
   let berhenti = false;
   port.addEventListener('message', (e) => {
@@ -59,18 +84,19 @@ export function layani(
     antrian = antrian
       .catch(() => undefined)
       .then(async () => {
+        dibawa = { dorongan: [], transfer: [] };
         try {
           // Another tab takes over: what was asked before has run, nothing after it may.
           if (berhenti) throw new AturanBisnisException(PESAN_DIPAKAI_TAB_LAIN);
           if (op === OP_TUTUP) {
             berhenti = true;
             tutup();
-            port.postMessage({ id, ok: true, value: null, urut });
+            balas({ id, ok: true, value: null, urut });
             return;
           }
           if (op === OP_MUAT) {
             const kolom = bacaSnapshot(db);
-            port.postMessage({ id, ok: true, value: kolom, urut }, bufferKolom(Object.values(kolom)));
+            balas({ id, ok: true, value: kolom, urut }, bufferKolom(Object.values(kolom)));
             return;
           }
           const m = cariMetode(layanan, op);
@@ -78,9 +104,9 @@ export function layani(
           const [obj, f] = m;
           const hasil = await f.apply(obj, (urai(args) as unknown[]) ?? []);
           const value = kodekan(hasil);
-          port.postMessage({ id, ok: true, value, urut }, bufferDalam(value));
+          balas({ id, ok: true, value, urut }, bufferDalam(value));
         } catch (err) {
-          port.postMessage({ id, ok: false, error: galatKeData(err), urut });
+          balas({ id, ok: false, error: galatKeData(err), urut });
         }
       });
   });

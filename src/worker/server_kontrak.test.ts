@@ -37,3 +37,33 @@ describe('what the worker serves', () => {
     }
   });
 });
+
+describe('a write and its reply', () => {
+  it('reach the page in one message, its commits heard before the answer', async () => {
+    const db = await databaseMemori();
+    const jam = () => new Date(2026, 4, 5);
+    const { port1, port2 } = new MessageChannel();
+    layani(port1 as unknown as Port, db, { WargaRepository: new WargaRepository(db, jam) });
+    port1.start();
+    const pesan: unknown[] = [];
+    port2.addEventListener('message', (e) => pesan.push(e.data));
+    const klien = new KlienDb(port2 as unknown as PortKlien);
+    port2.start();
+    const terdengar: number[] = [];
+    klien.dengarkan((k) => terdengar.push(k.urut));
+    try {
+      await klien.panggil('WargaRepository.tambah', [isian({ nomorRumah: 'A-1' })]);
+      expect(terdengar).toEqual([1]);
+      // A refusal commits nothing and carries nothing.
+      await klien.panggil('WargaRepository.tambah', [isian({ nomorRumah: 'A-1' })]).catch(() => undefined);
+      expect(terdengar).toEqual([1]);
+      expect(pesan).toEqual([
+        expect.objectContaining({ ok: true, urut: 1, dorongan: [expect.objectContaining({ urut: 1 })] }),
+        expect.not.objectContaining({ dorongan: expect.anything() }),
+      ]);
+    } finally {
+      port1.close();
+      port2.close();
+    }
+  });
+});

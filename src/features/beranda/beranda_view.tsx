@@ -1,9 +1,10 @@
-import { use, useContext, useEffect, useRef } from 'react';
+import { memo, use, useContext, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Bulan } from '../../core/periode';
 import type { DataRt } from '../../shared/models/data_rt';
+import type { RingkasanAwal } from '../../shared/models/ringkasan_awal';
 import { cari, sudahTerdaftar } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { LayananRingkasanAwal } from '../../shared/services/ringkasan_awal';
@@ -63,6 +64,25 @@ export const BerandaView = observer(function BerandaView() {
     );
   }
   const ringkasan = memuat ? awal?.ringkasan : null;
+  return <IsiBeranda c={c} data={data} ringkasan={ringkasan ?? null} sesudahCat={sesudahCat} />;
+});
+
+/**
+ * The dashboard of one snapshot (or of the early figures). The same snapshot draws nothing
+ * again: a write does not redraw the tab while it is hidden and keeps its last snapshot.
+ */
+const IsiBeranda = memo(function IsiBeranda({
+  c,
+  data,
+  ringkasan,
+  sesudahCat,
+}: {
+  c: BerandaController;
+  data: DataRt | null;
+  ringkasan: RingkasanAwal | null;
+  sesudahCat: boolean;
+}) {
+  const jam = c.jam;
   const dariRingkasan = ringkasan && !ringkasan.masihKosong ? angkaDariRingkasan(ringkasan, Bulan.dari(jam())) : null;
   let angka: (bulan: Bulan) => AngkaBeranda;
   if (data != null) angka = (m) => angkaDariData(data, m);

@@ -63,6 +63,35 @@ export interface IsiCatatIuranProps {
   readonly data: DataRt;
 }
 
+/**
+ * The save button on its own: tapping it redraws the button while the payment is saved, not
+ * the whole form with its lists.
+ */
+const TombolSimpan = observer(function TombolSimpan({
+  c,
+  lengkap,
+  children,
+}: {
+  c: CatatIuranController;
+  lengkap: boolean;
+  children: string;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      // Not disabled while saving (a second tap is ignored): a focused button that turns
+      // disabled loses its focus, which costs a layout of the whole page at the tap.
+      disabled={!lengkap || c.tersimpan}
+      aria-disabled={c.menyimpan || undefined}
+      onClick={() => void c.simpan()}
+      sx={{ minHeight: 48, whiteSpace: 'pre-wrap', fontWeight: 700 }}
+    >
+      {children}
+    </Button>
+  );
+});
+
 /** The form over one snapshot, or what has to exist before a payment can be recorded. */
 export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCatatIuranProps) {
   if (data.warga.length === 0) {
@@ -93,8 +122,7 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
   const gabungan = c.gabungan();
   const daftarJenis = gabungan ? c.daftarJenis(data) : [];
   const total = c.total(data);
-  const bisaSimpan =
-    !c.menyimpan && !c.tersimpan && warga != null && (jenis != null || daftarJenis.length > 1) && total >= 1;
+  const lengkap = warga != null && (jenis != null || daftarJenis.length > 1) && total >= 1;
 
   return (
     <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -120,15 +148,9 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
         slotProps={{ htmlInput: { maxLength: 120, autoCapitalize: 'sentences', autoComplete: 'off' } }}
       />
       <AreaAksi>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={!bisaSimpan}
-          onClick={() => void c.simpan()}
-          sx={{ minHeight: 48, whiteSpace: 'pre-wrap', fontWeight: 700 }}
-        >
+        <TombolSimpan c={c} lengkap={lengkap}>
           {labelSimpan(total, { jenis: gabungan ? c.rencana(data).bagian.length : null })}
-        </Button>
+        </TombolSimpan>
         {warga == null && (
           <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', textAlign: 'center', mt: 1 }}>
             Pilih warga yang membayar.
@@ -147,9 +169,16 @@ export const CatatIuranView = observer(function CatatIuranView({ argumen }: { ar
 
   return (
     <Halaman judul="Catat iuran" adaPerubahan={c == null ? null : () => c.adaPerubahan}>
-      <TampilanData tahan={c != null && (c.menyimpan || c.tersimpan)}>
-        {(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}
-      </TampilanData>
+      <DataCatatIuran c={c} />
     </Halaman>
+  );
+});
+
+/** The form over the snapshot; the page around it is not drawn again when saving starts. */
+const DataCatatIuran = observer(function DataCatatIuran({ c }: { c: CatatIuranController | null }) {
+  return (
+    <TampilanData tahan={c != null && (c.menyimpan || c.tersimpan)}>
+      {(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}
+    </TampilanData>
   );
 });

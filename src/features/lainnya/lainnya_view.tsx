@@ -14,7 +14,8 @@ import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
 import HolidayVillageOutlined from '@mui/icons-material/HolidayVillageOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { computed } from 'mobx';
 import { dataAtauNull } from '../../core/keadaan_muat';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
@@ -59,7 +60,8 @@ function KartuMenu({ ikon, judul, keterangan, onTap }: EntriMenu) {
 
 /** The more tab: the screens that are not tabs of their own, and the sample data while empty. */
 export const LainnyaView = observer(function LainnyaView() {
-  const data = dataAtauNull(cari(DataService).keadaan);
+  // Only whether the data set is empty: a write that keeps it so does not redraw the tab.
+  const [kosong] = useState(() => computed(() => dataAtauNull(cari(DataService).keadaan)?.masihKosong === true));
   const contoh = useController((o) => new IsiContohController({ profil: cari(ProfilRepository) }, undefined, o), {
     tungguData: false,
   });
@@ -97,7 +99,7 @@ export const LainnyaView = observer(function LainnyaView() {
     }),
   ];
   // Offered only on a loaded, empty data set: while loading nothing is known yet.
-  if (data?.masihKosong) {
+  if (kosong.get()) {
     entri.push(
       menu({
         ikon: <AutoAwesomeOutlined />,

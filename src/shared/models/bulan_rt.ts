@@ -19,7 +19,6 @@ import {
   TANPA_BARIS,
   UKURAN_POTONG,
   WARGA,
-  angka,
   banding,
   baris,
   cariDiGrup,
@@ -34,6 +33,12 @@ import {
   type PetaLunas,
   type Potong,
 } from './bulan_rt_potong';
+
+/** Whether every value of line `i` of `d` fits a 32-bit integer. */
+function barisInt32(d: readonly number[], i: number): boolean {
+  for (let c = i * LEBAR; c < (i + 1) * LEBAR; c++) if ((d[c] | 0) !== d[c]) return false;
+  return true;
+}
 
 /** Month lines as columns in reading order, as a full load or a change reads them. */
 export interface KolomBulan {
@@ -346,21 +351,37 @@ export class BulanRt {
         hasil.push(pot);
         return;
       }
-      const d: number[] = [];
-      const salin = (sumber: ArrayLike<number>, i: number) => {
-        for (let c = 0; c < LEBAR; c++) d.push(sumber[i * LEBAR + c]);
-      };
-      let k = 0;
       const antre = masuk ?? [];
+      const n = pot.n - (keluar?.size ?? 0) + antre.length;
+      if (n === 0) return;
+      // The kept lines go over in runs, as block copies: a payment adds its lines to the end
+      // of the last piece, and copying that piece number by number cost milliseconds.
+      const bulat = pot.d instanceof Int32Array && antre.every((i) => barisInt32(baru, i));
+      const d = bulat ? new Int32Array(n * LEBAR) : new Float64Array(n * LEBAR);
+      let o = 0;
+      let k = 0;
+      let awal = 0;
+      const salinSampai = (akhir: number) => {
+        d.set(pot.d.subarray(awal * LEBAR, akhir * LEBAR), o);
+        o += (akhir - awal) * LEBAR;
+      };
+      const sisipkan = (i: number) => {
+        for (let c = 0; c < LEBAR; c++) d[o++] = baru[i * LEBAR + c];
+      };
       for (let i = 0; i < pot.n; i++) {
-        if (keluar?.has(i)) continue;
-        while (k < antre.length && banding(baru, antre[k], pot.d, i) < 0) salin(baru, antre[k++]);
-        salin(pot.d, i);
+        if (keluar?.has(i)) {
+          salinSampai(i);
+          awal = i + 1;
+        } else if (k < antre.length && banding(baru, antre[k], pot.d, i) < 0) {
+          salinSampai(i);
+          awal = i;
+          while (k < antre.length && banding(baru, antre[k], pot.d, i) < 0) sisipkan(antre[k++]);
+        }
       }
-      while (k < antre.length) salin(baru, antre[k++]);
-      if (d.length === 0) return;
-      if (d.length > UKURAN_POTONG * 2 * LEBAR) hasil.push(...potongDari(d));
-      else hasil.push({ n: d.length / LEBAR, d: angka(d) });
+      salinSampai(pot.n);
+      while (k < antre.length) sisipkan(antre[k++]);
+      if (n > UKURAN_POTONG * 2) hasil.push(...potongDari(d));
+      else hasil.push({ n, d });
     });
     return hasil;
   }

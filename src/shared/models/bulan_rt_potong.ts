@@ -49,7 +49,7 @@ export function cocokInt32(d: ArrayLike<number>): boolean {
 }
 
 /** Int32 when every value fits, else doubles: ids and amounts nearly always fit. */
-export function angka(xs: readonly number[]): Angka {
+export function angka(xs: readonly number[] | Angka): Angka {
   return cocokInt32(xs) ? new Int32Array(xs) : new Float64Array(xs);
 }
 
@@ -91,7 +91,7 @@ export function keBaris(k: KolomBulan): number[] {
   return d;
 }
 
-export function potongDari(d: readonly number[]): Potong[] {
+export function potongDari(d: readonly number[] | Angka): Potong[] {
   const n = d.length / LEBAR;
   const hasil: Potong[] = [];
   const bagian = Math.max(1, Math.ceil(n / UKURAN_POTONG));

@@ -70,6 +70,11 @@ export class KlienDb implements SumberData {
       return;
     }
     const b = pesan as Balasan;
+    // The request's commits first: the answer finds the page's data with them.
+    for (const d of b.dorongan ?? []) {
+      const kabar = kabarDari(d);
+      for (const f of this.pendengar) f(kabar);
+    }
     const m = this.menunggu.get(b.id);
     if (!m) return;
     this.menunggu.delete(b.id);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 
@@ -118,6 +118,8 @@ interface SumberBaris<T> {
  */
 class FungsiBaris<T> {
   sumber: SumberBaris<T>;
+  /** Set once the list has been on screen with its rows: from then on rows measure themselves later. */
+  sudahDigambar = false;
 
   constructor(sumber: SumberBaris<T>) {
     this.sumber = sumber;
@@ -137,9 +139,16 @@ class FungsiBaris<T> {
   }
 
   ukur(el: Element, entri: ResizeObserverEntry | undefined, v: Parameters<typeof measureElement>[2]): number {
-    const tinggi = measureElement(el, entri, v);
     const { item, terukur } = this.sumber;
     const i = Number((el as HTMLElement).dataset.index);
+    // A row drawn anew after the list's first drawing (the next one into view, one after a
+    // write) takes the height known for it, or the expected one; its observer reports the
+    // real height once the page is laid out. Measuring it here would force a layout of the
+    // whole page in the middle of the redraw.
+    if (entri === undefined && this.sudahDigambar && i < item.length) {
+      return v.itemSizeCache.get(this.kunciItem(i)) ?? this.perkiraan(i);
+    }
+    const tinggi = measureElement(el, entri, v);
     if (terukur && i < item.length) terukur(item[i], tinggi);
     return tinggi;
   }
@@ -155,6 +164,10 @@ class FungsiBaris<T> {
 function useFungsiBaris<T>(sumber: SumberBaris<T>) {
   const [f] = useState(() => new FungsiBaris(sumber));
   f.sumber = sumber;
+  const adaGulir = sumber.gulir != null;
+  useEffect(() => {
+    if (adaGulir) f.sudahDigambar = true;
+  }, [f, adaGulir]);
   const [tetap] = useState(() => ({
     getScrollElement: f.elemenGulir.bind(f),
     estimateSize: f.perkiraan.bind(f),

@@ -63,7 +63,7 @@ export function portPenjagaRuang(port: Port, db: AppDatabase): Port {
       if ('id' in pesan) {
         if (!pesan.ok && penuhTercatat()) {
           periksaSesudahPenuh(db);
-          pesan = { id: pesan.id, ok: false, error: GALAT_PENUH, urut: pesan.urut };
+          pesan = { id: pesan.id, ok: false, error: GALAT_PENUH, urut: pesan.urut, dorongan: pesan.dorongan };
         }
         lupakanPenuh();
       }
