@@ -1,4 +1,4 @@
-import { memo, use, useContext, useEffect, useRef } from 'react';
+import { memo, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +8,8 @@ import type { RingkasanAwal } from '../../shared/models/ringkasan_awal';
 import { cari, sudahTerdaftar } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { LayananRingkasanAwal } from '../../shared/services/ringkasan_awal';
-import { SusulLatar, TabTersembunyi, TampilanData } from '../../shared/widgets/tampilan_data';
+import { TampilanData, useDataTab } from '../../shared/widgets/tampilan_data';
+import { dataAtauNull } from '../../core/keadaan_muat';
 import { BerandaController } from './beranda_controller';
 import { ANGKA_KOSONG, angkaDariData, angkaDariRingkasan, type AngkaBeranda } from './angka_beranda';
 import { DasborBeranda } from './isi_beranda';
@@ -41,14 +42,7 @@ export const BerandaView = observer(function BerandaView() {
   useLepasRingkasan(memuat, awal);
   const sesudahCat = useSesudahCat(memuat && awal != null);
   // A hidden tab keeps the snapshot it showed last, and does no work for newer ones.
-  const tersembunyi = useContext(TabTersembunyi);
-  const susul = tersembunyi ? use(SusulLatar) : 0;
-  const terakhir = useRef<DataRt | null>(null);
-  const susulDigambar = useRef(0);
-  if (keadaan.jenis === 'Termuat' && (!tersembunyi || terakhir.current === null || susulDigambar.current !== susul))
-    terakhir.current = keadaan.data;
-  susulDigambar.current = susul;
-  const data = keadaan.jenis === 'Termuat' ? terakhir.current : null;
+  const data = useDataTab(dataAtauNull(keadaan));
 
   if (keadaan.jenis === 'Gagal' || data?.masihKosong || (memuat && awal == null)) {
     return (

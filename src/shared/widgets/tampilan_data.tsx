@@ -6,6 +6,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { cari } from '../services/register';
 import { DataService } from '../services/data_service';
 import type { DataRt } from '../models/data_rt';
+import { dataAtauNull } from '../../core/keadaan_muat';
 import { EmptyState } from './tampilan';
 
 /**
@@ -21,6 +22,21 @@ export const TabTersembunyi = createContext(false);
  */
 export const SusulLatar = createContext(0);
 
+/**
+ * The snapshot a tab's body draws: the current one while on screen; while hidden, the one it
+ * drew last, until the shell's next catch-up round brings the current one.
+ */
+export function useDataTab(kini: DataRt | null): DataRt | null {
+  const tersembunyi = useContext(TabTersembunyi);
+  // Read only while hidden: a tab on screen is not drawn again for the hidden ones' catch-up.
+  const susul = tersembunyi ? use(SusulLatar) : 0;
+  const terakhir = useRef<{ data: DataRt | null; susul: number }>({ data: null, susul: 0 });
+  const t = terakhir.current;
+  if (kini !== null && (!tersembunyi || t.data === null || t.susul !== susul)) t.data = kini;
+  t.susul = susul;
+  return kini === null ? null : t.data;
+}
+
 export interface TampilanDataProps {
   readonly children: (data: DataRt) => ReactNode;
   /**
@@ -35,9 +51,8 @@ export const TampilanData = observer(function TampilanData({ children, tahan = f
   const layanan = cari(DataService);
   const k = layanan.keadaan;
   const tersembunyi = useContext(TabTersembunyi);
-  // Read only while hidden: a tab on screen is not drawn again for the hidden ones' catch-up.
-  const susul = tersembunyi ? use(SusulLatar) : 0;
-  const terakhir = useRef<{ data: DataRt; isi: ReactNode; tersembunyi: boolean; susul: number } | null>(null);
+  const data = useDataTab(dataAtauNull(k));
+  const terakhir = useRef<{ data: DataRt; isi: ReactNode; tersembunyi: boolean } | null>(null);
   if (k.jenis === 'Memuat') {
     return (
       <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
@@ -58,12 +73,12 @@ export const TampilanData = observer(function TampilanData({ children, tahan = f
   }
   // The same element again, and React leaves the content as it is: while the tab is hidden,
   // and when it is shown again with the snapshot it had.
+  const tampil = data ?? k.data;
   const t = terakhir.current;
-  const tetap = tersembunyi ? t?.susul === susul || t?.data === k.data : tahan;
-  if (t !== null && (tetap || (t.tersembunyi && t.data === k.data))) {
-    terakhir.current = { ...t, tersembunyi, susul };
+  if (t !== null && (tahan || ((tersembunyi || t.tersembunyi) && t.data === tampil))) {
+    terakhir.current = { ...t, tersembunyi };
     return t.isi;
   }
-  terakhir.current = { data: k.data, isi: <>{children(k.data)}</>, tersembunyi, susul };
+  terakhir.current = { data: tampil, isi: <>{children(tampil)}</>, tersembunyi };
   return terakhir.current.isi;
 });
