@@ -36,19 +36,38 @@ export function useMalas<T>(malas: Malas<T>): T {
   return malas.termuat ?? use(malas.muat());
 }
 
+/**
+ * Runs `f` once the page is idle, `jeda` ms from now at the earliest and `batas` ms after that
+ * at the latest; answers the cancel. Without idle callbacks (Safari) it runs after the delay.
+ */
+export function saatLuang(
+  f: () => void,
+  { jeda = 0, batas = 3000 }: { jeda?: number; batas?: number } = {},
+): () => void {
+  const adaLuang = typeof requestIdleCallback === 'function';
+  let luang: number | null = null;
+  const waktu = setTimeout(
+    () => {
+      if (adaLuang) luang = requestIdleCallback(f, { timeout: batas });
+      else f();
+    },
+    adaLuang ? jeda : jeda + 50,
+  );
+  return () => {
+    clearTimeout(waktu);
+    if (luang !== null) cancelIdleCallback(luang);
+  };
+}
+
 let sudahMulai = false;
 
 /** Runs the loads one at a time whenever the page is idle, once per page, so none of them delays a tap. */
 export function muatSaatLuang(daftar: readonly (() => Promise<unknown>)[]): void {
   if (sudahMulai) return;
   sudahMulai = true;
-  const luang: (f: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (f) => requestIdleCallback(f, { timeout: 3000 })
-      : (f) => setTimeout(f, 50);
   const berikut = (i: number) => {
     if (i >= daftar.length) return;
-    luang(() => {
+    saatLuang(() => {
       daftar[i]()
         .catch(() => undefined)
         .finally(() => berikut(i + 1));

@@ -16,6 +16,7 @@ import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridView from '@mui/icons-material/GridView';
 import { WADAH_LAYAR } from '../../core/tata_letak';
 import { DAFTAR_TAB, pilihTab, tabAktif, type TabUtama } from '../../routes/tab_utama';
+import { saatLuang } from '../../routes/malas';
 import { SusulLatar, TabTersembunyi } from '../../shared/widgets/tampilan_data';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
@@ -42,17 +43,7 @@ const IKON: Readonly<Record<TabUtama, readonly [ReactNode, ReactNode]>> = {
 /** Runs `f` after `jeda` ms once the page is idle; answers the cancel. */
 export type JadwalLatar = (f: () => void, jeda: number) => () => void;
 
-const saatLuang: JadwalLatar = (f, jeda) => {
-  let luang: number | null = null;
-  const waktu = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') luang = requestIdleCallback(f, { timeout: 2000 });
-    else f();
-  }, jeda);
-  return () => {
-    clearTimeout(waktu);
-    if (luang !== null) cancelIdleCallback(luang);
-  };
-};
+const jadwalBawaan: JadwalLatar = (f, jeda) => saatLuang(f, { jeda, batas: 2000 });
 
 /** How long the data stays unchanged before the hidden tabs catch up with it. */
 const JEDA_SUSUL = 1500;
@@ -132,7 +123,7 @@ const PanelTab = memo(function PanelTab({ t, aktif, susul, isi }: PanelTabProps)
  * the hidden ones catch up with the data the same way, so that a tab switch only shows what
  * is drawn already. A tab chosen before that mounts in the commit that shows it.
  */
-export const ShellView = observer(function ShellView({ isi, jadwalLatar = saatLuang }: ShellViewProps) {
+export const ShellView = observer(function ShellView({ isi, jadwalLatar = jadwalBawaan }: ShellViewProps) {
   const tab = tabAktif();
   const layanan = cari(DataService);
   const data = dataAtauNull(layanan.keadaan);
