@@ -131,7 +131,7 @@ const Bingkai = observer(function Bingkai() {
             sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: diShell ? 'visible' : 'hidden' }}
             inert={!diShell}
           >
-            <ShellView isi={ISI_TAB} />
+            <ShellView isi={ISI_TAB} tertutup={!diShell} />
           </Box>
           {entri.map((e) =>
             e.rute === AppRoutes.shell ? null : (

@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bulan } from '../core/periode';
 import { AppRoutes } from './app_routes';
-import { TumpukanHalaman, bacaLokasi, urlHalaman, type LokasiRiwayat, type PenggerakRiwayat } from './navigasi';
+import {
+  TumpukanHalaman,
+  bacaLokasi,
+  daftarPenahanKembali,
+  gantiHalaman,
+  lepasPenahanDulu,
+  tumpukanHalaman,
+  urlHalaman,
+  type LokasiRiwayat,
+  type PenggerakRiwayat,
+} from './navigasi';
 
 /** A history like the browser's: entries with keys, a position, and the router's notifications. */
 function riwayatPalsu(awal = '/') {
@@ -94,6 +104,57 @@ describe('the page stack', () => {
     expect(rute(t)).toEqual(['/warga/form']);
     r.lompatKe({ pathname: '/', search: '', key: 'lama' });
     expect(rute(t)).toEqual(['/']);
+  });
+});
+
+describe('a form with a hold on the back button, replaced by the page its save opens', () => {
+  /** The shell with a form on top holding the back button; the hold's traversal answers at once. */
+  function formDitahan() {
+    const r = riwayatPalsu();
+    tumpukanHalaman.pasang(r.penggerak);
+    tumpukanHalaman.buka(AppRoutes.catatIuran, null, false);
+    const lepas = vi.fn(() => Promise.resolve());
+    const tahanLagi = vi.fn();
+    const henti = daftarPenahanKembali({ lepas, tahanLagi });
+    lepas.mockImplementation(() => {
+      henti();
+      return Promise.resolve();
+    });
+    return { r, lepas, tahanLagi };
+  }
+  const selesai = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['after the save', false],
+    ['taken away ahead, while the save runs', true],
+  ])('lets go of the hold once and opens the page in place of the form: %s', async (_n, dulu) => {
+    const { lepas, tahanLagi } = formDitahan();
+    if (dulu) lepasPenahanDulu();
+    gantiHalaman(AppRoutes.rincianPembayaran, 3);
+    await selesai();
+    expect(rute(tumpukanHalaman)).toEqual(['/', '/iuran/pembayaran']);
+    expect(lepas).toHaveBeenCalledTimes(1);
+    expect(tahanLagi).not.toHaveBeenCalled();
+  });
+
+  it('holds again after a failed save, and a later replace works as before', async () => {
+    const { lepas, tahanLagi } = formDitahan();
+    lepasPenahanDulu()();
+    await selesai();
+    expect(tahanLagi).toHaveBeenCalledTimes(1);
+    gantiHalaman(AppRoutes.rincianPembayaran, 3);
+    await selesai();
+    expect(rute(tumpukanHalaman)).toEqual(['/', '/iuran/pembayaran']);
+    expect(lepas).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when the form was left while its save ran', async () => {
+    const { r } = formDitahan();
+    lepasPenahanDulu();
+    r.kembali();
+    gantiHalaman(AppRoutes.rincianPembayaran, 3);
+    await selesai();
+    expect(rute(tumpukanHalaman)).toEqual(['/']);
   });
 });
 

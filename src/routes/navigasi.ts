@@ -113,26 +113,61 @@ export function bukaHalamanLagi<R extends NamaRute>(rute: R, ...[argumen]: Argum
   tumpukanHalaman.buka(rute, argumen ?? null, false, true);
 }
 
-// A page's hold on the back button (a form with changes), by the page's key: it has to be
-// taken away before the page is replaced, or the replaced entry would be the hold's.
-const penahan = new Map<string, () => Promise<void>>();
+/** A page's hold on the back button (a form with changes). */
+export interface PenahanKembali {
+  /** Takes the hold away; resolves once its history entry is gone. */
+  readonly lepas: () => Promise<void>;
+  /** Holds again, when the page still has changes. */
+  readonly tahanLagi: () => void;
+}
+
+// The holds by page key: one has to be taken away before its page is replaced, or the
+// replaced entry would be the hold's.
+const penahan = new Map<string, PenahanKembali>();
+// The hold taken away ahead of a replace, and when its traversal is done.
+let dilepas: { readonly kunci: string; readonly selesai: Promise<void> } | null = null;
 
 /** Registers the hold of the page on top; answers the function that unregisters it. */
-export function daftarPenahanKembali(lepas: () => Promise<void>): () => void {
+export function daftarPenahanKembali(p: PenahanKembali): () => void {
   const kunci = tumpukanHalaman.atas?.kunci;
   if (kunci == null) return () => {};
-  penahan.set(kunci, lepas);
+  penahan.set(kunci, p);
   return () => {
-    if (penahan.get(kunci) === lepas) penahan.delete(kunci);
+    if (penahan.get(kunci) === p) penahan.delete(kunci);
   };
 }
 
-/** Opens a route in place of the current page; does nothing when that route is on top already. */
+/**
+ * Starts taking the top page's hold away now, while a save that replaces the page when it
+ * succeeds is still running: the traversal is done by the time the save answers, and the next
+ * page opens in the same task as the saved data arrives instead of after another one. Answers
+ * the function that puts the hold back, for a save that failed.
+ */
+export function lepasPenahanDulu(): () => void {
+  const kunci = tumpukanHalaman.atas?.kunci ?? '';
+  const p = penahan.get(kunci);
+  if (p == null) return () => {};
+  const dulu = { kunci, selesai: p.lepas() };
+  dilepas = dulu;
+  return () => {
+    if (dilepas === dulu) dilepas = null;
+    void dulu.selesai.then(() => p.tahanLagi());
+  };
+}
+
+/**
+ * Opens a route in place of the current page; does nothing when that route is on top already,
+ * nor when the page whose hold was taken away ahead (`lepasPenahanDulu`) has been left meanwhile.
+ */
 export function gantiHalaman<R extends NamaRute>(rute: R, ...[argumen]: ArgumenBuka<R>): void {
-  const lepas = penahan.get(tumpukanHalaman.atas?.kunci ?? '');
+  const kunci = tumpukanHalaman.atas?.kunci ?? '';
   const a = argumen ?? null;
-  if (lepas == null) tumpukanHalaman.buka(rute, a, true);
-  else void lepas().then(() => tumpukanHalaman.buka(rute, a, true));
+  const dulu = dilepas;
+  dilepas = null;
+  if (dulu !== null && dulu.kunci !== kunci) return;
+  const tunggu = penahan.get(kunci)?.lepas() ?? dulu?.selesai;
+  if (tunggu == null) tumpukanHalaman.buka(rute, a, true);
+  else void tunggu.then(() => tumpukanHalaman.buka(rute, a, true));
 }
 
 /** Closes the top page. */

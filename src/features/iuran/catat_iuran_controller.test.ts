@@ -51,12 +51,14 @@ function buat(
 ) {
   const keRincian = vi.fn();
   const keRincianGabungan = vi.fn();
+  const batalPergi = vi.fn();
+  const siapPergi = vi.fn(() => batalPergi);
   const c = new CatatIuranController(
-    { iuran: opsi.repo ?? repoPalsu().repo, keRincian, keRincianGabungan },
+    { iuran: opsi.repo ?? repoPalsu().repo, keRincian, keRincianGabungan, siapPergi },
     argumenCatatIuran(argumen),
     { data: () => opsi.data ?? DATA, jam: opsi.jam ?? (() => SEKARANG) },
   );
-  return { c, keRincian, keRincianGabungan };
+  return { c, keRincian, keRincianGabungan, siapPergi, batalPergi };
 }
 
 afterEach(() => {
@@ -139,7 +141,7 @@ describe('CatatIuranController.simpan', () => {
   it('records the months once however often it is tapped, then shows the receipt', async () => {
     const sukses = vi.spyOn(AppSnackbar, 'sukses');
     const { repo, lepas } = repoPalsu();
-    const { c, keRincian } = buat({ wargaId: 1, jenisId: 1 }, { repo });
+    const { c, keRincian, siapPergi, batalPergi } = buat({ wargaId: 1, jenisId: 1 }, { repo });
     c.gantiBulan(b(202604));
     c.teksCatatan.atur(' Lunas dua bulan ');
     const pertama = c.simpan();
@@ -161,6 +163,8 @@ describe('CatatIuranController.simpan', () => {
     expect(bulan).not.toBe(c.bulanDipilih);
     expect(sukses).toHaveBeenCalledWith('Pembayaran Budi dicatat.');
     expect(keRincian).toHaveBeenCalledWith(77);
+    // The form's leaving was readied once, while saving, and not undone.
+    expect([siapPergi.mock.calls.length, batalPergi.mock.calls.length]).toEqual([1, 0]);
     expect(c.menyimpan).toBe(false);
   });
 
@@ -189,13 +193,14 @@ describe('CatatIuranController.simpan', () => {
   ])('keeps the form as it was when %s', async (_kasus, galat, pesan) => {
     const tampil = vi.spyOn(AppSnackbar, 'galat');
     const { repo, lepas } = repoPalsu(galat);
-    const { c, keRincian } = buat({ wargaId: 1, jenisId: 1 }, { repo });
+    const { c, keRincian, batalPergi } = buat({ wargaId: 1, jenisId: 1 }, { repo });
     c.teksCatatan.atur('Tunai');
     const jalan = c.simpan();
     lepas();
     await jalan;
     expect(tampil).toHaveBeenCalledWith(pesan);
     expect(keRincian).not.toHaveBeenCalled();
+    expect(batalPergi).toHaveBeenCalledTimes(1);
     expect([kode(c.bulanDipilih), c.teksCatatan.teks, c.menyimpan, c.tersimpan]).toEqual([
       [202603],
       'Tunai',

@@ -49,6 +49,11 @@ export interface PortCatatIuran {
   readonly keRincian: (pembayaranId: number) => void;
   /** Shows the payments of several types, recorded together, in place of the form. */
   readonly keRincianGabungan: (pembayaranId: readonly number[]) => void;
+  /**
+   * Readies the leaving of the form while the payment is saved (the back button's hold goes
+   * now, not after); answers the undo, for a save that failed.
+   */
+  readonly siapPergi?: () => () => void;
 }
 
 const TANPA_PILIHAN: readonly PilihanBulan[] = Object.freeze([]);
@@ -86,10 +91,11 @@ export class CatatIuranController {
   readonly jam: () => Date;
   private readonly keRincian: (pembayaranId: number) => void;
   private readonly keRincianGabungan: (pembayaranId: readonly number[]) => void;
+  private readonly siapPergi: () => () => void;
   private readonly awal: string;
 
   constructor(
-    { iuran, keRincian, keRincianGabungan }: PortCatatIuran,
+    { iuran, keRincian, keRincianGabungan, siapPergi = () => () => {} }: PortCatatIuran,
     argumen: ArgumenCatatIuran,
     { data, jam }: OpsiController,
   ) {
@@ -98,6 +104,7 @@ export class CatatIuranController {
     this.jam = jam;
     this.keRincian = keRincian;
     this.keRincianGabungan = keRincianGabungan;
+    this.siapPergi = siapPergi;
     this.tanggal = awalHari(jam());
     const d = data();
     this.wargaId = argumen.wargaId;
@@ -306,6 +313,7 @@ export class CatatIuranController {
     const tanggal = this.tanggal;
     // Where the form goes once recorded: the new payment, or the payments recorded together.
     const sesudah: { buka?: () => void } = {};
+    const batalPergi = this.siapPergi();
     const berhasil = await jalankanAksi(async () => {
       if (this.gabungan()) {
         const ids = await this.repo.catatGabungan(rincianDari(this.rencana(data)), catatan, tanggal, w.id);
@@ -322,7 +330,8 @@ export class CatatIuranController {
       this.menyimpan = false;
       this.tersimpan = berhasil;
     });
-    if (berhasil) sesudah.buka?.();
+    if (berhasil && sesudah.buka) sesudah.buka();
+    else batalPergi();
   }
 
   /** The text holders die with the form; nothing else to release. */

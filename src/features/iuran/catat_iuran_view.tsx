@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -19,8 +18,8 @@ import { EmptyState } from '../../shared/widgets/tampilan';
 import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
-import { gantiHalaman } from '../../routes/navigasi';
-import { AreaAksi } from '../../shared/widgets/area_aksi';
+import { gantiHalaman, lepasPenahanDulu } from '../../routes/navigasi';
+import { AreaAksi, TombolSimpan } from '../../shared/widgets/area_aksi';
 import { CatatIuranController } from './catat_iuran_controller';
 import { PilihBulan } from './pilih_bulan_bayar';
 import { PilihBulanGabungan } from './pilih_bulan_gabungan';
@@ -33,6 +32,7 @@ function buatController(argumen: ArgumenCatatIuran, o: OpsiController): CatatIur
       iuran: cari(IuranRepository),
       keRincian: (id) => gantiHalaman(AppRoutes.rincianPembayaran, id),
       keRincianGabungan: (ids) => gantiHalaman(AppRoutes.rincianGabungan, ids),
+      siapPergi: lepasPenahanDulu,
     },
     argumen,
     o,
@@ -67,7 +67,7 @@ export interface IsiCatatIuranProps {
  * The save button on its own: tapping it redraws the button while the payment is saved, not
  * the whole form with its lists.
  */
-const TombolSimpan = observer(function TombolSimpan({
+const TombolSimpanIuran = observer(function TombolSimpanIuran({
   c,
   lengkap,
   children,
@@ -77,18 +77,15 @@ const TombolSimpan = observer(function TombolSimpan({
   children: string;
 }) {
   return (
-    <Button
+    <TombolSimpan
       fullWidth
-      variant="contained"
-      // Not disabled while saving (a second tap is ignored): a focused button that turns
-      // disabled loses its focus, which costs a layout of the whole page at the tap.
-      disabled={!lengkap || c.tersimpan}
-      aria-disabled={c.menyimpan || undefined}
+      belumLengkap={!lengkap}
+      sibuk={c.menyimpan || c.tersimpan}
       onClick={() => void c.simpan()}
       sx={{ minHeight: 48, whiteSpace: 'pre-wrap', fontWeight: 700 }}
     >
       {children}
-    </Button>
+    </TombolSimpan>
   );
 });
 
@@ -148,9 +145,9 @@ export const IsiCatatIuran = observer(function IsiCatatIuran({ c, data }: IsiCat
         slotProps={{ htmlInput: { maxLength: 120, autoCapitalize: 'sentences', autoComplete: 'off' } }}
       />
       <AreaAksi>
-        <TombolSimpan c={c} lengkap={lengkap}>
+        <TombolSimpanIuran c={c} lengkap={lengkap}>
           {labelSimpan(total, { jenis: gabungan ? c.rencana(data).bagian.length : null })}
-        </TombolSimpan>
+        </TombolSimpanIuran>
         {warga == null && (
           <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', textAlign: 'center', mt: 1 }}>
             Pilih warga yang membayar.

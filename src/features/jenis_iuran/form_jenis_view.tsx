@@ -1,7 +1,6 @@
 import { Fragment, useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -28,6 +27,7 @@ import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';
 import { BulanField } from '../../shared/widgets/bulan_field';
 import { Halaman } from '../../shared/widgets/halaman';
+import { TombolSimpan } from '../../shared/widgets/area_aksi';
 import { SectionTitle, rem } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { tanyaTarif } from '../../shared/widgets/tanya';
@@ -221,14 +221,7 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormJenisController }) {
         </>
       )}
       {c.jenis === 'insidental' && <AmountField controller={c.saran} label="Saran nominal (opsional)" allowZero />}
-      <Button
-        variant="contained"
-        disabled={c.menyimpan || c.selesai}
-        onClick={() => void c.simpan()}
-        sx={{ minHeight: 48 }}
-      >
-        Simpan
-      </Button>
+      <TombolSimpan sibuk={c.menyimpan || c.selesai} onClick={() => void c.simpan()} sx={{ minHeight: 48 }} />
       {lama != null && (
         <Box>
           {lama.kind === 'bulanan' && <RiwayatTarif c={c} />}

@@ -10,7 +10,7 @@ import { KasRepository } from '../../shared/services/kontrak_worker';
 import { DataService } from '../../shared/services/data_service';
 import { cari } from '../../shared/services/register';
 import { AmountField } from '../../shared/widgets/amount_field';
-import { AreaAksi } from '../../shared/widgets/area_aksi';
+import { AreaAksi, TombolSimpan } from '../../shared/widgets/area_aksi';
 import { DateField } from '../../shared/widgets/date_field';
 import { Halaman } from '../../shared/widgets/halaman';
 import { SelectField } from '../../shared/widgets/select_field';
@@ -81,9 +81,7 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormKasController }) {
         menyimpan.
       </Typography>
       <AreaAksi>
-        <Button variant="contained" disabled={c.menyimpan} onClick={() => void c.simpan(konfirmasiMinus)}>
-          Simpan
-        </Button>
+        <TombolSimpan sibuk={c.menyimpan} onClick={() => void c.simpan(konfirmasiMinus)} />
       </AreaAksi>
     </Box>
   );

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeadaanMuat } from '../../core/keadaan_muat';
@@ -134,5 +135,25 @@ describe('ShellView', () => {
     const warga2 = digambar.warga;
     await userEvent.click(screen.getByRole('button', { name: 'Warga' }));
     expect(digambar.warga).toBe(warga2);
+  });
+
+  it('the tab on show beneath a page follows a write when idle, and at once when the page closes', () => {
+    const tertutup = observable.box(false);
+    const Bingkai = observer(() => <ShellView isi={ISI} tertutup={tertutup.get()} jadwalLatar={jadwal} />);
+    tampilkan(<Bingkai />);
+    for (let i = 0; i < 5; i++) luang();
+    act(() => tertutup.set(true));
+    luang();
+    const sebelum = digambar.beranda;
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Budi' })] })));
+    // The page opened by the write is drawn first; the tab beneath waits for an idle moment.
+    expect(screen.getByText('beranda: Ani')).toBeTruthy();
+    expect(digambar.beranda).toBe(sebelum);
+    luang();
+    expect(screen.getByText('beranda: Budi')).toBeTruthy();
+    expect(digambar.beranda).toBe(sebelum + 1);
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Cici' })] })));
+    act(() => tertutup.set(false));
+    expect(screen.getByText('beranda: Cici')).toBeTruthy();
   });
 });

@@ -1,4 +1,13 @@
-import { memo, startTransition, useEffect, useState, type ReactNode, type SyntheticEvent } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+  type SyntheticEvent,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -40,10 +49,18 @@ const IKON: Readonly<Record<TabUtama, readonly [ReactNode, ReactNode]>> = {
   lainnya: [<GridViewOutlined key="o" />, <GridView key="f" />],
 };
 
-/** Runs `f` after `jeda` ms once the page is idle; answers the cancel. */
-export type JadwalLatar = (f: () => void, jeda: number) => () => void;
+/** Runs `f` after `jeda` ms once the page is idle, or with `null` right after the next paint; answers the cancel. */
+export type JadwalLatar = (f: () => void, jeda: number | null) => () => void;
 
-const jadwalBawaan: JadwalLatar = (f, jeda) => saatLuang(f, { jeda, batas: 2000 });
+const jadwalBawaan: JadwalLatar = (f, jeda) => {
+  if (jeda !== null) return saatLuang(f, { jeda, batas: 2000 });
+  let waktu: ReturnType<typeof setTimeout> | undefined;
+  const bingkai = requestAnimationFrame(() => (waktu = setTimeout(f, 0)));
+  return () => {
+    cancelAnimationFrame(bingkai);
+    clearTimeout(waktu);
+  };
+};
 
 /** How long the data stays unchanged before the hidden tabs catch up with it. */
 const JEDA_SUSUL = 1500;
@@ -51,6 +68,8 @@ const JEDA_SUSUL = 1500;
 export interface ShellViewProps {
   /** The body of each tab; the visible one at start, the others drawn ahead while idle, then kept. */
   readonly isi: Readonly<Record<TabUtama, ReactNode>>;
+  /** A page is open over the shell: the tab on show is beneath it, out of sight. */
+  readonly tertutup?: boolean;
   readonly jadwalLatar?: JadwalLatar;
 }
 
@@ -100,36 +119,42 @@ const GAYA_PANEL_TERSEMBUNYI = { ...GAYA_PANEL, visibility: 'hidden' } as const;
 interface PanelTabProps {
   readonly t: TabUtama;
   readonly aktif: boolean;
+  /** The tab on show is beneath a page: it draws the data of its own round, like a hidden one. */
+  readonly tertutup: boolean;
   readonly susul: number;
   readonly isi: ReactNode;
 }
 
 // Only the tab shown and the tab hidden are drawn again for a switch.
-const PanelTab = memo(function PanelTab({ t, aktif, susul, isi }: PanelTabProps) {
+const PanelTab = memo(function PanelTab({ t, aktif, tertutup, susul, isi }: PanelTabProps) {
   return (
     <Box data-tab={t} aria-hidden={!aktif} inert={!aktif} sx={aktif ? GAYA_PANEL_AKTIF : GAYA_PANEL_TERSEMBUNYI}>
-      <TabTersembunyi.Provider value={!aktif}>
+      <TabTersembunyi.Provider value={!aktif || tertutup}>
         <SusulLatar.Provider value={susul}>{isi}</SusulLatar.Provider>
       </TabTersembunyi.Provider>
     </Box>
   );
 });
 
-/**
- * The main page: the tab bodies kept alive once shown, one of them on screen. Hidden bodies
- * keep their layout (visibility, not display) so that their scroll positions survive a tab
- * switch. The start draws the visible tab alone; once the data is there and the page is idle,
- * the other tabs are drawn one by one in interruptible renders, and after writes have settled
- * the hidden ones catch up with the data the same way, so that a tab switch only shows what
- * is drawn already. A tab chosen before that mounts in the commit that shows it.
- */
-export const ShellView = observer(function ShellView({ isi, jadwalLatar = jadwalBawaan }: ShellViewProps) {
-  const tab = tabAktif();
-  const layanan = cari(DataService);
-  const data = dataAtauNull(layanan.keadaan);
-  const [dibuka, setDibuka] = useState<ReadonlySet<TabUtama>>(() => new Set([tab]));
-  const [susul, setSusul] = useState(0);
-  if (!dibuka.has(tab)) setDibuka(new Set([...dibuka, tab]));
+interface JadwalSusulProps {
+  readonly dibuka: ReadonlySet<TabUtama>;
+  readonly tertutup: boolean;
+  readonly jadwalLatar: JadwalLatar;
+  readonly setDibuka: Dispatch<SetStateAction<ReadonlySet<TabUtama>>>;
+  readonly setSusul: Dispatch<SetStateAction<number>>;
+  readonly setSusulBawah: Dispatch<SetStateAction<number>>;
+}
+
+// Watches the data on the shell's behalf: a write draws this again, not the shell with its bar.
+const JadwalSusul = observer(function JadwalSusul({
+  dibuka,
+  tertutup,
+  jadwalLatar,
+  setDibuka,
+  setSusul,
+  setSusulBawah,
+}: JadwalSusulProps) {
+  const data = dataAtauNull(cari(DataService).keadaan);
   // Each change of the data (and each tab drawn ahead) schedules the next round; a newer
   // change before it runs puts it off again.
   useEffect(() => {
@@ -143,12 +168,58 @@ export const ShellView = observer(function ShellView({ isi, jadwalLatar = jadwal
         }),
       berikut !== undefined ? 0 : JEDA_SUSUL,
     );
-  }, [data, dibuka, jadwalLatar]);
+  }, [data, dibuka, jadwalLatar, setDibuka, setSusul]);
+  // After the next paint: the page on top, opened by the same write, is painted first.
+  useEffect(() => {
+    if (!tertutup || data === null) return;
+    return jadwalLatar(() => setSusulBawah((n) => n - 1), null);
+  }, [data, tertutup, jadwalLatar, setSusulBawah]);
+  return null;
+});
+
+/**
+ * The main page: the tab bodies kept alive once shown, one of them on screen. Hidden bodies
+ * keep their layout (visibility, not display) so that their scroll positions survive a tab
+ * switch. The start draws the visible tab alone; once the data is there and the page is idle,
+ * the other tabs are drawn one by one in interruptible renders, and after writes have settled
+ * the hidden ones catch up with the data the same way, so that a tab switch only shows what
+ * is drawn already. A tab chosen before that mounts in the commit that shows it.
+ *
+ * The tab on show beneath a page (a receipt opened by a save) follows a write right after the
+ * next paint, in a render of its own, so the page on top is painted first; it never waits for
+ * the page to close.
+ */
+export const ShellView = observer(function ShellView({
+  isi,
+  tertutup = false,
+  jadwalLatar = jadwalBawaan,
+}: ShellViewProps) {
+  const tab = tabAktif();
+  const [dibuka, setDibuka] = useState<ReadonlySet<TabUtama>>(() => new Set([tab]));
+  const [susul, setSusul] = useState(0);
+  // Rounds of the tab beneath a page; negative, so never one of the hidden tabs' rounds.
+  const [susulBawah, setSusulBawah] = useState(-1);
+  if (!dibuka.has(tab)) setDibuka(new Set([...dibuka, tab]));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <JadwalSusul
+        dibuka={dibuka}
+        tertutup={tertutup}
+        jadwalLatar={jadwalLatar}
+        setDibuka={setDibuka}
+        setSusul={setSusul}
+        setSusulBawah={setSusulBawah}
+      />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {DAFTAR_TAB.map((t) => (
-          <PanelTab key={t} t={t} aktif={t === tab} susul={susul} isi={dibuka.has(t) || t === tab ? isi[t] : null} />
+          <PanelTab
+            key={t}
+            t={t}
+            aktif={t === tab}
+            tertutup={tertutup && t === tab}
+            susul={tertutup && t === tab ? susulBawah : susul}
+            isi={dibuka.has(t) || t === tab ? isi[t] : null}
+          />
         ))}
       </Box>
       <Paper component="nav" square elevation={3} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>

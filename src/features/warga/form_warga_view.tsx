@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -12,7 +11,7 @@ import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { rem } from '../../shared/widgets/tampilan';
 import { tutupHalaman } from '../../routes/navigasi';
-import { AreaAksi } from '../../shared/widgets/area_aksi';
+import { AreaAksi, TombolSimpan } from '../../shared/widgets/area_aksi';
 import { FormWargaController } from './form_warga_controller';
 import { useController, type OpsiController } from '../../shared/widgets/pakai_controller';
 
@@ -106,9 +105,7 @@ const IsiForm = observer(function IsiForm({ c }: { c: FormWargaController }) {
         pindah dulu.
       </Typography>
       <AreaAksi>
-        <Button variant="contained" disabled={c.menyimpan || c.tersimpan} onClick={() => void c.simpan()}>
-          Simpan
-        </Button>
+        <TombolSimpan sibuk={c.menyimpan || c.tersimpan} onClick={() => void c.simpan()} />
       </AreaAksi>
     </Box>
   );

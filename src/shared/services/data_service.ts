@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { AturanBisnisException, PESAN_PENUH, ruangPenuh, teksGalat } from '../../core/galat';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import { DataRt } from '../models/data_rt';
@@ -73,7 +73,7 @@ export class DataService extends LanggananAliran {
   constructor(sumber: SumberData) {
     super();
     this.sumber = sumber;
-    makeObservable(this, { keadaan: observableRef });
+    makeObservable(this, { keadaan: observableRef, termuat: computed });
   }
 
   /** Run once when registered: listen to every change, then load the first snapshot. */
@@ -126,6 +126,11 @@ export class DataService extends LanggananAliran {
   sampai(urut: number): Promise<void> {
     if (this.sudahSampai(urut)) return Promise.resolve();
     return new Promise((selesai) => this.penunggu.push({ urut, selesai }));
+  }
+
+  /** Whether a snapshot is there; a view reading only this is not drawn again by each write. */
+  get termuat(): boolean {
+    return this.keadaan.jenis === 'Termuat';
   }
 
   /** The current snapshot, or the empty one while loading or failed. */

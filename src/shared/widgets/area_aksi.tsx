@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button, { type ButtonProps } from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppSnackbar } from '../../core/app_snackbar';
@@ -46,3 +47,23 @@ export const AreaAksi = observer(function AreaAksi({ children }: { children: Rea
     </Box>
   );
 });
+
+export interface TombolSimpanProps extends Omit<ButtonProps, 'disabled' | 'variant'> {
+  /** Saving, or saved and about to leave: the controller ignores taps, the button says so. */
+  readonly sibuk: boolean;
+  /** Not yet something to save. */
+  readonly belumLengkap?: boolean;
+}
+
+/**
+ * A form's "Simpan". While saving and once saved it is only `aria-disabled`: a focused button
+ * that turns disabled loses its focus, and that costs a layout of the whole page (the next
+ * page included) in the commit of the tap and in the one that leaves the form.
+ */
+export function TombolSimpan({ sibuk, belumLengkap = false, children = 'Simpan', ...lain }: TombolSimpanProps) {
+  return (
+    <Button {...lain} variant="contained" disabled={belumLengkap} aria-disabled={sibuk || undefined}>
+      {children}
+    </Button>
+  );
+}

@@ -38,10 +38,14 @@ export function useJagaPerubahan(adaPerubahan: (() => boolean) | null): void {
       if (t != null) await t.lepas();
     };
 
+    const tahanLagi = () => {
+      if (hidup && tahanan == null && (baca.current?.() ?? false)) tahan();
+    };
+
     const tahan = () => {
       const t = tahanRiwayat();
       tahanan = t;
-      lepasDaftar = daftarPenahanKembali(lepas);
+      lepasDaftar = daftarPenahanKembali({ lepas, tahanLagi });
       void t.dipop.then(async (olehKembali) => {
         if (tahanan === t) {
           tahanan = null;

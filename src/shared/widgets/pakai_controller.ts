@@ -44,7 +44,7 @@ export function useController<C extends Controller>(
   { tungguData }: OpsiPakai = { tungguData: true },
 ): C | null {
   const layanan = cari(DataService);
-  const siap = !tungguData || layanan.keadaan.jenis === 'Termuat';
+  const siap = !tungguData || layanan.termuat;
   const pembuat = useRef(buat);
   const [c, setC] = useState<C | null>(() => (siap ? buat(opsiTerdaftar()) : null));
   useEffect(() => {
