@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import ListItemButton from '@mui/material/ListItemButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
@@ -15,14 +14,14 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
-import { useMoneyColors } from '../../core/tema';
+import { KELAS_BARIS as K } from '../../core/gaya_baris';
 import type { JenisIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { argumenCatatIuran } from '../../routes/argumen_catat_iuran';
 import { tarifJenis, type StatusIuranWarga } from '../../shared/logika/tagihan';
 import { indeksIuran } from '../../shared/logika/indeks_iuran';
 import { BarisTotalBelumBayar } from '../../shared/widgets/baris_total_belum_bayar';
-import { EmptyState, GAYA_BARIS_JUMLAH, KotakRumah, RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
+import { EmptyState, RatioBar, moneyStyle } from '../../shared/widgets/tampilan';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
@@ -35,21 +34,11 @@ function buka(s: StatusIuranWarga, jenis: JenisIuran, bulan: Bulan): void {
   else bukaHalaman(AppRoutes.catatIuran, argumenCatatIuran({ wargaId: s.warga.id, jenisId: jenis.id, bulan }));
 }
 
-function Subjudul({ s }: { s: StatusIuranWarga }) {
-  const uang = useMoneyColors();
-  // The amber of "also owes earlier months": the theme's, lighter under the dark one.
-  const amber = useTheme().palette.skema.tertiary;
-  const [teks, warna] =
-    s.bulanLunas != null
-      ? ['Lunas', uang.incomeColor]
-      : s.bulanTunggak === 0
-        ? ['Belum bayar', 'text.secondary']
-        : [`Juga menunggak ${s.bulanTunggak} bulan sebelumnya`, amber];
-  return (
-    <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600, color: warna }}>
-      {teks}
-    </Typography>
-  );
+/** The state line of a row and its tone: paid, unpaid, or also owing earlier months. */
+function keadaan(s: StatusIuranWarga): [string, string] {
+  if (s.bulanLunas != null) return ['Lunas', `${K.keadaan} ${K.masuk}`];
+  if (s.bulanTunggak === 0) return ['Belum bayar', K.keadaan];
+  return [`Juga menunggak ${s.bulanTunggak} bulan sebelumnya`, `${K.keadaan} ${K.amber}`];
 }
 
 interface BarisStatusProps {
@@ -72,25 +61,24 @@ function barisSama(a: BarisStatusProps, b: BarisStatusProps): boolean {
 
 /** One household's state for the type and month: paid opens the receipt, unpaid the payment form. */
 export const BarisStatus = memo(function BarisStatus({ s, jenis, bulan }: BarisStatusProps) {
-  const uang = useMoneyColors();
+  const [teks, kelas] = keadaan(s);
   return (
-    <ListItemButton
-      onClick={() => buka(s, jenis, bulan)}
-      sx={{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center', gap: 1.5, minHeight: TINGGI_BARIS, px: 2, py: 1 }}
-    >
-      <KotakRumah nomor={s.warga.houseNo} />
-      <Box sx={GAYA_BARIS_JUMLAH.label}>
-        <Typography sx={{ fontWeight: 700 }}>{s.warga.name}</Typography>
-        <Subjudul s={s} />
-      </Box>
+    <button type="button" className={K.baris} onClick={() => buka(s, jenis, bulan)}>
+      <span className={K.rumah}>
+        <span className={K.rumahTeks} title={s.warga.houseNo}>
+          {s.warga.houseNo}
+        </span>
+      </span>
+      <span className={K.label}>
+        <span className={K.nama}>{s.warga.name}</span>
+        <span className={kelas}>{teks}</span>
+      </span>
       {s.bulanLunas != null ? (
-        <CheckCircle aria-label="Lunas" sx={{ color: uang.incomeColor, flexShrink: 0, ml: 'auto' }} />
+        <CheckCircle aria-label="Lunas" className={K.centang} />
       ) : (
-        <Box component="span" sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(14) }}>
-          {Fmt.rp(s.nominal)}
-        </Box>
+        <span className={K.jumlah}>{Fmt.rp(s.nominal)}</span>
       )}
-    </ListItemButton>
+    </button>
   );
 }, barisSama);
 

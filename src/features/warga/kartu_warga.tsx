@@ -1,12 +1,6 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { Fmt } from '../../core/formatters';
-import { useMoneyColors } from '../../core/tema';
-import { GAYA_BARIS_JUMLAH, KotakRumah, Lencana, moneyStyle, rem } from '../../shared/widgets/tampilan';
+import { KELAS_BARIS as K } from '../../core/gaya_baris';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import type { BarisWarga } from './warga_controller';
@@ -30,49 +24,36 @@ function kartuSama(a: KartuWargaProps, b: KartuWargaProps): boolean {
 
 /** One household of the resident list: house box, name and phone, and its state at the end. */
 export const KartuWarga = memo(function KartuWarga({ baris }: KartuWargaProps) {
-  const uang = useMoneyColors();
-  const { palette } = useTheme();
-  const redup = palette.text.secondary;
   const { warga, pindah, bulanTunggak, nominalTunggak } = baris;
   return (
-    <Card>
-      <CardActionArea
+    <div className={K.kartu}>
+      <button
+        type="button"
+        className={`${K.baris} ${K.dalamKartu}`}
         onClick={() => bukaHalaman(AppRoutes.rincianWarga, baris.warga.id)}
-        sx={{ ...GAYA_BARIS_JUMLAH.baris, alignItems: 'center', gap: 1.5, minHeight: 66, px: 1.5, py: 1 }}
       >
-        <KotakRumah nomor={warga.houseNo} redup={pindah} />
-        <Box sx={GAYA_BARIS_JUMLAH.label}>
-          <Typography sx={{ fontWeight: 700, fontSize: rem(15) }}>{warga.name}</Typography>
-          {warga.phone != null && (
-            <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-              {warga.phone}
-            </Typography>
-          )}
-        </Box>
-        <Box sx={GAYA_BARIS_JUMLAH.jumlah}>
+        <span className={pindah ? `${K.rumah} ${K.redup}` : K.rumah}>
+          <span className={K.rumahTeks} title={warga.houseNo}>
+            {warga.houseNo}
+          </span>
+        </span>
+        <span className={K.label}>
+          <span className={K.namaKecil}>{warga.name}</span>
+          {warga.phone != null && <span className={K.ket}>{warga.phone}</span>}
+        </span>
+        <span className={K.ujung}>
           {pindah ? (
-            <Lencana teks="Pindah" warna={redup} />
+            <span className={`${K.lencana} ${K.redup}`}>Pindah</span>
           ) : bulanTunggak < 1 ? (
-            <Lencana teks="Lunas" warna={uang.incomeColor} />
+            <span className={`${K.lencana} ${K.masuk}`}>Lunas</span>
           ) : (
             <>
-              <Box
-                component="span"
-                sx={{ display: 'block', ...moneyStyle(14, { color: uang.expenseColor, weight: 700 }) }}
-              >
-                {Fmt.rp(nominalTunggak)}
-              </Box>
-              <Typography
-                variant="labelSmall"
-                component="span"
-                sx={{ display: 'block', color: palette.skema.tertiary }}
-              >
-                nunggak {bulanTunggak} bulan
-              </Typography>
+              <span className={`${K.uang} ${K.tebal} ${K.keluar}`}>{Fmt.rp(nominalTunggak)}</span>
+              <span className={K.tunggak}>nunggak {bulanTunggak} bulan</span>
             </>
           )}
-        </Box>
-      </CardActionArea>
-    </Card>
+        </span>
+      </button>
+    </div>
   );
 }, kartuSama);

@@ -1,17 +1,13 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import NorthEast from '@mui/icons-material/NorthEast';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SouthWest from '@mui/icons-material/SouthWest';
 import { Fmt, formatPola, isSameDay } from '../../core/formatters';
-import { useMoneyColors } from '../../core/tema';
+import { KELAS_BARIS as K } from '../../core/gaya_baris';
 import type { BarisKas } from '../logika/buku_kas';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
-import { GAYA_BARIS_JUMLAH, IconBadge, Lencana, UANG_TERSEMBUNYI, moneyStyle, rem } from './tampilan';
+import { UANG_TERSEMBUNYI } from './tampilan';
 
 /** Opens the detail of a book line: the payment's receipt, or the cash entry. */
 export function bukaBarisKas(baris: BarisKas): void {
@@ -57,57 +53,28 @@ export const BarisKasTile = memo(function BarisKasTile({
   tampilkanTanggal,
   sembunyikanJumlah = false,
 }: BarisKasTileProps) {
-  const uang = useMoneyColors();
-  const redup = useTheme().palette.text.secondary;
-  const galat = useTheme().palette.error.main;
   const masuk = baris.arah === 'masuk';
-  const warna = baris.batal ? redup : masuk ? uang.incomeColor : uang.expenseColor;
+  const nada = baris.batal ? K.redup : masuk ? K.masuk : K.keluar;
   const ikon = baris.pembayaranId != null ? <ReceiptLongOutlined /> : masuk ? <SouthWest /> : <NorthEast />;
-  const coret = baris.batal ? 'line-through' : 'none';
+  const coret = baris.batal ? ` ${K.coret}` : '';
   const { judul, keterangan: sub } = teksBaris(baris, tampilkanTanggal);
   return (
-    <ButtonBase
-      onClick={() => bukaBarisKas(baris)}
-      sx={{
-        width: '100%',
-        ...GAYA_BARIS_JUMLAH.baris,
-        alignItems: 'center',
-        gap: 1.5,
-        minHeight: 64,
-        px: 2,
-        py: 1,
-        textAlign: 'left',
-        justifyContent: 'flex-start',
-      }}
-    >
-      <IconBadge icon={ikon} color={warna} size={40} />
-      <Box sx={GAYA_BARIS_JUMLAH.label}>
-        <Typography sx={{ fontWeight: 700, fontSize: rem(15), textDecoration: coret, overflowWrap: 'anywhere' }}>
-          {judul}
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-          {baris.batal && <Lencana teks="Dibatalkan" warna={galat} />}
-          <Typography
-            variant="bodySmall"
-            component="span"
-            sx={{ color: 'text.secondary', minWidth: 0, overflowWrap: 'anywhere' }}
-          >
-            {sub}
-          </Typography>
-        </Box>
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          ...GAYA_BARIS_JUMLAH.jumlah,
-          textDecoration: coret,
-          ...moneyStyle(14, { color: warna, weight: 700 }),
-        }}
-      >
+    <button type="button" className={`${K.baris} ${K.kas}`} onClick={() => bukaBarisKas(baris)}>
+      <span aria-hidden className={`${K.ikon} ${nada}`}>
+        {ikon}
+      </span>
+      <span className={K.label}>
+        <span className={K.namaKecil + coret}>{judul}</span>
+        <span className={K.bawah}>
+          {baris.batal && <span className={`${K.lencana} ${K.galat}`}>Dibatalkan</span>}
+          <span className={K.ket}>{sub}</span>
+        </span>
+      </span>
+      <span className={`${K.jumlah} ${K.tebal} ${nada}${coret}`}>
         {masuk ? '+' : '-'}
         {sembunyikanJumlah ? UANG_TERSEMBUNYI : Fmt.rp(baris.jumlah)}
-      </Box>
-    </ButtonBase>
+      </span>
+    </button>
   );
 });
 

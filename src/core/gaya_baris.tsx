@@ -1,0 +1,210 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha, type Theme } from '@mui/material/styles';
+import { WARNA_UANG, lapisWarna, warnaTerbaca } from './warna';
+import { HURUF_POPPINS } from './tipografi';
+
+const rem = (px: number) => `${px / 16}rem`;
+
+/**
+ * Class names of the rows that long lists draw by the dozen (dues, residents, cash book). Their
+ * styles are written into the page once per theme (`GayaBaris`), so a row costs its elements
+ * alone: drawn with MUI's components and `sx`, a row serialised its styles again at every
+ * render, and that was most of the time of a month, type or period switch and of a search key.
+ */
+export const KELAS_BARIS = {
+  /** The whole row, a button: a label beside its end, wrapping at large text. */
+  baris: 'pd-baris',
+  /** A cash-book line (a little lower), and a row inside its own card (narrower sides). */
+  kas: 'pd-baris-kas',
+  dalamKartu: 'pd-baris-kartu',
+  /** The card around a row. */
+  kartu: 'pd-kartu',
+  /** The house-number box heading the row; `redup` for a household that moved away. */
+  rumah: 'pd-rumah',
+  rumahTeks: 'pd-rumah-teks',
+  /** The icon badge heading a cash-book line. */
+  ikon: 'pd-ikon',
+  /** The label column: the name over a line beneath. */
+  label: 'pd-baris-label',
+  nama: 'pd-baris-nama',
+  namaKecil: 'pd-baris-nama-kecil',
+  /** The dues state beneath a name. */
+  keadaan: 'pd-baris-keadaan',
+  /** A line beneath (a phone number, a category), and the row of pieces it sits in. */
+  ket: 'pd-baris-ket',
+  bawah: 'pd-baris-bawah',
+  /** The end of the row; `jumlah` is an amount there, `uang` an amount inside another end. */
+  ujung: 'pd-baris-ujung',
+  jumlah: 'pd-baris-jumlah',
+  uang: 'pd-uang',
+  /** Months owed, under the amount owed. */
+  tunggak: 'pd-tunggak',
+  /** A small coloured label ("Lunas", "Pindah", "Dibatalkan"). */
+  lencana: 'pd-lencana',
+  /** The check of a paid row. */
+  centang: 'pd-centang',
+  /** Tones: money in, money out, muted (voided, moved, unpaid), amber, and the error's red. */
+  masuk: 'pd-masuk',
+  keluar: 'pd-keluar',
+  redup: 'pd-redup',
+  amber: 'pd-amber',
+  galat: 'pd-galat',
+  /** Struck through (a voided line), and the heavier amount. */
+  coret: 'pd-coret',
+  tebal: 'pd-tebal',
+} as const;
+
+const K = KELAS_BARIS;
+
+function gaya(t: Theme) {
+  const s = t.palette.skema;
+  const uang = WARNA_UANG[t.palette.mode];
+  const kertas = t.palette.background.paper;
+  const nada: Record<string, string> = {
+    [K.masuk]: uang.incomeColor,
+    [K.keluar]: uang.expenseColor,
+    [K.redup]: t.palette.text.secondary,
+    [K.amber]: s.tertiary,
+    [K.galat]: t.palette.error.main,
+  };
+  const perNada = Object.fromEntries(
+    Object.entries(nada).flatMap(([k, w]) => {
+      const latar = lapisWarna(w, 0.14, kertas);
+      return [
+        [`.${K.ikon}.${k}`, { backgroundColor: alpha(w, 0.16), color: w }],
+        [`.${K.jumlah}.${k}, .${K.uang}.${k}, .${K.keadaan}.${k}`, { color: w }],
+        // Its text is the tone taken towards the main text colour as far as it needs to read.
+        [`.${K.lencana}.${k}`, { backgroundColor: latar, color: warnaTerbaca(w, latar, t.palette.text.primary) }],
+      ];
+    }),
+  );
+  return {
+    [`.${K.baris}`]: {
+      // A button that looks like a list row: full width, text from the start.
+      appearance: 'none',
+      color: 'inherit',
+      background: 'none',
+      border: 0,
+      margin: 0,
+      width: '100%',
+      boxSizing: 'border-box',
+      textAlign: 'left',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: t.spacing(1.5),
+      minHeight: 66,
+      padding: t.spacing(1, 2),
+      transition: t.transitions.create('background-color', { duration: t.transitions.duration.shortest }),
+      '@media (hover: hover)': { '&:hover': { backgroundColor: t.palette.action.hover } },
+      '&:active': { backgroundColor: t.palette.action.selected },
+      '&:focus-visible': { outline: 'none', backgroundColor: t.palette.action.focus },
+    },
+    [`.${K.baris}.${K.kas}`]: { minHeight: 64 },
+    [`.${K.baris}.${K.dalamKartu}`]: { padding: t.spacing(1, 1.5), borderRadius: 'inherit' },
+    [`.${K.kartu}`]: {
+      backgroundColor: kertas,
+      color: t.palette.text.primary,
+      borderRadius: 16,
+      overflow: 'hidden',
+      ...(t.palette.mode === 'light'
+        ? { boxShadow: '0 1px 2px rgba(67, 56, 202, 0.18), 0 2px 6px rgba(67, 56, 202, 0.18)' }
+        : { border: `1px solid ${s.outlineVariant}` }),
+    },
+    [`.${K.rumah}`]: {
+      minHeight: 42,
+      minWidth: 48,
+      maxWidth: 72,
+      padding: '0 6px',
+      boxSizing: 'border-box',
+      flexShrink: 0,
+      borderRadius: 12,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: s.primaryContainer,
+      color: s.onPrimaryContainer,
+    },
+    [`.${K.rumah}.${K.redup}`]: { backgroundColor: s.surfaceContainer, color: s.onSurfaceVariant },
+    [`.${K.rumahTeks}`]: {
+      // Grows with the text size as far as a short number still fits the box, at most 72 wide.
+      fontSize: `min(${rem(13)}, 20px)`,
+      fontWeight: 700,
+      fontFamily: HURUF_POPPINS,
+      lineHeight: 1.5,
+      textAlign: 'center',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    [`.${K.ikon}`]: {
+      width: 40,
+      height: 40,
+      flexShrink: 0,
+      borderRadius: 12.8,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontSize: 20.8,
+      '& svg': { fontSize: 20.8, width: '1em', height: '1em', fill: 'currentColor' },
+      // Only decoration: on a screen narrow for its text size the text gets the room instead.
+      '@container layar (max-width: 15em)': { display: 'none' },
+    },
+    [`.${K.label}`]: { display: 'block', flex: '1 1 0', minWidth: '7rem', overflowWrap: 'anywhere' },
+    [`.${K.nama}`]: { display: 'block', ...t.typography.bodyLarge, fontWeight: 700 },
+    [`.${K.namaKecil}`]: { display: 'block', ...t.typography.bodyLarge, fontWeight: 700, fontSize: rem(15) },
+    [`.${K.keadaan}`]: {
+      display: 'block',
+      ...t.typography.bodyMedium,
+      fontWeight: 600,
+      color: t.palette.text.secondary,
+    },
+    [`.${K.ket}`]: { display: 'block', ...t.typography.bodySmall, color: t.palette.text.secondary, minWidth: 0 },
+    [`.${K.bawah}`]: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: t.spacing(0.75), minWidth: 0 },
+    [`.${K.ujung}, .${K.jumlah}`]: {
+      flex: '0 1 auto',
+      minWidth: 0,
+      marginLeft: 'auto',
+      textAlign: 'right',
+      overflowWrap: 'anywhere',
+    },
+    [`.${K.jumlah}, .${K.uang}`]: {
+      fontSize: rem(14),
+      fontWeight: 600,
+      letterSpacing: '-0.2px',
+      fontFeatureSettings: '"tnum"',
+      fontFamily: HURUF_POPPINS,
+    },
+    [`.${K.uang}`]: { display: 'block' },
+    [`.${K.tebal}`]: { fontWeight: 700 },
+    [`.${K.tunggak}`]: { display: 'block', ...t.typography.labelSmall, color: s.tertiary },
+    [`.${K.lencana}`]: {
+      display: 'inline-block',
+      maxWidth: '100%',
+      fontSize: rem(12),
+      fontWeight: 800,
+      lineHeight: 1.35,
+      overflowWrap: 'break-word',
+      borderRadius: 8,
+      padding: '3px 8px',
+    },
+    [`.${K.coret}`]: { textDecoration: 'line-through' },
+    [`.${K.centang}`]: {
+      width: '1em',
+      height: '1em',
+      fontSize: rem(24),
+      flexShrink: 0,
+      marginLeft: 'auto',
+      fill: 'currentColor',
+      color: uang.incomeColor,
+    },
+    ...perNada,
+  };
+}
+
+/** The rows' styles for the theme in use; mounted once, inside the theme. */
+export function GayaBaris() {
+  return <GlobalStyles styles={gaya} />;
+}
