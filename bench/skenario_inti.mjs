@@ -220,7 +220,10 @@ async function tulisSekali(page) {
   const tombolBelum = iuran.getByRole('button', { name: /^Belum bayar \(\d+\)$/ });
   const belum = Number(/\((\d+)\)/.exec(await tombolBelum.textContent())[1]);
   const baris = iuran.getByRole('listitem').first();
-  const nama = await baris.evaluate((el) => el.querySelectorAll('p')[1].textContent);
+  // The row's name (an older build drew it as the second paragraph of the row).
+  const nama = await baris.evaluate(
+    (el) => (el.querySelector('.pd-baris-nama') ?? el.querySelectorAll('p')[1]).textContent,
+  );
   await baris.getByRole('button').first().click();
   const simpan = page.locator('[data-rute="/iuran/catat"]').getByRole('button', { name: /^Simpan/ });
   await simpan.waitFor();

@@ -176,8 +176,9 @@ describe('the cash book', () => {
       .first()
       .waitFor();
     // Every dues line is headed by who paid, shown whole, with the dues beneath.
+    // A row's label column: its title first, the line beneath after it.
     const iuran = await tab('kas')
-      .locator('button p')
+      .locator('button .pd-baris-label > :first-child')
       .evaluateAll((els) =>
         els
           .map((el) => ({

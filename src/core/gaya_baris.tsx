@@ -52,9 +52,26 @@ export const KELAS_BARIS = {
   /** Struck through (a voided line), and the heavier amount. */
   coret: 'pd-coret',
   tebal: 'pd-tebal',
+  /**
+   * The cash book by day: a day's heading, and its rows as one card made of row-sized pieces
+   * (`awal` on the first, `akhir` on the last), a line between rows, the gap after a day.
+   */
+  judulHari: 'pd-judul-hari',
+  kartuHari: 'pd-kartu-hari',
+  awal: 'pd-awal',
+  akhir: 'pd-akhir',
+  garis: 'pd-garis',
+  jarakHari: 'pd-jarak-hari',
 } as const;
 
+/** How far a day card's shadow reaches past a row, and the gap after a day. */
+export const BAYANG_HARI = 8;
+export const JARAK_HARI = 12;
+
 const K = KELAS_BARIS;
+const B = BAYANG_HARI;
+/** The shadow of the light theme's cards. */
+export const BAYANG_KARTU = '0 1px 2px rgba(67, 56, 202, 0.18), 0 2px 6px rgba(67, 56, 202, 0.18)';
 
 function gaya(t: Theme) {
   const s = t.palette.skema;
@@ -109,9 +126,7 @@ function gaya(t: Theme) {
       color: t.palette.text.primary,
       borderRadius: 16,
       overflow: 'hidden',
-      ...(t.palette.mode === 'light'
-        ? { boxShadow: '0 1px 2px rgba(67, 56, 202, 0.18), 0 2px 6px rgba(67, 56, 202, 0.18)' }
-        : { border: `1px solid ${s.outlineVariant}` }),
+      ...(t.palette.mode === 'light' ? { boxShadow: BAYANG_KARTU } : { border: `1px solid ${s.outlineVariant}` }),
     },
     [`.${K.rumah}`]: {
       minHeight: 42,
@@ -199,6 +214,51 @@ function gaya(t: Theme) {
       marginLeft: 'auto',
       fill: 'currentColor',
       color: uang.incomeColor,
+    },
+    [`.${K.judulHari}`]: {
+      ...t.typography.labelLarge,
+      color: t.palette.text.secondary,
+      fontWeight: 700,
+      padding: t.spacing(1, 0.5),
+      margin: 0,
+      display: 'block',
+    },
+    [`.${K.jarakHari}`]: { paddingBottom: JARAK_HARI },
+    // The shadow is drawn by a box that reaches past the row into its neighbours and is cut at
+    // the row's edges, so the sides of a day's card run on without a seam.
+    [`.${K.kartuHari}`]: {
+      position: 'relative',
+      backgroundColor: kertas,
+      color: t.palette.text.primary,
+      borderRadius: 16,
+      ...(t.palette.mode === 'light' ? {} : { border: `1px solid ${s.outlineVariant}` }),
+      clipPath: `inset(0 ${-B}px 0 ${-B}px)`,
+      '&::before': {
+        content: '""',
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: -B,
+        bottom: -B,
+        borderRadius: 'inherit',
+        boxShadow: t.palette.mode === 'light' ? BAYANG_KARTU : 'none',
+        pointerEvents: 'none',
+      },
+    },
+    [`.${K.kartuHari}:not(.${K.awal})`]: { borderTopLeftRadius: 0, borderTopRightRadius: 0, borderTopStyle: 'none' },
+    [`.${K.kartuHari}:not(.${K.akhir})`]: {
+      borderBottomLeftRadius: 0,
+      borderBottomRightRadius: 0,
+      borderBottomStyle: 'none',
+    },
+    [`.${K.kartuHari}.${K.awal}`]: { clipPath: `inset(${-B}px ${-B}px 0 ${-B}px)`, '&::before': { top: 0 } },
+    [`.${K.kartuHari}.${K.akhir}`]: { clipPath: `inset(0 ${-B}px ${-B}px ${-B}px)`, '&::before': { bottom: 0 } },
+    [`.${K.kartuHari}.${K.awal}.${K.akhir}`]: { clipPath: `inset(${-B}px)` },
+    [`.${K.garis}`]: {
+      margin: '0 0 0 72px',
+      flexShrink: 0,
+      border: 0,
+      borderBottom: `thin solid ${t.palette.divider}`,
     },
     ...perNada,
   };

@@ -2,6 +2,7 @@
 // overrides that make MUI's components look and size as the screens expect.
 import { idID } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { BAYANG_KARTU } from './gaya_baris';
 import type { Kecerahan } from './mode_tema';
 import { SANGAT_SEMPIT, SEMPIT, WADAH_LAYAR, ruangLabel } from './tata_letak';
 import { HURUF_NUNITO, RAGAM_TEKS } from './tipografi';
@@ -85,7 +86,7 @@ export function buatTema(kecerahan: Kecerahan): Theme {
             root: terang
               ? {
                   borderRadius: 16,
-                  boxShadow: '0 1px 2px rgba(67, 56, 202, 0.18), 0 2px 6px rgba(67, 56, 202, 0.18)',
+                  boxShadow: BAYANG_KARTU,
                 }
               : { borderRadius: 16, boxShadow: 'none', border: `1px solid ${s.outlineVariant}` },
           },

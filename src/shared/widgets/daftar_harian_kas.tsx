@@ -1,10 +1,6 @@
 import { memo, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import type { Theme } from '@mui/material/styles';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { formatPola } from '../../core/formatters';
+import { JARAK_HARI, KELAS_BARIS as K } from '../../core/gaya_baris';
 import type { BarisKas } from '../logika/buku_kas';
 import { nomorHari } from '../logika/grafik_kas';
 import type { BukuKas } from '../logika/buku_kas_snapshot';
@@ -46,8 +42,6 @@ export function sumberBuku(buku: BukuKas, posisi: Int32Array): SumberBarisKas {
   };
 }
 
-const JARAK_HARI = 12;
-const BAYANG = 8;
 // Keys of day headings, apart from the ids of lines (which stay below 2^31 either way).
 const KUNCI_JUDUL = 2 ** 32;
 
@@ -123,22 +117,8 @@ function judulHari(s: SumberBarisKas, i: number): string {
 
 // Rows are drawn again at every step of a scroll; their content only when its line changes.
 const JudulHari = memo(function JudulHari({ s, i }: { s: SumberBarisKas; i: number }) {
-  return (
-    <Typography
-      variant="labelLarge"
-      component="h2"
-      sx={{ color: 'text.secondary', fontWeight: 700, px: 0.5, py: 1, display: 'block' }}
-    >
-      {judulHari(s, i)}
-    </Typography>
-  );
+  return <h2 className={K.judulHari}>{judulHari(s, i)}</h2>;
 });
-
-/** The shadow of the theme's cards, if it gives them one. */
-function bayanganKartu(t: Theme): string | undefined {
-  const akar = t.components?.MuiCard?.styleOverrides?.root as { boxShadow?: string } | undefined;
-  return akar?.boxShadow;
-}
 
 /** One row of a day's card: the card's top on the first row, its bottom on the last. */
 const BarisHari = memo(function BarisHari({ s, i }: { s: SumberBarisKas; i: number }) {
@@ -158,44 +138,15 @@ const KartuBaris = memo(function KartuBaris({
   pertama: boolean;
   terakhir: boolean;
 }) {
-  const sudut = (ya: boolean) => (ya ? undefined : 0);
-  // The rows of a day are one card: its shadow is drawn by a box that reaches past the row
-  // into its neighbours and is cut at the row's edges, so the sides run on without a seam.
-  const atas = pertama ? 0 : -BAYANG;
-  const bawah = terakhir ? 0 : -BAYANG;
+  const kartu = K.kartuHari + (pertama ? ` ${K.awal}` : '') + (terakhir ? ` ${K.akhir}` : '');
   return (
     // The gap after a day is padding of its last row, so that the row's measured height holds it.
-    <Box sx={{ pb: terakhir ? `${JARAK_HARI}px` : 0 }}>
-      <Card
-        sx={(t) => ({
-          position: 'relative',
-          overflow: 'visible',
-          boxShadow: 'none',
-          borderTopLeftRadius: sudut(pertama),
-          borderTopRightRadius: sudut(pertama),
-          borderBottomLeftRadius: sudut(terakhir),
-          borderBottomRightRadius: sudut(terakhir),
-          borderTopStyle: pertama ? undefined : 'none',
-          borderBottomStyle: terakhir ? undefined : 'none',
-          clipPath: `inset(${pertama ? -BAYANG : 0}px ${-BAYANG}px ${terakhir ? -BAYANG : 0}px ${-BAYANG}px)`,
-
-          '&::before': {
-            content: '""',
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: atas,
-            bottom: bawah,
-            borderRadius: 'inherit',
-            boxShadow: bayanganKartu(t) ?? 'none',
-            pointerEvents: 'none',
-          },
-        })}
-      >
-        {!pertama && <Divider sx={{ ml: 9 }} />}
+    <div className={terakhir ? K.jarakHari : undefined}>
+      <div className={kartu}>
+        {!pertama && <hr className={K.garis} />}
         <BarisKasTile baris={baris} tampilkanTanggal={false} />
-      </Card>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -234,9 +185,9 @@ export function DaftarHarianKas({ sumber }: { sumber: SumberBarisKas }) {
       kelompok={{
         kunci: (j) => sumber.hari(posisi[j] < 0 ? -posisi[j] - 1 : posisi[j]),
         bungkus: (j, isi) => (
-          <Box role="group" aria-label={judulHari(sumber, posisi[j] < 0 ? -posisi[j] - 1 : posisi[j])}>
+          <div role="group" aria-label={judulHari(sumber, posisi[j] < 0 ? -posisi[j] - 1 : posisi[j])}>
             {isi}
-          </Box>
+          </div>
         ),
       }}
       render={(j) =>
