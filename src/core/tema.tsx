@@ -8,7 +8,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { kecerahanTema, type Kecerahan, type ModeTema } from './mode_tema';
 import { buatTema } from './tema_komponen';
 import { WARNA_UANG, type WarnaUang } from './warna';
-import { GayaBaris } from './gaya_baris';
+import { GayaTetap } from './gaya_tetap';
 
 /** Income and expense colours of the current theme; lighter under the dark one. */
 export const MoneyColors = {
@@ -50,7 +50,7 @@ export function PenyediaTema({ mode, children }: { mode: ModeTema; children: Rea
   return (
     <ThemeProvider theme={AppTheme.untuk(kecerahan)}>
       <CssBaseline enableColorScheme />
-      <GayaBaris />
+      <GayaTetap />
       {children}
     </ThemeProvider>
   );

@@ -2,7 +2,7 @@
 // overrides that make MUI's components look and size as the screens expect.
 import { idID } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { BAYANG_KARTU } from './gaya_baris';
+import { BAYANG_KARTU } from './gaya_tetap';
 import type { Kecerahan } from './mode_tema';
 import { SANGAT_SEMPIT, SEMPIT, WADAH_LAYAR, ruangLabel } from './tata_letak';
 import { HURUF_NUNITO, RAGAM_TEKS } from './tipografi';

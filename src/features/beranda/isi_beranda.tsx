@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import { Fmt } from '../../core/formatters';
+import { KELAS_BARIS as K } from '../../core/gaya_tetap';
 import { Bulan } from '../../core/periode';
 import type { BarisKas } from '../../shared/logika/buku_kas';
 import type { DataRt } from '../../shared/models/data_rt';
@@ -28,20 +26,18 @@ import { KartuPengingatCadangan } from './kartu_pengingat_cadangan';
 const TransaksiTerakhir = observer(function TransaksiTerakhir({ baris }: { baris: readonly BarisKas[] }) {
   const sembunyi = cari(PengaturanService).sembunyikanSaldo;
   return (
-    <Card>
+    <div className={K.kartu}>
       {baris.length === 0 ? (
-        <Typography variant="bodyMedium" component="p" sx={{ p: 2, color: 'text.secondary' }}>
-          Belum ada transaksi.
-        </Typography>
+        <p className={K.kosong}>Belum ada transaksi.</p>
       ) : (
         baris.map((b, i) => (
-          <Box key={kunciBarisKas(b)}>
-            {i > 0 && <Divider sx={{ ml: 9 }} />}
+          <div key={kunciBarisKas(b)}>
+            {i > 0 && <hr className={K.garis} />}
             <BarisKasTile baris={b} tampilkanTanggal sembunyikanJumlah={sembunyi} />
-          </Box>
+          </div>
         ))
       )}
-    </Card>
+    </div>
   );
 });
 

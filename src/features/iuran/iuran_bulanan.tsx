@@ -14,7 +14,7 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
-import { KELAS_BARIS as K } from '../../core/gaya_baris';
+import { KELAS_BARIS as K } from '../../core/gaya_tetap';
 import type { JenisIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { argumenCatatIuran } from '../../routes/argumen_catat_iuran';

@@ -55,7 +55,7 @@ function tampil(d: DataRt, id: number | null = 5) {
 
 /** The receipt lines between the two dividers and the total: label and amount. */
 function barisKuitansi(): string[] {
-  const kartu = screen.getByText('KUITANSI IURAN').closest('.MuiCard-root') as HTMLElement;
+  const kartu = screen.getByText('KUITANSI IURAN').parentElement as HTMLElement;
   return within(kartu)
     .getAllByText(/^Rp /)
     .map((jumlah) => (jumlah.parentElement as HTMLElement).textContent ?? '');

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
@@ -23,7 +22,8 @@ import { bukaWhatsApp, kirimTeks } from '../../shared/services/kirim_teks';
 import { Pembagi } from '../../shared/services/pembagi';
 import { IuranRepository } from '../../shared/services/kontrak_worker';
 import { Halaman } from '../../shared/widgets/halaman';
-import { EmptyState, GAYA_BARIS_JUMLAH, moneyStyle } from '../../shared/widgets/tampilan';
+import { KELAS_BARIS, KELAS_KUITANSI as Q } from '../../core/gaya_tetap';
+import { EmptyState } from '../../shared/widgets/tampilan';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { RincianPembayaranController } from './rincian_pembayaran_controller';
 import { useController } from '../../shared/widgets/pakai_controller';
@@ -32,15 +32,10 @@ import { BarKuitansi, KakiKuitansi, PenerimaKuitansi } from './bagian_kuitansi';
 /** One line of the receipt: what on the left, the amount on the right. */
 function baris(label: string, jumlah: string, { tebal = false }: { tebal?: boolean } = {}): ReactNode {
   return (
-    <Box key={label} sx={{ ...GAYA_BARIS_JUMLAH.baris, py: 0.5 }}>
-      <Typography sx={{ ...GAYA_BARIS_JUMLAH.label, fontWeight: tebal ? 800 : 500 }}>{label}</Typography>
-      <Box
-        component="span"
-        sx={{ ...GAYA_BARIS_JUMLAH.jumlah, ...moneyStyle(tebal ? 18 : 14, { weight: tebal ? 800 : 600 }) }}
-      >
-        {jumlah}
-      </Box>
-    </Box>
+    <div key={label} className={tebal ? `${Q.baris} ${Q.total}` : Q.baris}>
+      <p className={Q.barisLabel}>{label}</p>
+      <span className={Q.barisJumlah}>{jumlah}</span>
+    </div>
   );
 }
 
@@ -78,11 +73,7 @@ async function kirimGambar(pembayaranId: number): Promise<void> {
 }
 
 function Label({ children }: { children: ReactNode }) {
-  return (
-    <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', mt: 1.5 }}>
-      {children}
-    </Typography>
-  );
+  return <p className={Q.label}>{children}</p>;
 }
 
 function KartuBatal({ p }: { p: PembayaranIuran }) {
@@ -147,29 +138,25 @@ export function IsiRincianPembayaran({
   return (
     <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
       {p.voided && <KartuBatal p={p} />}
-      <Card sx={{ p: 2.5 }}>
-        <Typography variant="labelLarge" component="h2" sx={{ letterSpacing: '1.2px', color: 'primary.main' }}>
-          KUITANSI IURAN
-        </Typography>
-        <Typography sx={{ fontWeight: 700, mt: 0.5, overflowWrap: 'anywhere' }}>{identitasRt(data.profil)}</Typography>
-        <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+      <div className={`${KELAS_BARIS.kartu} ${Q.kartu}`}>
+        <h2 className={Q.judul}>KUITANSI IURAN</h2>
+        <p className={Q.rt}>{identitasRt(data.profil)}</p>
+        <p className={Q.kecil}>
           No. {p.number} · {Fmt.dateTime(p.paidAt)}
-        </Typography>
-        <Divider sx={{ mt: 1.5 }} />
+        </p>
+        <hr className={`${Q.garis} ${Q.garisAtas}`} />
         <Label>Diterima dari</Label>
         <PenerimaKuitansi warga={warga} />
         <Label>Untuk</Label>
-        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {labelIuran(data.jenisPerId.get(p.duesTypeId))}
-        </Typography>
-        <Divider sx={{ mt: 1.5, mb: 1 }} />
+        <p className={Q.tebal}>{labelIuran(data.jenisPerId.get(p.duesTypeId))}</p>
+        <hr className={`${Q.garis} ${Q.garisTengah}`} />
         {bulan.length === 0
           ? baris('Iuran insidental', Fmt.rp(p.total))
           : bulan.map((b) => baris(Fmt.monthYear(Bulan.dariKode(b.month).awal), Fmt.rp(b.amount)))}
-        <Divider sx={{ my: 1 }} />
+        <hr className={`${Q.garis} ${Q.garisSekitar}`} />
         {baris('Jumlah', Fmt.rp(p.total), { tebal: true })}
         <KakiKuitansi catatan={p.note} bendahara={bendahara} />
-      </Card>
+      </div>
       <BarKuitansi onKirim={onKirim}>
         <Button
           variant="outlined"

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Fmt } from '../../core/formatters';
-import { KELAS_BARIS as K } from '../../core/gaya_baris';
+import { KELAS_BARIS as K } from '../../core/gaya_tetap';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import type { BarisWarga } from './warga_controller';

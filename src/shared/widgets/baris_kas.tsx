@@ -3,7 +3,7 @@ import NorthEast from '@mui/icons-material/NorthEast';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SouthWest from '@mui/icons-material/SouthWest';
 import { Fmt, formatPola, isSameDay } from '../../core/formatters';
-import { KELAS_BARIS as K } from '../../core/gaya_baris';
+import { KELAS_BARIS as K } from '../../core/gaya_tetap';
 import type { BarisKas } from '../logika/buku_kas';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';

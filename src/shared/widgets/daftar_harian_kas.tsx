@@ -1,6 +1,6 @@
 import { memo, useMemo, useRef, useState } from 'react';
 import { formatPola } from '../../core/formatters';
-import { JARAK_HARI, KELAS_BARIS as K } from '../../core/gaya_baris';
+import { JARAK_HARI, KELAS_BARIS as K } from '../../core/gaya_tetap';
 import type { BarisKas } from '../logika/buku_kas';
 import { nomorHari } from '../logika/grafik_kas';
 import type { BukuKas } from '../logika/buku_kas_snapshot';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, type RenderResult } from '@tes
 import { afterEach } from 'vitest';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../core/tema';
-import { GayaBaris } from '../../core/gaya_baris';
+import { GayaTetap } from '../../core/gaya_tetap';
 import { DialogHost, jumlahDialogTerbuka } from '../../core/dialog_host';
 
 // The host's stack outlives a test's render: dismiss whatever a test left open, top first,
@@ -22,7 +22,7 @@ afterEach(() => {
 export function tampilkan(ui: ReactNode = null): RenderResult {
   return render(
     <ThemeProvider theme={AppTheme.light()}>
-      <GayaBaris />
+      <GayaTetap />
       {ui}
       <DialogHost />
     </ThemeProvider>,

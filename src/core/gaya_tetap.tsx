@@ -7,7 +7,7 @@ const rem = (px: number) => `${px / 16}rem`;
 
 /**
  * Class names of the rows that long lists draw by the dozen (dues, residents, cash book). Their
- * styles are written into the page once per theme (`GayaBaris`), so a row costs its elements
+ * styles are written into the page once per theme (`GayaTetap`), so a row costs its elements
  * alone: drawn with MUI's components and `sx`, a row serialised its styles again at every
  * render, and that was most of the time of a month, type or period switch and of a search key.
  */
@@ -57,6 +57,8 @@ export const KELAS_BARIS = {
    * (`awal` on the first, `akhir` on the last), a line between rows, the gap after a day.
    */
   judulHari: 'pd-judul-hari',
+  /** What an empty card says. */
+  kosong: 'pd-kosong',
   kartuHari: 'pd-kartu-hari',
   awal: 'pd-awal',
   akhir: 'pd-akhir',
@@ -64,11 +66,50 @@ export const KELAS_BARIS = {
   jarakHari: 'pd-jarak-hari',
 } as const;
 
+/** The receipt of a payment, the page a save lands on: its card, texts, lines and rules. */
+export const KELAS_KUITANSI = {
+  kartu: 'pd-kuitansi',
+  judul: 'pd-k-judul',
+  rt: 'pd-k-rt',
+  kecil: 'pd-k-kecil',
+  label: 'pd-k-label',
+  tebal: 'pd-k-tebal',
+  garis: 'pd-k-garis',
+  /** Space above a rule, above and below one, around one. */
+  garisAtas: 'pd-k-garis-atas',
+  garisTengah: 'pd-k-garis-tengah',
+  garisSekitar: 'pd-k-garis-sekitar',
+  /** A line of what beside its amount; `total` for the sum. */
+  baris: 'pd-k-baris',
+  barisLabel: 'pd-k-baris-label',
+  barisJumlah: 'pd-k-baris-jumlah',
+  total: 'pd-k-total',
+} as const;
+
+/** The home tab's first card, the balance, drawn at every start: its figures and their icons. */
+export const KELAS_SALDO = {
+  kartu: 'pd-saldo',
+  judul: 'pd-saldo-judul',
+  nilai: 'pd-saldo-nilai',
+  baris: 'pd-saldo-baris',
+  angka: 'pd-saldo-angka',
+  ikon: 'pd-saldo-ikon',
+  isi: 'pd-saldo-isi',
+  label: 'pd-saldo-label',
+  jumlah: 'pd-saldo-jumlah',
+} as const;
+
+/** The gradient of the balance card and of the first-steps welcome. */
+export const GRADIEN_BERANDA = 'linear-gradient(135deg, #312E81 0%, #4338CA 100%)';
+
 /** How far a day card's shadow reaches past a row, and the gap after a day. */
 export const BAYANG_HARI = 8;
 export const JARAK_HARI = 12;
 
 const K = KELAS_BARIS;
+const Q = KELAS_KUITANSI;
+const S = KELAS_SALDO;
+const UANG = { letterSpacing: '-0.2px', fontFeatureSettings: '"tnum"', fontFamily: HURUF_POPPINS } as const;
 const B = BAYANG_HARI;
 /** The shadow of the light theme's cards. */
 export const BAYANG_KARTU = '0 1px 2px rgba(67, 56, 202, 0.18), 0 2px 6px rgba(67, 56, 202, 0.18)';
@@ -224,6 +265,7 @@ function gaya(t: Theme) {
       display: 'block',
     },
     [`.${K.jarakHari}`]: { paddingBottom: JARAK_HARI },
+    [`.${K.kosong}`]: { ...t.typography.bodyMedium, margin: 0, padding: t.spacing(2), color: t.palette.text.secondary },
     // The shadow is drawn by a box that reaches past the row into its neighbours and is cut at
     // the row's edges, so the sides of a day's card run on without a seam.
     [`.${K.kartuHari}`]: {
@@ -261,10 +303,99 @@ function gaya(t: Theme) {
       borderBottom: `thin solid ${t.palette.divider}`,
     },
     ...perNada,
+    [`.${Q.kartu}`]: { padding: t.spacing(2.5) },
+    [`.${S.kartu}`]: {
+      marginTop: t.spacing(1),
+      padding: t.spacing(2.5),
+      borderRadius: 16,
+      background: GRADIEN_BERANDA,
+      color: '#fff',
+      overflow: 'hidden',
+      boxShadow: t.palette.mode === 'light' ? BAYANG_KARTU : 'none',
+    },
+    [`.${S.judul}`]: { ...t.typography.bodyLarge, margin: 0, color: 'rgba(255, 255, 255, 0.85)', fontWeight: 600 },
+    [`.${S.nilai}`]: {
+      ...t.typography.bodyLarge,
+      ...UANG,
+      margin: `${t.spacing(0.25)} 0 0`,
+      fontSize: rem(34),
+      fontWeight: 800,
+      color: '#fff',
+      lineHeight: 1.25,
+      overflowWrap: 'anywhere',
+    },
+    [`.${S.baris}`]: { display: 'flex', flexWrap: 'wrap', gap: t.spacing(1.5), marginTop: t.spacing(2) },
+    [`.${S.angka}`]: { flex: '1 1 9em', minWidth: 0, display: 'flex', alignItems: 'center', gap: t.spacing(1) },
+    [`.${S.ikon}`]: {
+      display: 'flex',
+      padding: 6,
+      borderRadius: 10,
+      backgroundColor: 'rgba(255, 255, 255, 0.16)',
+      color: '#fff',
+      flexShrink: 0,
+      '& svg': { fontSize: 16, width: '1em', height: '1em', fill: 'currentColor' },
+    },
+    [`.${S.isi}`]: { minWidth: 0 },
+    [`.${S.label}`]: { ...t.typography.bodyLarge, margin: 0, fontSize: rem(12), color: 'rgba(255, 255, 255, 0.7)' },
+    [`.${S.jumlah}`]: {
+      ...t.typography.bodyLarge,
+      ...UANG,
+      margin: 0,
+      fontSize: rem(15),
+      fontWeight: 700,
+      color: '#fff',
+      lineHeight: 1.35,
+      overflowWrap: 'anywhere',
+    },
+    [`.${Q.judul}`]: { ...t.typography.labelLarge, letterSpacing: '1.2px', color: t.palette.primary.main, margin: 0 },
+    [`.${Q.rt}`]: {
+      ...t.typography.bodyLarge,
+      fontWeight: 700,
+      margin: `${t.spacing(0.5)} 0 0`,
+      overflowWrap: 'anywhere',
+    },
+    [`.${Q.kecil}, .${Q.label}`]: { ...t.typography.bodySmall, color: t.palette.text.secondary, margin: 0 },
+    [`.${Q.label}`]: { marginTop: t.spacing(1.5) },
+    [`.${Q.tebal}`]: { ...t.typography.bodyLarge, fontWeight: 700, margin: 0, overflowWrap: 'anywhere' },
+    [`.${Q.garis}`]: { margin: 0, flexShrink: 0, border: 0, borderBottom: `thin solid ${t.palette.divider}` },
+    [`.${Q.garis}.${Q.garisAtas}`]: { marginTop: t.spacing(1.5) },
+    [`.${Q.garis}.${Q.garisTengah}`]: { margin: t.spacing(1.5, 0, 1) },
+    [`.${Q.garis}.${Q.garisSekitar}`]: { margin: t.spacing(1, 0) },
+    [`.${Q.baris}`]: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-start',
+      alignItems: 'baseline',
+      columnGap: t.spacing(1.5),
+      rowGap: t.spacing(0.25),
+      padding: t.spacing(0.5, 0),
+    },
+    [`.${Q.barisLabel}`]: {
+      ...t.typography.bodyLarge,
+      fontWeight: 500,
+      margin: 0,
+      flex: '1 1 0',
+      minWidth: '7rem',
+      overflowWrap: 'anywhere',
+    },
+    [`.${Q.barisJumlah}`]: {
+      flex: '0 1 auto',
+      minWidth: 0,
+      marginLeft: 'auto',
+      textAlign: 'right',
+      overflowWrap: 'anywhere',
+      fontSize: rem(14),
+      fontWeight: 600,
+      letterSpacing: '-0.2px',
+      fontFeatureSettings: '"tnum"',
+      fontFamily: HURUF_POPPINS,
+    },
+    [`.${Q.total} .${Q.barisLabel}`]: { fontWeight: 800 },
+    [`.${Q.total} .${Q.barisJumlah}`]: { fontSize: rem(18), fontWeight: 800 },
   };
 }
 
 /** The rows' styles for the theme in use; mounted once, inside the theme. */
-export function GayaBaris() {
+export function GayaTetap() {
   return <GlobalStyles styles={gaya} />;
 }
