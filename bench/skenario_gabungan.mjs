@@ -42,7 +42,8 @@ const rute = (page, r) => page.locator(`[data-rute="${r}"]`);
 /** The household card `i` of the resident list, then its "Catat bayar". */
 async function bukaForm(page, i) {
   await page.getByRole('navigation').getByRole('button', { name: 'Warga', exact: true }).click();
-  const kartu = page.locator('[data-tab="warga"] .MuiCardActionArea-root').nth(i);
+  // The card's button (an older build drew it with MUI's CardActionArea).
+  const kartu = page.locator('[data-tab="warga"] :is(.pd-kartu > button, .MuiCardActionArea-root)').nth(i);
   await kartu.click();
   await rute(page, '/warga/rincian').getByRole('button', { name: 'Catat bayar' }).click();
   const form = rute(page, '/iuran/catat');
