@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AppRoutes, uraiArahKas, uraiDaftarId, uraiId, type NamaRute } from './routes/app_routes';
 import type { TabUtama } from './routes/tab_utama';
-import { Malas, muatSaatLuang, useMalas } from './routes/malas';
+import { Malas, daftarPemuatHalaman, muatSaatLuang, useMalas } from './routes/malas';
 import { uraiArgumenCatatIuran } from './routes/argumen_catat_iuran';
 import { uraiArgumenRincianArus } from './routes/argumen_rincian_arus';
 import { uraiArgumenRekapIuran } from './routes/argumen_rekap_iuran';
@@ -20,6 +20,8 @@ import { LayananRingkasanAwal } from './shared/services/ringkasan_awal';
 /** A page on top of the shell: draws its screen from the raw argument of the URL. */
 export interface HalamanRute {
   tampilkan(mentah: unknown): ReactNode;
+  /** Fetches the page's chunk, once. */
+  muat(): Promise<unknown>;
 }
 
 /** A screen and the decoder of its argument type, as a chunk delivers them. */
@@ -48,6 +50,7 @@ export function halaman<A>(impor: () => Promise<IsiHalaman<A>>): HalamanRute {
   const isi = new Malas(impor);
   halamanDimuat.push(isi);
   return {
+    muat: () => isi.muat(),
     tampilkan: (mentah) => (
       <Suspense fallback={<Memuat />}>
         <HalamanMalas isi={isi} mentah={mentah} />
@@ -122,6 +125,10 @@ export const AppPages: { readonly routes: Readonly<Record<Exclude<NamaRute, '/'>
     ),
   },
 };
+
+for (const [rute, h] of Object.entries(AppPages.routes) as [Exclude<NamaRute, '/'>, HalamanRute][]) {
+  daftarPemuatHalaman(rute, h.muat);
+}
 
 const TAB_MALAS = {
   warga: new Malas(() => import('./features/warga/warga_view').then((m) => m.WargaView)),

@@ -1,4 +1,5 @@
 import { use } from 'react';
+import type { NamaRute } from './app_routes';
 
 /**
  * A part of the app fetched on first use, or earlier by `muat` while the page is idle. Once
@@ -74,4 +75,21 @@ export function muatSaatLuang(daftar: readonly (() => Promise<unknown>)[]): void
     });
   };
   berikut(0);
+}
+
+const pemuatHalaman = new Map<NamaRute, () => Promise<unknown>>();
+
+/** Registers how the page of a route is fetched; the route table does it for every page. */
+export function daftarPemuatHalaman(rute: NamaRute, muat: () => Promise<unknown>): void {
+  pemuatHalaman.set(rute, muat);
+}
+
+/**
+ * Fetches the page of a route now, if it is not there yet: a screen asks for the page it is
+ * about to open (a payment form for its receipt), so that opening it never waits for its code.
+ */
+export function siapkanHalaman(rute: NamaRute): void {
+  void pemuatHalaman
+    .get(rute)?.()
+    .catch(() => undefined);
 }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
@@ -19,6 +20,7 @@ import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { gantiHalaman, lepasPenahanDulu } from '../../routes/navigasi';
+import { siapkanHalaman } from '../../routes/malas';
 import { AreaAksi, TombolSimpan } from '../../shared/widgets/area_aksi';
 import { CatatIuranController } from './catat_iuran_controller';
 import { PilihBulan } from './pilih_bulan_bayar';
@@ -163,6 +165,11 @@ export const CatatIuranView = observer(function CatatIuranView({ argumen }: { ar
   // The first choices come from the snapshot, so the controller waits for the first one
   // (a cold start on this page); once made it stays, whatever later loads do.
   const c = useController((o) => buatController(argumen, o));
+  // The receipt is where a save lands: its code is fetched while the form is filled in.
+  useEffect(() => {
+    siapkanHalaman(AppRoutes.rincianPembayaran);
+    siapkanHalaman(AppRoutes.rincianGabungan);
+  }, []);
 
   return (
     <Halaman judul="Catat iuran" adaPerubahan={c == null ? null : () => c.adaPerubahan}>
