@@ -99,6 +99,18 @@ export const KELAS_SALDO = {
   jumlah: 'pd-saldo-jumlah',
 } as const;
 
+/** The shape of a small coloured label, its tone aside (`Lencana` gives one of any colour). */
+export const GAYA_LENCANA = {
+  display: 'inline-block',
+  maxWidth: '100%',
+  fontSize: rem(12),
+  fontWeight: 800,
+  lineHeight: 1.35,
+  overflowWrap: 'break-word',
+  borderRadius: '8px',
+  padding: '3px 8px',
+} as const;
+
 /** The gradient of the balance card and of the first-steps welcome. */
 export const GRADIEN_BERANDA = 'linear-gradient(135deg, #312E81 0%, #4338CA 100%)';
 
@@ -236,16 +248,7 @@ function gaya(t: Theme) {
     [`.${K.uang}`]: { display: 'block' },
     [`.${K.tebal}`]: { fontWeight: 700 },
     [`.${K.tunggak}`]: { display: 'block', ...t.typography.labelSmall, color: s.tertiary },
-    [`.${K.lencana}`]: {
-      display: 'inline-block',
-      maxWidth: '100%',
-      fontSize: rem(12),
-      fontWeight: 800,
-      lineHeight: 1.35,
-      overflowWrap: 'break-word',
-      borderRadius: 8,
-      padding: '3px 8px',
-    },
+    [`.${K.lencana}`]: GAYA_LENCANA,
     [`.${K.coret}`]: { textDecoration: 'line-through' },
     [`.${K.centang}`]: {
       width: '1em',

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { HURUF_POPPINS } from '../../core/tipografi';
+import { GAYA_LENCANA } from '../../core/gaya_tetap';
 import { lapisWarna, warnaTerbaca } from '../../core/warna';
 
 /** `px` logical pixels as rem, so that the system text size scales it like the theme's type. */
@@ -133,19 +134,7 @@ export function Lencana({ teks, warna }: LencanaProps) {
   return (
     <Box
       component="span"
-      sx={{
-        display: 'inline-block',
-        maxWidth: '100%',
-        fontSize: rem(12),
-        fontWeight: 800,
-        lineHeight: 1.35,
-        overflowWrap: 'break-word',
-        color: warnaTerbaca(warna, latar, palette.text.primary),
-        bgcolor: latar,
-        borderRadius: '8px',
-        px: '8px',
-        py: '3px',
-      }}
+      sx={{ ...GAYA_LENCANA, color: warnaTerbaca(warna, latar, palette.text.primary), bgcolor: latar }}
     >
       {teks}
     </Box>
