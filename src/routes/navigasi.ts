@@ -156,6 +156,36 @@ export function lepasPenahanDulu(): () => void {
 }
 
 /**
+ * Lets go of the focus now, while a save that replaces the page is still running: a focused
+ * element removed with its page makes the browser restyle the whole document in the commit
+ * that shows the next page. Answers the function that gives the focus back, for a save that
+ * failed.
+ */
+function lepasFokusDulu(): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const el = document.activeElement;
+  if (!(el instanceof HTMLElement) || el === document.body) return () => {};
+  el.blur();
+  return () => {
+    if (el.isConnected && document.activeElement === document.body) el.focus({ preventScroll: true });
+  };
+}
+
+/**
+ * Readies the top page to give way to the page its running save opens: the back-button hold
+ * and the focus are let go ahead (`lepasPenahanDulu`, `lepasFokusDulu`). Answers the function
+ * that undoes both, for a save that failed.
+ */
+export function siapDiganti(): () => void {
+  const fokus = lepasFokusDulu();
+  const tahan = lepasPenahanDulu();
+  return () => {
+    tahan();
+    fokus();
+  };
+}
+
+/**
  * Opens a route in place of the current page; does nothing when that route is on top already,
  * nor when the page whose hold was taken away ahead (`lepasPenahanDulu`) has been left meanwhile.
  */

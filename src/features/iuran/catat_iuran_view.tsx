@@ -19,7 +19,7 @@ import { EmptyState } from '../../shared/widgets/tampilan';
 import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
-import { gantiHalaman, lepasPenahanDulu } from '../../routes/navigasi';
+import { gantiHalaman, siapDiganti } from '../../routes/navigasi';
 import { siapkanHalaman } from '../../routes/malas';
 import { AreaAksi, TombolSimpan } from '../../shared/widgets/area_aksi';
 import { CatatIuranController } from './catat_iuran_controller';
@@ -34,7 +34,7 @@ function buatController(argumen: ArgumenCatatIuran, o: OpsiController): CatatIur
       iuran: cari(IuranRepository),
       keRincian: (id) => gantiHalaman(AppRoutes.rincianPembayaran, id),
       keRincianGabungan: (ids) => gantiHalaman(AppRoutes.rincianGabungan, ids),
-      siapPergi: lepasPenahanDulu,
+      siapPergi: siapDiganti,
     },
     argumen,
     o,
