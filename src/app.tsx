@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import TabOutlined from '@mui/icons-material/TabOutlined';
 import { PenyediaTema } from './core/tema';
+import { KELAS_BINGKAI as F } from './core/gaya_tetap';
 import { AppSnackbarHost } from './core/app_snackbar';
 import { DialogHost } from './core/dialog_host';
 import { cari } from './shared/services/register';
@@ -19,7 +20,6 @@ import { AppPages, ISI_TAB } from './app_pages';
 import { AppRoutes, ruteDikenal } from './routes/app_routes';
 import { tumpukanHalaman } from './routes/navigasi';
 
-export const LEBAR_HALAMAN = 640;
 
 /** Why this tab does not run the app: another tab had it first, or took it over from this one. */
 export type AlasanTabLain = 'terbuka' | 'diambil';
@@ -103,52 +103,37 @@ const Bingkai = observer(function Bingkai() {
   const entri = tumpukanHalaman.entri;
   const atas = entri[entri.length - 1];
   const diShell = !atas || atas.rute === AppRoutes.shell;
+  // Fixed classes, not `sx`: the frame is drawn again at every page opened or closed.
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center' }}>
-      <Box
-        sx={(t) => ({
-          position: 'fixed',
-          inset: 0,
-          bgcolor: t.palette.skema?.surfaceContainer ?? t.palette.background.paper,
-          zIndex: -1,
-        })}
-      />
-      <Box
-        data-halaman
-        sx={{
-          width: '100%',
-          maxWidth: LEBAR_HALAMAN,
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          overflow: 'hidden',
-        }}
-      >
+    <div className={F.akar}>
+      <div className={F.latar} />
+      <div data-halaman className={F.kolom}>
         <PitaPembaruan />
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Box
-            sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: diShell ? 'visible' : 'hidden' }}
+        <div className={F.tumpukan}>
+          <div
+            className={`${F.lapis} ${F.shell}`}
+            style={{ visibility: diShell ? 'visible' : 'hidden' }}
             inert={!diShell}
           >
             <ShellView isi={ISI_TAB} tertutup={!diShell} />
-          </Box>
+          </div>
           {entri.map((e) =>
             e.rute === AppRoutes.shell ? null : (
-              <Box
+              <div
                 key={e.kunci}
                 data-rute={e.rute}
-                sx={{ position: 'absolute', inset: 0, display: e === atas ? 'block' : 'none' }}
+                className={F.lapis}
+                style={{ display: e === atas ? 'block' : 'none' }}
               >
                 {AppPages.routes[e.rute].tampilkan(e.argumen)}
-              </Box>
+              </div>
             ),
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <AppSnackbarHost jarakBawah={diShell ? TINGGI_NAVIGASI : 0} />
       <DialogHost />
-    </Box>
+    </div>
   );
 });
 

@@ -7,6 +7,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { WARNA_PESAN } from './warna';
+import { LEBAR_HALAMAN } from './tata_letak';
 import { TransisiPesan, gayaTransisiPesan } from './transisi_pesan';
 
 export type JenisPesan = 'sukses' | 'galat' | 'info';
@@ -21,8 +22,6 @@ export interface PesanSnackbar {
 const DETIK_BAWAAN = 4;
 const DETIK_GALAT = 6;
 
-/** Width of the page column; messages stay inside it on wide screens. */
-const LEBAR_HALAMAN = 640;
 const JARAK_TEPI = 16;
 
 const keadaan = observable(

@@ -2,6 +2,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
 import { WARNA_UANG, lapisWarna, warnaTerbaca } from './warna';
 import { HURUF_POPPINS } from './tipografi';
+import { LEBAR_HALAMAN } from './tata_letak';
 
 const rem = (px: number) => `${px / 16}rem`;
 
@@ -100,6 +101,20 @@ export const KELAS_SALDO = {
 } as const;
 
 /** The shape of a small coloured label, its tone aside (`Lencana` gives one of any colour). */
+/**
+ * The frame every page stands in, drawn again at each page opened or closed: the centred column,
+ * the backdrop beside it, the stack area, the shell and each page of the stack above it.
+ */
+export const KELAS_BINGKAI = {
+  akar: 'pd-bingkai',
+  latar: 'pd-bingkai-latar',
+  kolom: 'pd-bingkai-kolom',
+  tumpukan: 'pd-bingkai-tumpukan',
+  /** The shell and a page: each fills the stack area. */
+  lapis: 'pd-bingkai-lapis',
+  shell: 'pd-bingkai-shell',
+} as const;
+
 export const GAYA_LENCANA = {
   display: 'inline-block',
   maxWidth: '100%',
@@ -126,6 +141,31 @@ const B = BAYANG_HARI;
 /** The shadow of the light theme's cards. */
 export const BAYANG_KARTU = '0 1px 2px rgba(67, 56, 202, 0.18), 0 2px 6px rgba(67, 56, 202, 0.18)';
 
+function gayaBingkai(t: Theme) {
+  const F = KELAS_BINGKAI;
+  return {
+    [`.${F.akar}`]: { minHeight: '100dvh', display: 'flex', justifyContent: 'center' },
+    [`.${F.latar}`]: {
+      position: 'fixed',
+      inset: 0,
+      backgroundColor: t.palette.skema?.surfaceContainer ?? t.palette.background.paper,
+      zIndex: -1,
+    },
+    [`.${F.kolom}`]: {
+      width: '100%',
+      maxWidth: LEBAR_HALAMAN,
+      height: '100dvh',
+      display: 'flex',
+      flexDirection: 'column',
+      backgroundColor: t.palette.background.default,
+      overflow: 'hidden',
+    },
+    [`.${F.tumpukan}`]: { position: 'relative', flex: 1, minHeight: 0 },
+    [`.${F.lapis}`]: { position: 'absolute', inset: 0 },
+    [`.${F.shell}`]: { isolation: 'isolate' },
+  } as const;
+}
+
 function gaya(t: Theme) {
   const s = t.palette.skema;
   const uang = WARNA_UANG[t.palette.mode];
@@ -149,6 +189,7 @@ function gaya(t: Theme) {
     }),
   );
   return {
+    ...gayaBingkai(t),
     [`.${K.baris}`]: {
       // A button that looks like a list row: full width, text from the start.
       appearance: 'none',

@@ -1,5 +1,8 @@
 // How screens measure their width, and the widths they change their layout at.
 
+/** The widest the page column grows on a tablet or a desktop window. */
+export const LEBAR_HALAMAN = 640;
+
 /**
  * The width that screens and dialogs lay themselves out against: pieces that need room (an icon
  * badge, a row of chips) ask `@container layar (…)` how wide it is in their own text size.
