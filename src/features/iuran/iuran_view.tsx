@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -8,6 +9,8 @@ import TaskAlt from '@mui/icons-material/TaskAlt';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { teksGalat } from '../../core/galat';
 import { AppSnackbar } from '../../core/app_snackbar';
+import type { Bulan } from '../../core/periode';
+import type { JenisIuran } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
@@ -30,6 +33,23 @@ export interface IsiIuranProps {
   readonly data: DataRt;
 }
 
+// The month and the type chips follow the choice, not the data: a payment draws neither again.
+const BulanIuran = memo(function BulanIuran({ c, bulan }: { c: IuranController; bulan: Bulan }) {
+  return <PengalihBulan bulan={bulan} onGanti={(b) => c.pilihBulan(b)} />;
+});
+
+const ChipJenisIuran = memo(function ChipJenisIuran({
+  c,
+  daftar,
+  terpilihId,
+}: {
+  c: IuranController;
+  daftar: readonly JenisIuran[];
+  terpilihId: number;
+}) {
+  return <BarisChipJenis daftar={daftar} terpilihId={terpilihId} onPilih={(id) => c.pilihJenis(id)} />;
+});
+
 /** The overview of one snapshot: the month, the type chips and the chosen type's month. */
 export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
   const jenis = c.jenisTerpilih(data);
@@ -46,8 +66,8 @@ export const IsiIuran = observer(function IsiIuran({ c, data }: IsiIuranProps) {
   }
   return (
     <Box sx={{ px: 2 }}>
-      <PengalihBulan bulan={c.bulan} onGanti={(b) => c.pilihBulan(b)} />
-      <BarisChipJenis daftar={data.jenisAktif} terpilihId={jenis.id} onPilih={(id) => c.pilihJenis(id)} />
+      <BulanIuran c={c} bulan={c.bulan} />
+      <ChipJenisIuran c={c} daftar={data.jenisAktif} terpilihId={jenis.id} />
       {jenis.kind === 'bulanan' ? (
         <IuranBulanan c={c} data={data} jenis={jenis} bulan={c.bulan} />
       ) : (

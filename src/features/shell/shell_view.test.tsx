@@ -137,6 +137,24 @@ describe('ShellView', () => {
     expect(digambar.warga).toBe(warga2);
   });
 
+  it('a page open over the shell holds the hidden tabs back, drawing ahead and catching up alike, until it closes', () => {
+    const tertutup = observable.box(true);
+    const Bingkai = observer(() => <ShellView isi={ISI} tertutup={tertutup.get()} jadwalLatar={jadwal} />);
+    tampilkan(<Bingkai />);
+    luang();
+    expect(dipasang).toEqual(['beranda']);
+    act(() => tertutup.set(false));
+    for (let i = 0; i < 4; i++) luang();
+    expect(dipasang).toEqual(['beranda', 'warga', 'iuran', 'kas', 'lainnya']);
+    act(() => tertutup.set(true));
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Budi' })] })));
+    luang();
+    expect(screen.getByText('kas: Ani')).toBeTruthy();
+    act(() => tertutup.set(false));
+    luang();
+    expect(screen.getByText('kas: Budi')).toBeTruthy();
+  });
+
   it('the tab on show beneath a page follows a write when idle, and at once when the page closes', () => {
     const tertutup = observable.box(false);
     const Bingkai = observer(() => <ShellView isi={ISI} tertutup={tertutup.get()} jadwalLatar={jadwal} />);

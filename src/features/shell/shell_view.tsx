@@ -116,6 +116,19 @@ const GAYA_PANEL = {
 const GAYA_PANEL_AKTIF = { ...GAYA_PANEL, visibility: 'inherit' } as const;
 const GAYA_PANEL_TERSEMBUNYI = { ...GAYA_PANEL, visibility: 'hidden' } as const;
 
+// Drawn again for a tab switch only, not for the shell's rounds of drawing ahead and catching up.
+const BarNavigasi = memo(function BarNavigasi({ tab }: { tab: TabUtama }) {
+  return (
+    <Paper component="nav" square elevation={3} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+      <BottomNavigation showLabels value={tab} onChange={gantiTab} sx={GAYA_NAVIGASI}>
+        {DAFTAR_TAB.map((t) => (
+          <AksiTab key={t} value={t} />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+});
+
 interface PanelTabProps {
   readonly t: TabUtama;
   readonly aktif: boolean;
@@ -156,9 +169,11 @@ const JadwalSusul = observer(function JadwalSusul({
 }: JadwalSusulProps) {
   const data = dataAtauNull(cari(DataService).keadaan);
   // Each change of the data (and each tab drawn ahead) schedules the next round; a newer
-  // change before it runs puts it off again.
+  // change before it runs puts it off again. A page open over the shell holds the rounds until
+  // it closes: a hidden tab drawn ahead takes a long commit and layout on a slow phone, and one
+  // running as a save on the page answers would hold the next page back.
   useEffect(() => {
-    if (data === null) return;
+    if (data === null || tertutup) return;
     const berikut = DAFTAR_TAB.find((t) => !dibuka.has(t));
     return jadwalLatar(
       () =>
@@ -168,7 +183,7 @@ const JadwalSusul = observer(function JadwalSusul({
         }),
       berikut !== undefined ? 0 : JEDA_SUSUL,
     );
-  }, [data, dibuka, jadwalLatar, setDibuka, setSusul]);
+  }, [data, dibuka, tertutup, jadwalLatar, setDibuka, setSusul]);
   // After the next paint: the page on top, opened by the same write, is painted first.
   useEffect(() => {
     if (!tertutup || data === null) return;
@@ -183,7 +198,8 @@ const JadwalSusul = observer(function JadwalSusul({
  * switch. The start draws the visible tab alone; once the data is there and the page is idle,
  * the other tabs are drawn one by one in interruptible renders, and after writes have settled
  * the hidden ones catch up with the data the same way, so that a tab switch only shows what
- * is drawn already. A tab chosen before that mounts in the commit that shows it.
+ * is drawn already; none of that runs while a page is open over the shell. A tab chosen
+ * before that mounts in the commit that shows it.
  *
  * The tab on show beneath a page (a receipt opened by a save) follows a write right after the
  * next paint, in a render of its own, so the page on top is painted first; it never waits for
@@ -222,13 +238,7 @@ export const ShellView = observer(function ShellView({
           />
         ))}
       </Box>
-      <Paper component="nav" square elevation={3} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
-        <BottomNavigation showLabels value={tab} onChange={gantiTab} sx={GAYA_NAVIGASI}>
-          {DAFTAR_TAB.map((t) => (
-            <AksiTab key={t} value={t} />
-          ))}
-        </BottomNavigation>
-      </Paper>
+      <BarNavigasi tab={tab} />
     </Box>
   );
 });
