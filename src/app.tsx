@@ -20,7 +20,6 @@ import { AppPages, ISI_TAB } from './app_pages';
 import { AppRoutes, ruteDikenal } from './routes/app_routes';
 import { tumpukanHalaman } from './routes/navigasi';
 
-
 /** Why this tab does not run the app: another tab had it first, or took it over from this one. */
 export type AlasanTabLain = 'terbuka' | 'diambil';
 

@@ -171,7 +171,7 @@ const JadwalSusul = observer(function JadwalSusul({
   // Each change of the data (and each tab drawn ahead) schedules the next round; a newer
   // change before it runs puts it off again. A page open over the shell holds the rounds until
   // it closes: a hidden tab drawn ahead takes a long commit and layout on a slow phone, and one
-  // running as a save on the page answers would hold the next page back.
+  // under way when a save on that page answers holds back the page the save opens.
   useEffect(() => {
     if (data === null || tertutup) return;
     const berikut = DAFTAR_TAB.find((t) => !dibuka.has(t));
