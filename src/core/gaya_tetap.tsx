@@ -101,6 +101,9 @@ export const KELAS_SALDO = {
 } as const;
 
 /** The shape of a small coloured label, its tone aside (`Lencana` gives one of any colour). */
+/** The base of the icons drawn with `IkonTetap`: what MUI's SvgIcon gives an icon of medium size. */
+export const KELAS_IKON = 'pd-svg';
+
 /**
  * The frame every page stands in, drawn again at each page opened or closed: the centred column,
  * the backdrop beside it, the stack area, the shell and each page of the stack above it.
@@ -190,6 +193,17 @@ function gaya(t: Theme) {
   );
   return {
     ...gayaBingkai(t),
+    // First, so that a row's own rules for its icons (size, place) win over it.
+    [`.${KELAS_IKON}`]: {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      transition: t.transitions.create('fill', { duration: t.transitions.duration.shorter }),
+      fill: 'currentColor',
+      fontSize: t.typography.pxToRem(24),
+    },
     [`.${K.baris}`]: {
       // A button that looks like a list row: full width, text from the start.
       appearance: 'none',

@@ -9,7 +9,6 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Campaign from '@mui/icons-material/Campaign';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { Fmt } from '../../core/formatters';
@@ -25,6 +24,7 @@ import { EmptyState, RatioBar, moneyStyle } from '../../shared/widgets/tampilan'
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
+import { IkonTetap } from '../../shared/widgets/ikon_tetap';
 import { ringkasStatusJenis, type IuranController } from './iuran_controller';
 
 const TINGGI_BARIS = 66;
@@ -74,7 +74,7 @@ export const BarisStatus = memo(function BarisStatus({ s, jenis, bulan }: BarisS
         <span className={kelas}>{teks}</span>
       </span>
       {s.bulanLunas != null ? (
-        <CheckCircle aria-label="Lunas" className={K.centang} />
+        <IkonTetap nama="checkCircle" aria-label="Lunas" className={K.centang} />
       ) : (
         <span className={K.jumlah}>{Fmt.rp(s.nominal)}</span>
       )}

@@ -1,13 +1,11 @@
 import { memo } from 'react';
-import NorthEast from '@mui/icons-material/NorthEast';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import SouthWest from '@mui/icons-material/SouthWest';
 import { Fmt, formatPola, isSameDay } from '../../core/formatters';
 import { KELAS_BARIS as K } from '../../core/gaya_tetap';
 import type { BarisKas } from '../logika/buku_kas';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { UANG_TERSEMBUNYI } from './tampilan';
+import { IkonTetap } from './ikon_tetap';
 
 /** Opens the detail of a book line: the payment's receipt, or the cash entry. */
 export function bukaBarisKas(baris: BarisKas): void {
@@ -55,13 +53,13 @@ export const BarisKasTile = memo(function BarisKasTile({
 }: BarisKasTileProps) {
   const masuk = baris.arah === 'masuk';
   const nada = baris.batal ? K.redup : masuk ? K.masuk : K.keluar;
-  const ikon = baris.pembayaranId != null ? <ReceiptLongOutlined /> : masuk ? <SouthWest /> : <NorthEast />;
+  const ikon = baris.pembayaranId != null ? 'receiptLongOutlined' : masuk ? 'southWest' : 'northEast';
   const coret = baris.batal ? ` ${K.coret}` : '';
   const { judul, keterangan: sub } = teksBaris(baris, tampilkanTanggal);
   return (
     <button type="button" className={`${K.baris} ${K.kas}`} onClick={() => bukaBarisKas(baris)}>
       <span aria-hidden className={`${K.ikon} ${nada}`}>
-        {ikon}
+        <IkonTetap nama={ikon} />
       </span>
       <span className={K.label}>
         <span className={K.namaKecil + coret}>{judul}</span>
