@@ -119,12 +119,11 @@ function SumbuKiri({
   sembunyi: boolean;
 }) {
   return (
-    <Box aria-hidden sx={{ position: 'relative', width: LEBAR_SUMBU, height: TINGGI_PLOT, flexShrink: 0 }}>
+    <div aria-hidden style={{ position: 'relative', width: LEBAR_SUMBU, height: TINGGI_PLOT, flexShrink: 0 }}>
       {[0, 1, 2, 3].map((i) => (
-        <Box
+        <span
           key={i}
-          component="span"
-          sx={{
+          style={{
             position: 'absolute',
             right: JARAK_LABEL,
             top: atasLabelSumbu(TINGGI_PLOT, cadangan, i),
@@ -135,9 +134,9 @@ function SumbuKiri({
           }}
         >
           {sembunyi ? '' : labelNilai((batas * i) / 4, batas)}
-        </Box>
+        </span>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -186,7 +185,7 @@ export default function GrafikKas({ grafik, batas, onBuka, sembunyikanNilai = fa
 
   const bagan =
     w > 0 ? (
-      <Box sx={{ position: 'relative', width: letak.lebar, height: TINGGI_PLOT, flexShrink: 0 }}>
+      <div style={{ position: 'relative', width: letak.lebar, height: TINGGI_PLOT, flexShrink: 0 }}>
         <svg width={letak.lebar} height={TINGGI_PLOT} viewBox={`0 0 ${letak.lebar} ${TINGGI_PLOT}`} display="block">
           {garisNilai(batas).map((v, k) => {
             const y = yNilai(v, batas, bidang);
@@ -248,21 +247,25 @@ export default function GrafikKas({ grafik, batas, onBuka, sembunyikanNilai = fa
               ))}
         </svg>
         {tooltip}
-      </Box>
+      </div>
     ) : null;
 
   return (
-    <Box ref={wadah} sx={{ height: TINGGI_GRAFIK, pt: `${RUANG_ATAS}px`, boxSizing: 'border-box', display: 'flex' }}>
+    // Plain elements with inline styles: a range chip or a write draws the chart again.
+    <div
+      ref={wadah}
+      style={{ height: TINGGI_GRAFIK, paddingTop: RUANG_ATAS, boxSizing: 'border-box', display: 'flex' }}
+    >
       {bergulir ? (
         <>
           <SumbuKiri batas={batas} cadangan={cadangan} warna={redup} sembunyi={sembunyikanNilai} />
-          <Box ref={gulir} data-gulir-grafik sx={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden' }}>
+          <div ref={gulir} data-gulir-grafik style={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden' }}>
             {bagan}
-          </Box>
+          </div>
         </>
       ) : (
         bagan
       )}
-    </Box>
+    </div>
   );
 }

@@ -186,6 +186,25 @@ function useAngkaBuku(data: DataRt, posisi: Int32Array) {
   return { sumber, masuk, keluar, saldo: buku.saldo() };
 }
 
+// A field of its own: a period or direction switch does not draw the category field again.
+const KategoriBuku = observer(function KategoriBuku({ c, data }: { c: KasController; data: DataRt }) {
+  const pilihan = c.pilihanKategori(data);
+  // A label chosen earlier (a category renamed since) stays shown, so the field never hides an active filter.
+  const label = c.kategori != null && !pilihan.includes(c.kategori) ? [...pilihan, c.kategori] : pilihan;
+  return (
+    <Box sx={{ pt: 1 }}>
+      <SelectField<string>
+        label="Kategori"
+        items={label.map((l) => ({ value: l, label: l }))}
+        value={c.kategori}
+        onChanged={(k) => c.pilihKategori(k)}
+        noneLabel="Semua kategori"
+        hint="Semua kategori"
+      />
+    </Box>
+  );
+});
+
 const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data: DataRt }) {
   const uang = useMoneyColors();
   const sekarang = c.jam();
@@ -195,23 +214,11 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
   const teksKeluar = Fmt.rp(keluar);
   const teksSaldo = Fmt.rp(saldo);
   const ukuran = ukuranAngka([teksMasuk, teksKeluar, teksSaldo]);
-  const pilihan = c.pilihanKategori(data);
-  // A label chosen earlier (a category renamed since) stays shown, so the field never hides an active filter.
-  const label = c.kategori != null && !pilihan.includes(c.kategori) ? [...pilihan, c.kategori] : pilihan;
   const rincian = (arah: ArahKas) => bukaRincianArus(arah, c.rentangAktif(c.jam()), { kategori: c.kategori });
 
   return (
     <Box sx={{ px: 2 }}>
-      <Box sx={{ pt: 1 }}>
-        <SelectField<string>
-          label="Kategori"
-          items={label.map((l) => ({ value: l, label: l }))}
-          value={c.kategori}
-          onChanged={(k) => c.pilihKategori(k)}
-          noneLabel="Semua kategori"
-          hint="Semua kategori"
-        />
-      </Box>
+      <KategoriBuku c={c} data={data} />
       {/* Three across on a phone; fewer, and then one, as the text grows against the width. */}
       <Card
         sx={{

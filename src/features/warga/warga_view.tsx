@@ -94,6 +94,54 @@ const IsiDaftar = observer(function IsiDaftar({ c, data }: { c: WargaController;
   );
 });
 
+// The search field and the filter chips observe their own state: a key or a chip draws them and
+// the list again, not the tab with its bar and button.
+const KotakCari = observer(function KotakCari({ c }: { c: WargaController }) {
+  return (
+    <Box sx={{ px: 2 }}>
+      <TextField
+        fullWidth
+        hiddenLabel
+        value={c.kataCari}
+        onChange={(e) => c.aturKataCari(e.target.value)}
+        placeholder="Cari nama atau nomor rumah"
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: { 'aria-label': 'Cari nama atau nomor rumah', type: 'search', enterKeyHint: 'search' },
+        }}
+      />
+    </Box>
+  );
+});
+
+const ChipSaringan = observer(function ChipSaringan({ c }: { c: WargaController }) {
+  return (
+    <BarisGulir label="Saringan" sx={{ px: 2, my: 0.5 }}>
+      {DAFTAR_SARINGAN_WARGA.map((s) => {
+        const aktif = s === c.saringan;
+        return (
+          <Chip
+            key={s}
+            label={LABEL_SARINGAN_WARGA[s]}
+            clickable
+            color={aktif ? 'primary' : 'default'}
+            variant={aktif ? 'filled' : 'outlined'}
+            aria-pressed={aktif}
+            onClick={() => c.pilihSaringan(s)}
+            sx={{ borderRadius: '10px', fontWeight: 700 }}
+          />
+        );
+      })}
+    </BarisGulir>
+  );
+});
+
 /** The "Warga" tab: search, filter chips and the households in house order. */
 export const WargaView = observer(function WargaView() {
   // The tab body stays mounted for the life of the shell, and so does its controller.
@@ -101,42 +149,8 @@ export const WargaView = observer(function WargaView() {
 
   return (
     <BingkaiTab judul="Warga" aksi={<TombolMenu />}>
-      <Box sx={{ px: 2 }}>
-        <TextField
-          fullWidth
-          hiddenLabel
-          value={c.kataCari}
-          onChange={(e) => c.aturKataCari(e.target.value)}
-          placeholder="Cari nama atau nomor rumah"
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { 'aria-label': 'Cari nama atau nomor rumah', type: 'search', enterKeyHint: 'search' },
-          }}
-        />
-      </Box>
-      <BarisGulir label="Saringan" sx={{ px: 2, my: 0.5 }}>
-        {DAFTAR_SARINGAN_WARGA.map((s) => {
-          const aktif = s === c.saringan;
-          return (
-            <Chip
-              key={s}
-              label={LABEL_SARINGAN_WARGA[s]}
-              clickable
-              color={aktif ? 'primary' : 'default'}
-              variant={aktif ? 'filled' : 'outlined'}
-              aria-pressed={aktif}
-              onClick={() => c.pilihSaringan(s)}
-              sx={{ borderRadius: '10px', fontWeight: 700 }}
-            />
-          );
-        })}
-      </BarisGulir>
+      <KotakCari c={c} />
+      <ChipSaringan c={c} />
       <TampilanData>{(data) => <IsiDaftar c={c} data={data} />}</TampilanData>
       <TombolMengambang letak="tab" ikon={<PersonAddAlt1 />} label="Tambah warga" onClick={tambahWarga} />
     </BingkaiTab>
