@@ -1,8 +1,7 @@
-import Chip from '@mui/material/Chip';
 import type { JenisIuran } from '../../data/baris';
-import { BarisGulir } from '../../shared/widgets/baris_gulir';
+import { BarisGulir, ChipPilihan, GAYA_CHIP_PILIHAN } from '../../shared/widgets/baris_gulir';
 
-const GAYA_CHIP = { borderRadius: '10px', fontWeight: 700, maxWidth: 220 } as const;
+const GAYA_CHIP = { ...GAYA_CHIP_PILIHAN, maxWidth: 220 } as const;
 
 export interface BarisChipJenisProps {
   readonly daftar: readonly JenisIuran[];
@@ -14,21 +13,15 @@ export interface BarisChipJenisProps {
 export function BarisChipJenis({ daftar, terpilihId, onPilih }: BarisChipJenisProps) {
   return (
     <BarisGulir label="Jenis iuran" sx={{ mx: -2, px: 2, mb: 1 }}>
-      {daftar.map((j) => {
-        const aktif = j.id === terpilihId;
-        return (
-          <Chip
-            key={j.id}
-            label={j.name}
-            clickable
-            color={aktif ? 'primary' : 'default'}
-            variant={aktif ? 'filled' : 'outlined'}
-            aria-pressed={aktif}
-            onClick={() => onPilih(j.id)}
-            sx={GAYA_CHIP}
-          />
-        );
-      })}
+      {daftar.map((j) => (
+        <ChipPilihan
+          key={j.id}
+          label={j.name}
+          aktif={j.id === terpilihId}
+          onClick={() => onPilih(j.id)}
+          sx={GAYA_CHIP}
+        />
+      ))}
     </BarisGulir>
   );
 }

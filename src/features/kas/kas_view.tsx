@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
@@ -18,7 +17,7 @@ import type { ArahKas } from '../../data/baris';
 import { bukuKas } from '../../shared/logika/buku_kas_snapshot';
 import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
 import type { DataRt } from '../../shared/models/data_rt';
-import { BarisGulir } from '../../shared/widgets/baris_gulir';
+import { BarisGulir, ChipPilihan } from '../../shared/widgets/baris_gulir';
 import { DaftarHarianKas, sumberBuku } from '../../shared/widgets/daftar_harian_kas';
 import { pilihRentang } from '../../shared/widgets/pilih_rentang';
 import { SelectField } from '../../shared/widgets/select_field';
@@ -52,36 +51,23 @@ async function bukaPemilihRentang(c: KasController): Promise<void> {
   if (r != null) c.pilihRentang(r.dari, r.hariTerakhir);
 }
 
-const gayaChip = { borderRadius: '10px', fontWeight: 700 } as const;
-
 const ChipPeriode = observer(function ChipPeriode({ c }: { c: KasController }) {
   const r = c.rentangPilihan;
   return (
     <BarisGulir label="Periode" sx={{ px: 2 }}>
-      {DAFTAR_PERIODE_KAS.map((p) => {
-        const aktif = r == null && c.periode === p;
-        return (
-          <Chip
-            key={p}
-            label={LABEL_PERIODE_KAS[p]}
-            clickable
-            color={aktif ? 'primary' : 'default'}
-            variant={aktif ? 'filled' : 'outlined'}
-            aria-pressed={aktif}
-            onClick={() => c.pilihPeriode(p)}
-            sx={gayaChip}
-          />
-        );
-      })}
-      <Chip
+      {DAFTAR_PERIODE_KAS.map((p) => (
+        <ChipPilihan
+          key={p}
+          label={LABEL_PERIODE_KAS[p]}
+          aktif={r == null && c.periode === p}
+          onClick={() => c.pilihPeriode(p)}
+        />
+      ))}
+      <ChipPilihan
         icon={<DateRangeOutlined />}
         label={r != null ? labelRentang(r.dari, r.sampai) : 'Pilih tanggal'}
-        clickable
-        color={r != null ? 'primary' : 'default'}
-        variant={r != null ? 'filled' : 'outlined'}
-        aria-pressed={r != null}
+        aktif={r != null}
         onClick={() => void bukaPemilihRentang(c)}
-        sx={gayaChip}
       />
     </BarisGulir>
   );

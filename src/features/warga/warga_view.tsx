@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -13,7 +12,7 @@ import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
 import { EmptyState } from '../../shared/widgets/tampilan';
-import { BarisGulir } from '../../shared/widgets/baris_gulir';
+import { BarisGulir, ChipPilihan } from '../../shared/widgets/baris_gulir';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { DaftarVirtual } from '../../shared/widgets/daftar_virtual';
 import { BingkaiTab } from '../../shared/widgets/bingkai_tab';
@@ -123,21 +122,14 @@ const KotakCari = observer(function KotakCari({ c }: { c: WargaController }) {
 const ChipSaringan = observer(function ChipSaringan({ c }: { c: WargaController }) {
   return (
     <BarisGulir label="Saringan" sx={{ px: 2, my: 0.5 }}>
-      {DAFTAR_SARINGAN_WARGA.map((s) => {
-        const aktif = s === c.saringan;
-        return (
-          <Chip
-            key={s}
-            label={LABEL_SARINGAN_WARGA[s]}
-            clickable
-            color={aktif ? 'primary' : 'default'}
-            variant={aktif ? 'filled' : 'outlined'}
-            aria-pressed={aktif}
-            onClick={() => c.pilihSaringan(s)}
-            sx={{ borderRadius: '10px', fontWeight: 700 }}
-          />
-        );
-      })}
+      {DAFTAR_SARINGAN_WARGA.map((s) => (
+        <ChipPilihan
+          key={s}
+          label={LABEL_SARINGAN_WARGA[s]}
+          aktif={s === c.saringan}
+          onClick={() => c.pilihSaringan(s)}
+        />
+      ))}
     </BarisGulir>
   );
 });

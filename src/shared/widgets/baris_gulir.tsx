@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 
 /** Which ends of a sideways row have more behind them. */
 export interface TepiGulir {
@@ -121,5 +122,33 @@ export function BarisGulir({ label, children, ref, sx }: BarisGulirProps) {
         {children}
       </Box>
     </Box>
+  );
+}
+
+/** The look of a choice chip in such a row. */
+export const GAYA_CHIP_PILIHAN = { borderRadius: '10px', fontWeight: 700 } as const;
+
+export interface ChipPilihanProps {
+  readonly label: string;
+  /** The chosen one: filled, and pressed for screen readers. */
+  readonly aktif: boolean;
+  readonly onClick: () => void;
+  readonly icon?: ReactElement;
+  readonly sx?: SxProps<Theme>;
+}
+
+/** One choice of a row of chips (a filter, a period, a dues type). */
+export function ChipPilihan({ label, aktif, onClick, icon, sx = GAYA_CHIP_PILIHAN }: ChipPilihanProps) {
+  return (
+    <Chip
+      icon={icon}
+      label={label}
+      clickable
+      color={aktif ? 'primary' : 'default'}
+      variant={aktif ? 'filled' : 'outlined'}
+      aria-pressed={aktif}
+      onClick={onClick}
+      sx={sx}
+    />
   );
 }
