@@ -1,24 +1,19 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import NorthEast from '@mui/icons-material/NorthEast';
-import SouthWest from '@mui/icons-material/SouthWest';
 import { Fmt } from '../../core/formatters';
 import type { Bulan } from '../../core/periode';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
-import { GRADIEN_BERANDA, KELAS_SALDO as S } from '../../core/gaya_tetap';
+import { KELAS_SALDO as S } from '../../core/gaya_tetap';
+import { IkonTetap, type NamaIkonTetap } from '../../shared/widgets/ikon_tetap';
 import { UANG_TERSEMBUNYI, pecahRibuan } from '../../shared/widgets/tampilan';
 
 /** What a hidden amount shows. */
 export const SALDO_TERSEMBUNYI = UANG_TERSEMBUNYI;
 
-/** The gradient of the balance card and of the first-steps welcome. */
-export { GRADIEN_BERANDA };
-
 export interface AngkaHeroProps {
   readonly label: string;
   readonly nilai: string;
-  readonly ikon: ReactNode;
+  readonly ikon: NamaIkonTetap;
 }
 
 /** A small figure of the balance card: an icon, a label and an amount. */
@@ -26,7 +21,7 @@ export function AngkaHero({ label, nilai, ikon }: AngkaHeroProps) {
   return (
     <div className={S.angka}>
       <span aria-hidden className={S.ikon}>
-        {ikon}
+        <IkonTetap nama={ikon} />
       </span>
       <div className={S.isi}>
         <p className={S.label}>{label}</p>
@@ -56,8 +51,8 @@ export const KartuSaldo = observer(function KartuSaldo({ saldo, bulan: m, masuk,
         {pecahRibuan(uang(saldo))}
       </p>
       <div className={S.baris}>
-        <AngkaHero label={`Masuk ${bulan}`} nilai={uang(masuk)} ikon={<SouthWest />} />
-        <AngkaHero label={`Keluar ${bulan}`} nilai={uang(keluar)} ikon={<NorthEast />} />
+        <AngkaHero label={`Masuk ${bulan}`} nilai={uang(masuk)} ikon="southWest" />
+        <AngkaHero label={`Keluar ${bulan}`} nilai={uang(keluar)} ikon="northEast" />
       </div>
     </div>
   );

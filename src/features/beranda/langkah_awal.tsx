@@ -15,7 +15,7 @@ import { SectionTitle, rem } from '../../shared/widgets/tampilan';
 import { AppRoutes, type NamaRute } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { Kepala } from './kepala';
-import { GRADIEN_BERANDA } from './kartu_saldo';
+import { GRADIEN_BERANDA } from '../../core/gaya_tetap';
 import { useController } from '../../shared/widgets/pakai_controller';
 import { IsiContohController } from '../../shared/widgets/isi_contoh_controller';
 
