@@ -44,6 +44,27 @@ async function aturKuota(sesi: Sesi, bytes: number | null): Promise<void> {
   });
 }
 
+/**
+ * What the origin stores besides its files, once the service worker has filled its caches:
+ * measured while it still caches, a limit set from it would leave less than the files hold.
+ */
+async function ruangSelainBerkas(page: Page): Promise<number> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  let sebelum = -1;
+  for (;;) {
+    // Chrome tells the file system's share of the usage apart (not in the DOM's types).
+    const { usage, usageDetails } = (await page.evaluate(() => navigator.storage.estimate())) as StorageEstimate & {
+      usageDetails?: Record<string, number>;
+    };
+    const selain = usage! - (usageDetails?.fileSystem ?? 0);
+    if (selain === sebelum) return selain;
+    sebelum = selain;
+    await page.waitForTimeout(500);
+  }
+}
+
 async function pesan(page: Page, teks: string): Promise<void> {
   await page.getByRole('alert').getByText(teks, { exact: true }).waitFor({ timeout: 20000 });
 }
@@ -71,12 +92,7 @@ describe('a full storage', () => {
     // out in steps of a megabyte or more as a file grows.
     await page.reload();
     await siap(page);
-    // Chrome tells the file system's share of the usage apart (not in the DOM's types).
-    const { usage, usageDetails } = (await page.evaluate(() => navigator.storage.estimate())) as StorageEstimate & {
-      usageDetails?: Record<string, number>;
-    };
-    const selainBerkas = usage! - (usageDetails?.fileSystem ?? 0);
-    await aturKuota(sesi, selainBerkas + ukuranPool(profil) + 256 * 1024);
+    await aturKuota(sesi, (await ruangSelainBerkas(page)) + ukuranPool(profil) + 256 * 1024);
     await page.reload();
     await siap(page);
 
