@@ -18,6 +18,23 @@ const SIFAT_ENTRI = 1;
 const SIFAT_KELUAR = 2;
 const SIFAT_BATAL = 4;
 
+/**
+ * 0, 1, 2 … shared by every index: the positions of an unfiltered stretch of the book are a
+ * view of it, not a loop over the whole history; its sums are then two running-sum reads.
+ */
+let urutan = new Int32Array(0);
+const BUFFER_URUTAN = new WeakSet<ArrayBufferLike>();
+
+function posisiBerurut(dari: number, sampai: number): Int32Array {
+  if (urutan.length < sampai) {
+    const baru = new Int32Array(Math.max(sampai, urutan.length * 2, 1024));
+    for (let i = 0; i < baru.length; i++) baru[i] = i;
+    urutan = baru;
+    BUFFER_URUTAN.add(baru.buffer);
+  }
+  return urutan.subarray(dari, sampai);
+}
+
 /** One payment or cash entry, while an index is built. */
 interface Kejadian {
   readonly waktu: number;
@@ -162,12 +179,16 @@ export class IndeksKas {
     return Object.freeze({ rentang, satuan, titik: Object.freeze(titik) });
   }
 
-  /** Book positions (0 = newest) of the lines in the range (all without one), of the direction and label given. */
+  /**
+   * Book positions (0 = newest) of the lines in the range (all without one), of the direction
+   * and label given, ascending. Read only: without a direction or label it is a shared view.
+   */
   saring(rentang: Rentang | null, arah: ArahKas | null = null, kategori: string | null = null): Int32Array {
     const lo = rentang == null ? 0 : this.bawah(rentang.dari.getTime());
     const hi = rentang == null ? this.n : Math.max(lo, this.bawah(rentang.sampai.getTime()));
     const kode = kategori == null ? null : this.labels.cari(kategori);
     if (kode === -1) return new Int32Array(0);
+    if (arah == null && kode == null) return posisiBerurut(this.n - hi, this.n - lo);
     const hasil = new Int32Array(hi - lo);
     let m = 0;
     for (let i = hi - 1; i >= lo; i--) {
@@ -181,6 +202,14 @@ export class IndeksKas {
 
   /** Income and expense of the lines at these positions, voided ones left out. */
   ringkasPosisi(posisi: Int32Array): RingkasKas {
+    if (posisi.length > 0 && BUFFER_URUTAN.has(posisi.buffer)) {
+      const i = this.n - 1 - posisi[posisi.length - 1];
+      const j = this.n - posisi[0];
+      return Object.freeze({
+        masuk: this.masukKum[j] - this.masukKum[i],
+        keluar: this.keluarKum[j] - this.keluarKum[i],
+      });
+    }
     let masuk = 0;
     let keluar = 0;
     for (const p of posisi) {
