@@ -1,3 +1,4 @@
+import { memo, useCallback, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -17,64 +18,86 @@ export interface PengalihBulanProps {
   readonly maks?: Bulan | null;
 }
 
+const GAYA_PENGALIH = {
+  display: 'grid',
+  gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+  gridTemplateAreas: '"mundur bulan maju"',
+  alignItems: 'center',
+  gap: 0.5,
+  minHeight: 48,
+  // Narrow for the text: the month gets a line of its own above the two steps.
+  [SEMPIT]: { gridTemplateColumns: '1fr 1fr', gridTemplateAreas: '"bulan bulan" "mundur maju"' },
+  '& > :last-child': { justifySelf: 'end' },
+} as const;
+
+const GAYA_BULAN = {
+  gridArea: 'bulan',
+  minWidth: 0,
+  minHeight: 44,
+  fontWeight: 700,
+  fontSize: rem(16),
+  color: 'text.primary',
+} as const;
+
+const GAYA_TOMBOL = { width: 48, height: 48 } as const;
+
+/**
+ * A step back or forward. Its props do not change with the month, so a step draws neither
+ * the button nor its tooltip again: only the month's text changes.
+ */
+const TombolLangkah = memo(function TombolLangkah({
+  langkah,
+  disabled = false,
+  onLangkah,
+}: {
+  langkah: -1 | 1;
+  disabled?: boolean;
+  onLangkah: (langkah: -1 | 1) => void;
+}) {
+  if (langkah < 0) {
+    return (
+      <Tooltip title="Bulan sebelumnya">
+        <IconButton
+          aria-label="Bulan sebelumnya"
+          onClick={() => onLangkah(-1)}
+          sx={{ ...GAYA_TOMBOL, gridArea: 'mundur' }}
+        >
+          <ChevronLeft />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+  return (
+    <Tooltip title="Bulan berikutnya">
+      {/* The span keeps the tooltip working while the button is disabled. */}
+      <Box component="span" sx={{ gridArea: 'maju' }}>
+        <IconButton aria-label="Bulan berikutnya" disabled={disabled} onClick={() => onLangkah(1)} sx={GAYA_TOMBOL}>
+          <ChevronRight />
+        </IconButton>
+      </Box>
+    </Tooltip>
+  );
+});
+
 /** The month shown, with a step back, a step forward and the month dialog in between. */
 export function PengalihBulan({ bulan, onGanti, maks = null }: PengalihBulanProps) {
   const bolehMaju = maks == null || bulan.sebelum(maks);
+  const terkini = useRef({ bulan, onGanti });
+  terkini.current = { bulan, onGanti };
+  const onLangkah = useCallback((n: -1 | 1) => terkini.current.onGanti(terkini.current.bulan.tambah(n)), []);
   const pilih = async () => {
     const dipilih = await pilihBulan(bulan, { max: maks });
     if (dipilih != null) onGanti(dipilih);
   };
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'auto minmax(0, 1fr) auto',
-        gridTemplateAreas: '"mundur bulan maju"',
-        alignItems: 'center',
-        gap: 0.5,
-        minHeight: 48,
-        // Narrow for the text: the month gets a line of its own above the two steps.
-        [SEMPIT]: { gridTemplateColumns: '1fr 1fr', gridTemplateAreas: '"bulan bulan" "mundur maju"' },
-        '& > :last-child': { justifySelf: 'end' },
-      }}
-    >
-      <Tooltip title="Bulan sebelumnya">
-        <IconButton
-          aria-label="Bulan sebelumnya"
-          onClick={() => onGanti(bulan.tambah(-1))}
-          sx={{ width: 48, height: 48, gridArea: 'mundur' }}
-        >
-          <ChevronLeft />
-        </IconButton>
-      </Tooltip>
-      <Button
-        onClick={() => void pilih()}
-        sx={{
-          gridArea: 'bulan',
-          minWidth: 0,
-          minHeight: 44,
-          fontWeight: 700,
-          fontSize: rem(16),
-          color: 'text.primary',
-        }}
-      >
+    <Box sx={GAYA_PENGALIH}>
+      <TombolLangkah langkah={-1} onLangkah={onLangkah} />
+      <Button onClick={() => void pilih()} sx={GAYA_BULAN}>
         <Box component="span" sx={{ overflowWrap: 'break-word', minWidth: 0 }}>
           {Fmt.monthYear(bulan.awal)}
         </Box>
       </Button>
-      <Tooltip title="Bulan berikutnya">
-        {/* The span keeps the tooltip working while the button is disabled. */}
-        <Box component="span" sx={{ gridArea: 'maju' }}>
-          <IconButton
-            aria-label="Bulan berikutnya"
-            disabled={!bolehMaju}
-            onClick={() => onGanti(bulan.tambah(1))}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ChevronRight />
-          </IconButton>
-        </Box>
-      </Tooltip>
+      <TombolLangkah langkah={1} disabled={!bolehMaju} onLangkah={onLangkah} />
     </Box>
   );
 }
