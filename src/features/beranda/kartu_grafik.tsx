@@ -53,7 +53,12 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
   const baris = useRef<HTMLDivElement>(null);
   // A long custom range label ends past the edge: bring the chosen chip into view.
   // Only sideways: the tab itself must not scroll.
+  const pertama = useRef(true);
   useEffect(() => {
+    // Drawn with the first chip chosen, the row needs no scroll: no layout read in that commit.
+    const awal = pertama.current;
+    pertama.current = false;
+    if (awal && c.pilihan === DAFTAR_PILIHAN_GRAFIK[0]) return;
     const el = baris.current;
     const chip = el?.querySelector<HTMLElement>('[aria-pressed="true"]');
     if (el == null || chip == null) return;
