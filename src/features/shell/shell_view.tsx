@@ -114,7 +114,7 @@ const GAYA_PANEL = {
   ...WADAH_LAYAR,
 } as const;
 const GAYA_PANEL_AKTIF = { ...GAYA_PANEL, visibility: 'inherit' } as const;
-const GAYA_PANEL_TERSEMBUNYI = { ...GAYA_PANEL, visibility: 'hidden', contentVisibility: 'hidden' } as const;
+const GAYA_PANEL_TERSEMBUNYI = { ...GAYA_PANEL, visibility: 'hidden' } as const;
 
 // Drawn again for a tab switch only, not for the shell's rounds of drawing ahead and catching up.
 const BarNavigasi = memo(function BarNavigasi({ tab }: { tab: TabUtama }) {
@@ -194,9 +194,8 @@ const JadwalSusul = observer(function JadwalSusul({
 
 /**
  * The main page: the tab bodies kept alive once shown, one of them on screen. Hidden bodies
- * keep their layout (visibility and content-visibility, not display) so that their scroll
- * positions survive a tab switch; content-visibility also spares them style and layout while
- * hidden, and keeps what was computed, so showing one again is cheap. The start draws the visible tab alone; once the data is there and the page is idle,
+ * keep their layout (visibility, not display) so that their scroll positions survive a tab
+ * switch. The start draws the visible tab alone; once the data is there and the page is idle,
  * the other tabs are drawn one by one in interruptible renders, and after writes have settled
  * the hidden ones catch up with the data the same way, so that a tab switch only shows what
  * is drawn already; none of that runs while a page is open over the shell. A tab chosen
