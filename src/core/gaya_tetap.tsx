@@ -100,7 +100,6 @@ export const KELAS_SALDO = {
   jumlah: 'pd-saldo-jumlah',
 } as const;
 
-/** The shape of a small coloured label, its tone aside (`Lencana` gives one of any colour). */
 /** The base of the icons drawn with `IkonTetap`: what MUI's SvgIcon gives an icon of medium size. */
 export const KELAS_IKON = 'pd-svg';
 
@@ -118,6 +117,7 @@ export const KELAS_BINGKAI = {
   shell: 'pd-bingkai-shell',
 } as const;
 
+/** The shape of a small coloured label, its tone aside (`Lencana` gives one of any colour). */
 export const GAYA_LENCANA = {
   display: 'inline-block',
   maxWidth: '100%',

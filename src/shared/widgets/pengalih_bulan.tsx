@@ -40,6 +40,8 @@ const GAYA_BULAN = {
 } as const;
 
 const GAYA_TOMBOL = { width: 48, height: 48 } as const;
+const GAYA_MUNDUR = { ...GAYA_TOMBOL, gridArea: 'mundur' } as const;
+const GAYA_MAJU = { gridArea: 'maju' } as const;
 
 /**
  * A step back or forward. Its props do not change with the month, so a step draws neither
@@ -57,11 +59,7 @@ const TombolLangkah = memo(function TombolLangkah({
   if (langkah < 0) {
     return (
       <Tooltip title="Bulan sebelumnya">
-        <IconButton
-          aria-label="Bulan sebelumnya"
-          onClick={() => onLangkah(-1)}
-          sx={{ ...GAYA_TOMBOL, gridArea: 'mundur' }}
-        >
+        <IconButton aria-label="Bulan sebelumnya" onClick={() => onLangkah(-1)} sx={GAYA_MUNDUR}>
           <ChevronLeft />
         </IconButton>
       </Tooltip>
@@ -70,7 +68,7 @@ const TombolLangkah = memo(function TombolLangkah({
   return (
     <Tooltip title="Bulan berikutnya">
       {/* The span keeps the tooltip working while the button is disabled. */}
-      <Box component="span" sx={{ gridArea: 'maju' }}>
+      <Box component="span" sx={GAYA_MAJU}>
         <IconButton aria-label="Bulan berikutnya" disabled={disabled} onClick={() => onLangkah(1)} sx={GAYA_TOMBOL}>
           <ChevronRight />
         </IconButton>
