@@ -68,6 +68,14 @@ export class AppSnackbar {
     tampil('sukses', teks);
   }
 
+  /**
+   * The success of a save that opens another page, shown once that page is painted: the page
+   * is what the user waits for, the message follows a frame later.
+   */
+  static suksesSesudahCat(teks: string): void {
+    jadwalkanSesudahBingkai(() => setTimeout(() => tampil('sukses', teks), 0));
+  }
+
   static galat(teks: string): void {
     tampil('galat', teks, DETIK_GALAT);
   }

@@ -139,7 +139,7 @@ describe('CatatIuranController choices', () => {
 
 describe('CatatIuranController.simpan', () => {
   it('records the months once however often it is tapped, then shows the receipt', async () => {
-    const sukses = vi.spyOn(AppSnackbar, 'sukses');
+    const sukses = vi.spyOn(AppSnackbar, 'suksesSesudahCat');
     const { repo, lepas } = repoPalsu();
     const { c, keRincian, siapPergi, batalPergi } = buat({ wargaId: 1, jenisId: 1 }, { repo });
     c.gantiBulan(b(202604));
@@ -266,7 +266,7 @@ describe('CatatIuranController with several monthly types', () => {
   });
 
   it('records one payment per type that has something to pay, then shows them together', async () => {
-    const sukses = vi.spyOn(AppSnackbar, 'sukses');
+    const sukses = vi.spyOn(AppSnackbar, 'suksesSesudahCat');
     const { repo, lepas } = repoPalsu();
     const { c, keRincian, keRincianGabungan } = buat({ ...KAS_SAMPAH, daftarBulan: [b(202602), b(202607)] }, { repo });
     c.teksCatatan.atur('Tunai');

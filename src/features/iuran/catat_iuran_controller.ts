@@ -325,13 +325,21 @@ export class CatatIuranController {
             : await this.repo.catatInsidental(catatan, j.id, Fmt.parseAmount(this.teksJumlah.teks) ?? 0, tanggal, w.id);
         sesudah.buka = () => this.keRincian(id);
       }
-    }, `Pembayaran ${w.name} dicatat.`);
+    });
+    // One action: the form's state and the page it opens are drawn in one commit. The message
+    // comes once that page is painted.
     runInAction(() => {
       this.menyimpan = false;
       this.tersimpan = berhasil;
+      if (berhasil && sesudah.buka) sesudah.buka();
+      else batalPergi();
     });
-    if (berhasil && sesudah.buka) sesudah.buka();
-    else batalPergi();
+    if (berhasil) AppSnackbar.suksesSesudahCat(`Pembayaran ${w.name} dicatat.`);
+  }
+
+  /** Saving, or saved and about to give way to the next page: the button stays busy. */
+  get sibuk(): boolean {
+    return this.menyimpan || this.tersimpan;
   }
 
   /** The text holders die with the form; nothing else to release. */

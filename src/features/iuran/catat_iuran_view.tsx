@@ -82,7 +82,7 @@ const TombolSimpanIuran = observer(function TombolSimpanIuran({
     <TombolSimpan
       fullWidth
       belumLengkap={!lengkap}
-      sibuk={c.menyimpan || c.tersimpan}
+      sibuk={c.sibuk}
       onClick={() => void c.simpan()}
       sx={{ minHeight: 48, whiteSpace: 'pre-wrap', fontWeight: 700 }}
     >
@@ -181,7 +181,7 @@ export const CatatIuranView = observer(function CatatIuranView({ argumen }: { ar
 /** The form over the snapshot; the page around it is not drawn again when saving starts. */
 const DataCatatIuran = observer(function DataCatatIuran({ c }: { c: CatatIuranController | null }) {
   return (
-    <TampilanData tahan={c != null && (c.menyimpan || c.tersimpan)}>
+    <TampilanData tahan={c?.sibuk === true}>
       {(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}
     </TampilanData>
   );
