@@ -74,7 +74,13 @@ export interface ShellViewProps {
 }
 
 const GAYA_NAVIGASI = { minHeight: TINGGI_NAVIGASI, bgcolor: 'transparent' } as const;
-const GAYA_AKSI = { minWidth: 0, px: 0.5 } as const;
+// No ripple: the filled icon and the label's colour already answer the tap, and a ripple is
+// three more commits in the middle of a tab switch. The keyboard's focus keeps a ring.
+const GAYA_AKSI = {
+  minWidth: 0,
+  px: 0.5,
+  '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-4px', borderRadius: 2 },
+} as const;
 
 function gantiTab(_e: SyntheticEvent, nilai: TabUtama): void {
   pilihTab(nilai);
@@ -99,6 +105,7 @@ const AksiTab = memo(function AksiTab({ value, selected = false, ...lain }: Aksi
       icon={IKON[value][selected ? 1 : 0]}
       // A screen reader says which tab is on show, as it would for the current page of a site.
       aria-current={selected ? 'page' : undefined}
+      disableRipple
       sx={GAYA_AKSI}
     />
   );
