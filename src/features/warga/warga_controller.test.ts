@@ -82,7 +82,11 @@ describe('WargaController.daftar', () => {
       warga: DATA.warga,
       bayar: [bayar({ id: 9, residentId: 3, duesTypeId: 1, bulan: LUNAS_SAMPAI_APRIL })],
     });
-    expect(c.daftar(sesudah, SEKARANG).find((b) => b.warga.id === 3)?.bulanTunggak).toBe(0);
+    const budi = c.daftar(DATA, SEKARANG).find((b) => b.warga.id === 1);
+    const baru = c.daftar(sesudah, SEKARANG);
+    expect(baru.find((b) => b.warga.id === 3)?.bulanTunggak).toBe(0);
+    // A household whose row did not change keeps the same row object: its card is not drawn again.
+    expect(baru.find((b) => b.warga.id === 1)).toBe(budi);
     expect(c.daftar(DATA, new Date(2026, 4, 2)).find((b) => b.warga.id === 3)?.bulanTunggak).toBe(4);
   });
 });

@@ -56,13 +56,18 @@ export class WargaController {
   // The arrears of a household depend only on the snapshot and the month. Typing in the
   // search rebuilds the list at every key, and a thousand arrears walks per key would lag.
   private readonly tunggakan = new WeakMap<DataRt, TunggakanBulan>();
+  // The last row made for each household: a row that did not change is the same object, so its
+  // card is not drawn again for a write to another household or for a search key.
+  private readonly barisTerakhir = new Map<number, BarisWarga>();
 
   constructor(_port: void, _argumen: void, { jam }: OpsiController) {
     this.jam = jam;
     // `daftar` is read during render: a plain tracked method, not an action.
-    makeAutoObservable<WargaController, 'tunggakan' | 'tunggakanDari'>(this, {
+    makeAutoObservable<WargaController, 'tunggakan' | 'tunggakanDari' | 'barisTerakhir' | 'barisUntuk'>(this, {
       jam: false,
       tunggakan: false,
+      barisTerakhir: false,
+      barisUntuk: false,
       tunggakanDari: false,
       daftar: false,
     });
@@ -87,11 +92,26 @@ export class WargaController {
       }
       const pindah = sudahPindah(warga, bulan);
       const { bulanTunggak, nominalTunggak } = this.tunggakanDari(data, warga, bulan);
-      if (cocok(this.saringan, pindah, bulanTunggak)) {
-        hasil.push(Object.freeze({ bulanTunggak, nominalTunggak, pindah, warga }));
-      }
+      if (cocok(this.saringan, pindah, bulanTunggak))
+        hasil.push(this.barisUntuk(warga, pindah, bulanTunggak, nominalTunggak));
     }
     return Object.freeze(hasil);
+  }
+
+  private barisUntuk(warga: Warga, pindah: boolean, bulanTunggak: number, nominalTunggak: number): BarisWarga {
+    const b = this.barisTerakhir.get(warga.id);
+    if (
+      b !== undefined &&
+      b.warga === warga &&
+      b.pindah === pindah &&
+      b.bulanTunggak === bulanTunggak &&
+      b.nominalTunggak === nominalTunggak
+    ) {
+      return b;
+    }
+    const baru = Object.freeze({ bulanTunggak, nominalTunggak, pindah, warga });
+    this.barisTerakhir.set(warga.id, baru);
+    return baru;
   }
 
   private tunggakanDari(data: DataRt, warga: Warga, bulan: Bulan): RingkasTunggakan {
