@@ -92,8 +92,9 @@ export class WargaController {
       }
       const pindah = sudahPindah(warga, bulan);
       const { bulanTunggak, nominalTunggak } = this.tunggakanDari(data, warga, bulan);
-      if (cocok(this.saringan, pindah, bulanTunggak))
+      if (cocok(this.saringan, pindah, bulanTunggak)) {
         hasil.push(this.barisUntuk(warga, pindah, bulanTunggak, nominalTunggak));
+      }
     }
     return Object.freeze(hasil);
   }
