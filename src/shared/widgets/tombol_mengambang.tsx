@@ -6,7 +6,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { AppSnackbar } from '../../core/app_snackbar';
 import { TERSEMBUNYI } from './tampilan';
 
-/** A one-line message and its margin. */
+/** A one-line message and its margin: the least step, until the message's own height is known. */
 const ANGKAT_SAAT_PESAN = 64;
 
 const GAYA_FAB: SxProps<Theme> = {
@@ -60,8 +60,9 @@ export function TombolMengambang({ ikon, label, onClick, letak }: TombolMengamba
   useLayoutEffect(
     () =>
       autorun(() => {
-        const naik = AppSnackbar.pesanAktif != null;
-        if (tombol.current) tombol.current.style.transform = naik ? `translateY(-${ANGKAT_SAAT_PESAN}px)` : '';
+        // A message of several lines (large text, a narrow screen) is taller than one line.
+        const naik = AppSnackbar.pesanAktif != null ? Math.max(ANGKAT_SAAT_PESAN, AppSnackbar.ruangPesan) : 0;
+        if (tombol.current) tombol.current.style.transform = naik > 0 ? `translateY(-${naik}px)` : '';
       }),
     [],
   );
