@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -48,6 +48,35 @@ async function bukaPemilihRentang(c: BerandaController, sekarang: Date): Promise
   if (dipilih != null) c.aturRentang(dipilih);
 }
 
+const GAYA_BARIS = { position: 'relative', gap: '5px', mx: -2, px: 2 } as const;
+const IKON_TANGGAL = <DateRangeOutlined />;
+
+interface ChipRentangProps {
+  readonly p: PilihanGrafik;
+  readonly aktif: boolean;
+  readonly label: string;
+  readonly namaPanjang: string | undefined;
+  readonly onPilih: (p: PilihanGrafik) => void;
+}
+
+// A range switch draws again only the two chips whose choice changed.
+const ChipRentang = memo(function ChipRentang({ p, aktif, label, namaPanjang, onPilih }: ChipRentangProps) {
+  return (
+    <Chip
+      size="small"
+      icon={p === 'pilihTanggal' ? IKON_TANGGAL : undefined}
+      label={label}
+      clickable
+      color={aktif ? 'primary' : 'default'}
+      variant={aktif ? 'filled' : 'outlined'}
+      aria-pressed={aktif}
+      aria-label={namaPanjang}
+      onClick={() => onPilih(p)}
+      sx={GAYA_CHIP}
+    />
+  );
+});
+
 const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaController; jam: () => Date }) {
   const khusus = c.rentangKhusus;
   const baris = useRef<HTMLDivElement>(null);
@@ -73,32 +102,28 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
       : khusus != null
         ? labelRentang(khusus.dari, khusus.hariTerakhir)
         : LABEL_CHIP_TANGGAL;
+  const pilih = useCallback(
+    (p: PilihanGrafik) => (p === 'pilihTanggal' ? void bukaPemilihRentang(c, jam()) : c.pilih(p)),
+    [c, jam],
+  );
   return (
-    <BarisGulir ref={baris} label="Rentang grafik" sx={{ position: 'relative', gap: '5px', mx: -2, px: 2 }}>
-      {DAFTAR_PILIHAN_GRAFIK.map((p) => {
-        const aktif = c.pilihan === p;
-        return (
-          <Chip
-            key={p}
-            size="small"
-            icon={p === 'pilihTanggal' ? <DateRangeOutlined /> : undefined}
-            label={label(p)}
-            clickable
-            color={aktif ? 'primary' : 'default'}
-            variant={aktif ? 'filled' : 'outlined'}
-            aria-pressed={aktif}
-            // The short visible label, under the full name.
-            aria-label={p === 'pilihTanggal' && khusus == null ? LABEL_PILIHAN_GRAFIK.pilihTanggal : undefined}
-            onClick={() => (p === 'pilihTanggal' ? void bukaPemilihRentang(c, jam()) : c.pilih(p))}
-            sx={GAYA_CHIP}
-          />
-        );
-      })}
+    <BarisGulir ref={baris} label="Rentang grafik" sx={GAYA_BARIS}>
+      {DAFTAR_PILIHAN_GRAFIK.map((p) => (
+        <ChipRentang
+          key={p}
+          p={p}
+          aktif={c.pilihan === p}
+          label={label(p)}
+          // The short visible label, under the full name.
+          namaPanjang={p === 'pilihTanggal' && khusus == null ? LABEL_PILIHAN_GRAFIK.pilihTanggal : undefined}
+          onPilih={pilih}
+        />
+      ))}
     </BarisGulir>
   );
 });
 
-function Legenda({ warna, label }: { warna: string; label: string }) {
+const Legenda = memo(function Legenda({ warna, label }: { warna: string; label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
       <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '3px', bgcolor: warna }} />
@@ -107,7 +132,7 @@ function Legenda({ warna, label }: { warna: string; label: string }) {
       </Typography>
     </Box>
   );
-}
+});
 
 export interface KartuGrafikProps {
   readonly c: BerandaController;

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -47,7 +47,8 @@ const ChipJenisIuran = memo(function ChipJenisIuran({
   daftar: readonly JenisIuran[];
   terpilihId: number;
 }) {
-  return <BarisChipJenis daftar={daftar} terpilihId={terpilihId} onPilih={(id) => c.pilihJenis(id)} />;
+  const pilih = useCallback((id: number) => c.pilihJenis(id), [c]);
+  return <BarisChipJenis daftar={daftar} terpilihId={terpilihId} onPilih={pilih} />;
 });
 
 /** The overview of one snapshot: the month, the type chips and the chosen type's month. */

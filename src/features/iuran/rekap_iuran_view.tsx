@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -212,6 +212,7 @@ export interface IsiRekapIuranProps {
 
 /** The grid of the chosen type and year, with the year switcher and the type chips. */
 export const IsiRekapIuran = observer(function IsiRekapIuran({ c, data }: IsiRekapIuranProps) {
+  const pilihJenis = useCallback((id: number) => c.pilihJenis(id), [c]);
   const rekap = c.rekap(data);
   if (rekap == null) {
     return (
@@ -247,7 +248,7 @@ export const IsiRekapIuran = observer(function IsiRekapIuran({ c, data }: IsiRek
           </IconButton>
         </Tooltip>
       </Box>
-      <BarisChipJenis daftar={data.jenisBulananAktif} terpilihId={rekap.jenis.id} onPilih={(id) => c.pilihJenis(id)} />
+      <BarisChipJenis daftar={data.jenisBulananAktif} terpilihId={rekap.jenis.id} onPilih={pilihJenis} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, mb: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>
           {rekap.baris.length} rumah · tunggakan {Fmt.rp(rekap.totalTunggakan)}

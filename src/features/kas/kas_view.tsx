@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,7 +11,7 @@ import Add from '@mui/icons-material/Add';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import { Fmt } from '../../core/formatters';
-import { DAFTAR_PERIODE_KAS, LABEL_PERIODE_KAS, labelRentang } from '../../core/periode';
+import { DAFTAR_PERIODE_KAS, LABEL_PERIODE_KAS, labelRentang, type PeriodeKas } from '../../core/periode';
 import { useMoneyColors } from '../../core/tema';
 import type { ArahKas } from '../../data/baris';
 import { bukuKas } from '../../shared/logika/buku_kas_snapshot';
@@ -51,23 +51,30 @@ async function bukaPemilihRentang(c: KasController): Promise<void> {
   if (r != null) c.pilihRentang(r.dari, r.hariTerakhir);
 }
 
+const GAYA_BARIS_PERIODE = { px: 2 } as const;
+const IKON_RENTANG = <DateRangeOutlined />;
+
 const ChipPeriode = observer(function ChipPeriode({ c }: { c: KasController }) {
   const r = c.rentangPilihan;
+  const pilih = useCallback((p: PeriodeKas) => c.pilihPeriode(p), [c]);
+  const pilihTanggal = useCallback(() => void bukaPemilihRentang(c), [c]);
   return (
-    <BarisGulir label="Periode" sx={{ px: 2 }}>
+    <BarisGulir label="Periode" sx={GAYA_BARIS_PERIODE}>
       {DAFTAR_PERIODE_KAS.map((p) => (
         <ChipPilihan
           key={p}
           label={LABEL_PERIODE_KAS[p]}
           aktif={r == null && c.periode === p}
-          onClick={() => c.pilihPeriode(p)}
+          nilai={p}
+          onPilih={pilih}
         />
       ))}
       <ChipPilihan
-        icon={<DateRangeOutlined />}
+        icon={IKON_RENTANG}
         label={r != null ? labelRentang(r.dari, r.sampai) : 'Pilih tanggal'}
         aktif={r != null}
-        onClick={() => void bukaPemilihRentang(c)}
+        nilai={null}
+        onPilih={pilihTanggal}
       />
     </BarisGulir>
   );
@@ -106,7 +113,7 @@ function ukuranAngka(teks: readonly string[]): number {
 
 const gayaLabelAngka = { display: 'flex', alignItems: 'center', minHeight: 18, color: 'text.secondary' } as const;
 
-function TeksUang({ teks, ukuran, warna }: { teks: string; ukuran: number; warna?: string }) {
+const TeksUang = memo(function TeksUang({ teks, ukuran, warna }: { teks: string; ukuran: number; warna?: string }) {
   return (
     <Box
       component="span"
@@ -115,27 +122,30 @@ function TeksUang({ teks, ukuran, warna }: { teks: string; ukuran: number; warna
       {pecahRibuan(teks)}
     </Box>
   );
-}
+});
 
-function AngkaRincian({
+// Drawn again only when its own sum changes: a period switch often leaves one of them as it was.
+const AngkaRincian = memo(function AngkaRincian({
   label,
   hint,
   teks,
   ukuran,
   warna,
-  onClick,
+  arah,
+  c,
 }: {
   label: string;
   hint: string;
   teks: string;
   ukuran: number;
   warna: string;
-  onClick: () => void;
+  arah: ArahKas;
+  c: KasController;
 }) {
   return (
     <Tooltip title={hint} describeChild>
       <ButtonBase
-        onClick={onClick}
+        onClick={() => bukaRincianArus(arah, c.rentangAktif(c.jam()), { kategori: c.kategori })}
         sx={{
           minWidth: 0,
           minHeight: 56,
@@ -158,7 +168,19 @@ function AngkaRincian({
       </ButtonBase>
     </Tooltip>
   );
-}
+});
+
+// The balance does not follow the period: a switch leaves it as it was.
+const AngkaSaldo = memo(function AngkaSaldo({ teks, ukuran }: { teks: string; ukuran: number }) {
+  return (
+    <Box sx={{ minWidth: 0, p: 1 }} role="group" aria-label="Saldo kas">
+      <Typography variant="labelMedium" component="span" sx={gayaLabelAngka}>
+        Saldo kas
+      </Typography>
+      <TeksUang teks={teks} ukuran={ukuran} />
+    </Box>
+  );
+});
 
 /**
  * Sums and rows from the book's index; a line's texts are built only when its row is drawn.
@@ -200,7 +222,6 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
   const teksKeluar = Fmt.rp(keluar);
   const teksSaldo = Fmt.rp(saldo);
   const ukuran = ukuranAngka([teksMasuk, teksKeluar, teksSaldo]);
-  const rincian = (arah: ArahKas) => bukaRincianArus(arah, c.rentangAktif(c.jam()), { kategori: c.kategori });
 
   return (
     <Box sx={{ px: 2 }}>
@@ -221,7 +242,8 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
           teks={teksMasuk}
           ukuran={ukuran}
           warna={uang.incomeColor}
-          onClick={() => rincian('masuk')}
+          arah="masuk"
+          c={c}
         />
         <AngkaRincian
           label="Keluar"
@@ -229,14 +251,10 @@ const IsiBuku = observer(function IsiBuku({ c, data }: { c: KasController; data:
           teks={teksKeluar}
           ukuran={ukuran}
           warna={uang.expenseColor}
-          onClick={() => rincian('keluar')}
+          arah="keluar"
+          c={c}
         />
-        <Box sx={{ minWidth: 0, p: 1 }} role="group" aria-label="Saldo kas">
-          <Typography variant="labelMedium" component="span" sx={gayaLabelAngka}>
-            Saldo kas
-          </Typography>
-          <TeksUang teks={teksSaldo} ukuran={ukuran} />
-        </Box>
+        <AngkaSaldo teks={teksSaldo} ukuran={ukuran} />
       </Card>
       {posisi.length > 0 ? (
         <DaftarHarianKas sumber={sumber} />

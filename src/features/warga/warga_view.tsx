@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,7 +22,13 @@ import { TombolMenuTitik } from '../../shared/widgets/menu_titik';
 import { AppRoutes } from '../../routes/app_routes';
 import { bukaHalaman } from '../../routes/navigasi';
 import { KartuWarga } from './kartu_warga';
-import { DAFTAR_SARINGAN_WARGA, LABEL_SARINGAN_WARGA, WargaController, type BarisWarga } from './warga_controller';
+import {
+  DAFTAR_SARINGAN_WARGA,
+  LABEL_SARINGAN_WARGA,
+  WargaController,
+  type BarisWarga,
+  type SaringanWarga,
+} from './warga_controller';
 import { useController } from '../../shared/widgets/pakai_controller';
 
 const JARAK_KARTU = 8;
@@ -119,16 +126,14 @@ const KotakCari = observer(function KotakCari({ c }: { c: WargaController }) {
   );
 });
 
+const GAYA_BARIS_SARINGAN = { px: 2, my: 0.5 } as const;
+
 const ChipSaringan = observer(function ChipSaringan({ c }: { c: WargaController }) {
+  const pilih = useCallback((s: SaringanWarga) => c.pilihSaringan(s), [c]);
   return (
-    <BarisGulir label="Saringan" sx={{ px: 2, my: 0.5 }}>
+    <BarisGulir label="Saringan" sx={GAYA_BARIS_SARINGAN}>
       {DAFTAR_SARINGAN_WARGA.map((s) => (
-        <ChipPilihan
-          key={s}
-          label={LABEL_SARINGAN_WARGA[s]}
-          aktif={s === c.saringan}
-          onClick={() => c.pilihSaringan(s)}
-        />
+        <ChipPilihan key={s} label={LABEL_SARINGAN_WARGA[s]} aktif={s === c.saringan} nilai={s} onPilih={pilih} />
       ))}
     </BarisGulir>
   );

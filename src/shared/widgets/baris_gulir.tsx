@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 
 /** Which ends of a sideways row have more behind them. */
 export interface TepiGulir {
@@ -128,17 +128,19 @@ export function BarisGulir({ label, children, ref, sx }: BarisGulirProps) {
 /** The look of a choice chip in such a row. */
 export const GAYA_CHIP_PILIHAN = { borderRadius: '10px', fontWeight: 700 } as const;
 
-export interface ChipPilihanProps {
+export interface ChipPilihanProps<T> {
   readonly label: string;
   /** The chosen one: filled, and pressed for screen readers. */
   readonly aktif: boolean;
-  readonly onClick: () => void;
+  /** What the chip chooses, handed to `onPilih`. */
+  readonly nilai: T;
+  /** The same function from render to render: a switch then draws only the chips that changed. */
+  readonly onPilih: (nilai: T) => void;
   readonly icon?: ReactElement;
   readonly sx?: SxProps<Theme>;
 }
 
-/** One choice of a row of chips (a filter, a period, a dues type). */
-export function ChipPilihan({ label, aktif, onClick, icon, sx = GAYA_CHIP_PILIHAN }: ChipPilihanProps) {
+function ChipPilihanSatu<T>({ label, aktif, nilai, onPilih, icon, sx = GAYA_CHIP_PILIHAN }: ChipPilihanProps<T>) {
   return (
     <Chip
       icon={icon}
@@ -147,8 +149,11 @@ export function ChipPilihan({ label, aktif, onClick, icon, sx = GAYA_CHIP_PILIHA
       color={aktif ? 'primary' : 'default'}
       variant={aktif ? 'filled' : 'outlined'}
       aria-pressed={aktif}
-      onClick={onClick}
+      onClick={() => onPilih(nilai)}
       sx={sx}
     />
   );
 }
+
+/** One choice of a row of chips (a filter, a period, a dues type). */
+export const ChipPilihan = memo(ChipPilihanSatu) as typeof ChipPilihanSatu;
