@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createBrowserRouter, RouterProvider } from 'react-router';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,7 +18,10 @@ import { PitaPembaruan } from './shared/widgets/pita_pembaruan';
 import { ShellView, TINGGI_NAVIGASI } from './features/shell/shell_view';
 import { AppPages, ISI_TAB } from './app_pages';
 import { AppRoutes, ruteDikenal } from './routes/app_routes';
-import { tumpukanHalaman } from './routes/navigasi';
+import { tumpukanHalaman, type EntriHalaman } from './routes/navigasi';
+
+const GAYA_TAMPIL = { display: 'block' } as const;
+const GAYA_SEMBUNYI = { display: 'none' } as const;
 
 /** Why this tab does not run the app: another tab had it first, or took it over from this one. */
 export type AlasanTabLain = 'terbuka' | 'diambil';
@@ -97,6 +100,20 @@ export function TabLain({ alasan, modeTema, pakaiDiSini }: TabLainProps) {
   );
 }
 
+// One element per page for as long as it lives: a page is not drawn again when others open or close.
+const isiHalaman = new WeakMap<EntriHalaman, ReactNode>();
+
+function isiDari(e: EntriHalaman): ReactNode {
+  const rute = e.rute;
+  if (rute === AppRoutes.shell) return null;
+  let isi = isiHalaman.get(e);
+  if (isi === undefined) {
+    isi = AppPages.routes[rute].tampilkan(e.argumen);
+    isiHalaman.set(e, isi);
+  }
+  return isi;
+}
+
 /** The shell with the pages opened on top of it; pages below the top stay mounted but hidden. */
 const Bingkai = observer(function Bingkai() {
   const entri = tumpukanHalaman.entri;
@@ -116,18 +133,19 @@ const Bingkai = observer(function Bingkai() {
           >
             <ShellView isi={ISI_TAB} tertutup={!diShell} />
           </div>
-          {entri.map((e) =>
-            e.rute === AppRoutes.shell ? null : (
+          {entri.map((e) => {
+            const isi = isiDari(e);
+            return isi === null ? null : (
               <div
                 key={e.kunci}
                 data-rute={e.rute}
                 className={F.lapis}
-                style={{ display: e === atas ? 'block' : 'none' }}
+                style={e === atas ? GAYA_TAMPIL : GAYA_SEMBUNYI}
               >
-                {AppPages.routes[e.rute].tampilkan(e.argumen)}
+                {isi}
               </div>
-            ),
-          )}
+            );
+          })}
         </div>
       </div>
       <AppSnackbarHost jarakBawah={diShell ? TINGGI_NAVIGASI : 0} />

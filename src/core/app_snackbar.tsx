@@ -9,6 +9,7 @@ import { useCallback, useEffect } from 'react';
 import { WARNA_PESAN } from './warna';
 import { LEBAR_HALAMAN } from './tata_letak';
 import { TransisiPesan, gayaTransisiPesan } from './transisi_pesan';
+import { sesudahCat } from './sesudah_cat';
 
 export type JenisPesan = 'sukses' | 'galat' | 'info';
 
@@ -73,7 +74,7 @@ export class AppSnackbar {
    * is what the user waits for, the message follows a frame later.
    */
   static suksesSesudahCat(teks: string): void {
-    jadwalkanSesudahBingkai(() => setTimeout(() => tampil('sukses', teks), 0));
+    sesudahCat(() => tampil('sukses', teks));
   }
 
   static galat(teks: string): void {

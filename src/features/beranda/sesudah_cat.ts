@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { sesudahCat } from '../../core/sesudah_cat';
 
 /**
  * False until the first frame after the component was painted while `aktif`; then true, and
@@ -13,19 +14,10 @@ export function useSesudahCat(aktifNilai: boolean | (() => boolean), lalu?: () =
   laluTerkini.current = lalu;
   useEffect(() => {
     if (!aktif || siap) return undefined;
-    let waktu: ReturnType<typeof setTimeout> | undefined;
-    const lanjut = () => {
-      // A task queued from a frame callback runs after that frame's paint.
-      waktu = setTimeout(() => {
-        setSiap(true);
-        laluTerkini.current?.();
-      }, 0);
-    };
-    const bingkai = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(lanjut) : (lanjut(), 0);
-    return () => {
-      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(bingkai);
-      clearTimeout(waktu);
-    };
+    return sesudahCat(() => {
+      setSiap(true);
+      laluTerkini.current?.();
+    });
   }, [aktif, siap]);
   return siap;
 }

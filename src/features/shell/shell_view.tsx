@@ -26,6 +26,7 @@ import GridView from '@mui/icons-material/GridView';
 import { WADAH_LAYAR } from '../../core/tata_letak';
 import { DAFTAR_TAB, pilihTab, tabAktif, type TabUtama } from '../../routes/tab_utama';
 import { saatLuang } from '../../routes/malas';
+import { sesudahCat } from '../../core/sesudah_cat';
 import { SusulLatar, TabTersembunyi } from '../../shared/widgets/tampilan_data';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
@@ -53,13 +54,7 @@ const IKON: Readonly<Record<TabUtama, readonly [ReactNode, ReactNode]>> = {
 export type JadwalLatar = (f: () => void, jeda: number | null) => () => void;
 
 const jadwalBawaan: JadwalLatar = (f, jeda) => {
-  if (jeda !== null) return saatLuang(f, { jeda, batas: 2000 });
-  let waktu: ReturnType<typeof setTimeout> | undefined;
-  const bingkai = requestAnimationFrame(() => (waktu = setTimeout(f, 0)));
-  return () => {
-    cancelAnimationFrame(bingkai);
-    clearTimeout(waktu);
-  };
+  return jeda !== null ? saatLuang(f, { jeda, batas: 2000 }) : sesudahCat(f);
 };
 
 /** How long the data stays unchanged before the hidden tabs catch up with it. */
