@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -100,15 +100,16 @@ const IsiDaftar = observer(function IsiDaftar({ c, data }: { c: WargaController;
   );
 });
 
-// The search field and the filter chips observe their own state: a key or a chip draws them and
-// the list again, not the tab with its bar and button.
-const KotakCari = observer(function KotakCari({ c }: { c: WargaController }) {
+// The field keeps its own text and only tells the controller: a key draws the list again, not
+// the field. The filter chips observe their own state, so a chip draws them and the list, not
+// the tab with its bar and button.
+const KotakCari = memo(function KotakCari({ c }: { c: WargaController }) {
   return (
     <Box sx={{ px: 2 }}>
       <TextField
         fullWidth
         hiddenLabel
-        value={c.kataCari}
+        defaultValue={c.kataCari}
         onChange={(e) => c.aturKataCari(e.target.value)}
         placeholder="Cari nama atau nomor rumah"
         slotProps={{
