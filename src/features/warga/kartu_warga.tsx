@@ -9,20 +9,12 @@ export interface KartuWargaProps {
   readonly baris: BarisWarga;
 }
 
-// A search key or a write redraws only the rows whose content differs. The row takes no
-// handler from the list: a kept handler would keep the list's scope, and the snapshot in it.
-function kartuSama(a: KartuWargaProps, b: KartuWargaProps): boolean {
-  const x = a.baris;
-  const y = b.baris;
-  return (
-    x.warga === y.warga &&
-    x.pindah === y.pindah &&
-    x.bulanTunggak === y.bulanTunggak &&
-    x.nominalTunggak === y.nominalTunggak
-  );
-}
-
-/** One household of the resident list: house box, name and phone, and its state at the end. */
+/**
+ * One household of the resident list: house box, name and phone, and its state at the end.
+ * The controller hands an unchanged household the same row object, so a search key or a write
+ * redraws only the rows whose content differs. The row takes no handler from the list: a kept
+ * handler would keep the list's scope, and the snapshot in it.
+ */
 export const KartuWarga = memo(function KartuWarga({ baris }: KartuWargaProps) {
   const { warga, pindah, bulanTunggak, nominalTunggak } = baris;
   return (
@@ -56,4 +48,4 @@ export const KartuWarga = memo(function KartuWarga({ baris }: KartuWargaProps) {
       </button>
     </div>
   );
-}, kartuSama);
+});
