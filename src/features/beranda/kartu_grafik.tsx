@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import { labelRentang, type Rentang } from '../../core/periode';
@@ -17,7 +16,7 @@ import {
   type PilihanGrafik,
 } from '../../shared/logika/grafik_kas';
 import { bukaRincianArus } from '../../routes/argumen_rincian_arus';
-import { BarisGulir } from '../../shared/widgets/baris_gulir';
+import { BarisGulir, ChipPilihan } from '../../shared/widgets/baris_gulir';
 import { cari } from '../../shared/services/register';
 import { PengaturanService } from '../../shared/services/pengaturan_service';
 import { tabAktif } from '../../routes/tab_utama';
@@ -51,32 +50,6 @@ async function bukaPemilihRentang(c: BerandaController, sekarang: Date): Promise
 const GAYA_BARIS = { position: 'relative', gap: '5px', mx: -2, px: 2 } as const;
 const IKON_TANGGAL = <DateRangeOutlined />;
 
-interface ChipRentangProps {
-  readonly p: PilihanGrafik;
-  readonly aktif: boolean;
-  readonly label: string;
-  readonly namaPanjang: string | undefined;
-  readonly onPilih: (p: PilihanGrafik) => void;
-}
-
-// A range switch draws again only the two chips whose choice changed.
-const ChipRentang = memo(function ChipRentang({ p, aktif, label, namaPanjang, onPilih }: ChipRentangProps) {
-  return (
-    <Chip
-      size="small"
-      icon={p === 'pilihTanggal' ? IKON_TANGGAL : undefined}
-      label={label}
-      clickable
-      color={aktif ? 'primary' : 'default'}
-      variant={aktif ? 'filled' : 'outlined'}
-      aria-pressed={aktif}
-      aria-label={namaPanjang}
-      onClick={() => onPilih(p)}
-      sx={GAYA_CHIP}
-    />
-  );
-});
-
 const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaController; jam: () => Date }) {
   const khusus = c.rentangKhusus;
   const baris = useRef<HTMLDivElement>(null);
@@ -109,14 +82,17 @@ const PilihanChip = observer(function PilihanChip({ c, jam }: { c: BerandaContro
   return (
     <BarisGulir ref={baris} label="Rentang grafik" sx={GAYA_BARIS}>
       {DAFTAR_PILIHAN_GRAFIK.map((p) => (
-        <ChipRentang
+        <ChipPilihan
           key={p}
-          p={p}
+          size="small"
+          icon={p === 'pilihTanggal' ? IKON_TANGGAL : undefined}
+          nilai={p}
           aktif={c.pilihan === p}
           label={label(p)}
           // The short visible label, under the full name.
           namaPanjang={p === 'pilihTanggal' && khusus == null ? LABEL_PILIHAN_GRAFIK.pilihTanggal : undefined}
           onPilih={pilih}
+          sx={GAYA_CHIP}
         />
       ))}
     </BarisGulir>

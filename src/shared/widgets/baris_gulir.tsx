@@ -138,13 +138,27 @@ export interface ChipPilihanProps<T> {
   readonly onPilih: (nilai: T) => void;
   readonly icon?: ReactElement;
   readonly sx?: SxProps<Theme>;
+  readonly size?: 'small' | 'medium';
+  /** A fuller name for screen readers, when the visible label is short. */
+  readonly namaPanjang?: string;
 }
 
-function ChipPilihanSatu<T>({ label, aktif, nilai, onPilih, icon, sx = GAYA_CHIP_PILIHAN }: ChipPilihanProps<T>) {
+function ChipPilihanSatu<T>({
+  label,
+  aktif,
+  nilai,
+  onPilih,
+  icon,
+  sx = GAYA_CHIP_PILIHAN,
+  size,
+  namaPanjang,
+}: ChipPilihanProps<T>) {
   return (
     <Chip
+      size={size}
       icon={icon}
       label={label}
+      aria-label={namaPanjang}
       clickable
       color={aktif ? 'primary' : 'default'}
       variant={aktif ? 'filled' : 'outlined'}
