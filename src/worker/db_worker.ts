@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 // The database worker: the only code that touches SQLite and the storage pool.
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { PESAN_PENUH, ruangPenuh, teksGalat } from '../core/galat';
 import { AppDatabase } from '../data/app_database';
 import { layani, type Port } from './server';
@@ -24,10 +24,28 @@ const port = self as unknown as Port;
 
 let sqlite3: Promise<Sqlite3Static> | null = null;
 
+/**
+ * The file's one connection, holding its lock from the first write on: the journal then stays
+ * open between transactions, where a normal lock has the pool name a journal file and remove
+ * it again, a flush each, at every write. It is still emptied at each commit, so that it keeps
+ * no room a full phone would need; a journal left by a kill is rolled back at the next open.
+ */
+function bukaEksklusif(pool: SAHPoolUtil): Database {
+  const db = new pool.OpfsSAHPoolDb(FILE_DB);
+  try {
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_size_limit = 0');
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  return db;
+}
+
 async function mulai(): Promise<void> {
   sqlite3 ??= sqlite3InitModule();
   const pool = await pasangPool(await sqlite3);
-  const db = new AppDatabase(await sqlite3, () => new pool.OpfsSAHPoolDb(FILE_DB));
+  const db = new AppDatabase(await sqlite3, () => bukaEksklusif(pool));
   const jam = () => new Date();
   const layanan = buatLayanan({ db, pool, jam });
   await layanan.pasangPemulihan();
