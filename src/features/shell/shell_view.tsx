@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useState,
   type Dispatch,
   type ReactNode,
@@ -26,7 +27,6 @@ import GridView from '@mui/icons-material/GridView';
 import { WADAH_LAYAR } from '../../core/tata_letak';
 import { DAFTAR_TAB, pilihTab, tabAktif, type TabUtama } from '../../routes/tab_utama';
 import { saatLuang } from '../../routes/malas';
-import { sesudahCat } from '../../core/sesudah_cat';
 import { SusulLatar, TabTersembunyi } from '../../shared/widgets/tampilan_data';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
@@ -50,12 +50,10 @@ const IKON: Readonly<Record<TabUtama, readonly [ReactNode, ReactNode]>> = {
   lainnya: [<GridViewOutlined key="o" />, <GridView key="f" />],
 };
 
-/** Runs `f` after `jeda` ms once the page is idle, or with `null` right after the next paint; answers the cancel. */
-export type JadwalLatar = (f: () => void, jeda: number | null) => () => void;
+/** Runs `f` after `jeda` ms once the page is idle; answers the cancel. */
+export type JadwalLatar = (f: () => void, jeda: number) => () => void;
 
-const jadwalBawaan: JadwalLatar = (f, jeda) => {
-  return jeda !== null ? saatLuang(f, { jeda, batas: 2000 }) : sesudahCat(f);
-};
+const jadwalBawaan: JadwalLatar = (f, jeda) => saatLuang(f, { jeda, batas: 2000 });
 
 /** How long the data stays unchanged before the hidden tabs catch up with it. */
 const JEDA_SUSUL = 1500;
@@ -186,11 +184,11 @@ const JadwalSusul = observer(function JadwalSusul({
       berikut !== undefined ? 0 : JEDA_SUSUL,
     );
   }, [data, dibuka, tertutup, jadwalLatar, setDibuka, setSusul]);
-  // After the next paint: the page on top, opened by the same write, is painted first.
-  useEffect(() => {
-    if (!tertutup || data === null) return;
-    return jadwalLatar(() => setSusulBawah((n) => n - 1), null);
-  }, [data, tertutup, jadwalLatar, setSusulBawah]);
+  // Right after the commit of the page on top, opened by the same write, and before the paint:
+  // both are on screen in one frame, where a render after the paint would cost a frame more.
+  useLayoutEffect(() => {
+    if (tertutup && data !== null) setSusulBawah((n) => n - 1);
+  }, [data, tertutup, setSusulBawah]);
   return null;
 });
 
@@ -203,9 +201,8 @@ const JadwalSusul = observer(function JadwalSusul({
  * is drawn already; none of that runs while a page is open over the shell. A tab chosen
  * before that mounts in the commit that shows it.
  *
- * The tab on show beneath a page (a receipt opened by a save) follows a write right after the
- * next paint, in a render of its own, so the page on top is painted first; it never waits for
- * the page to close.
+ * The tab on show beneath a page (a receipt opened by a save) follows a write in a render of
+ * its own right after the page's commit, before the paint; it never waits for the page to close.
  */
 export const ShellView = observer(function ShellView({
   isi,
