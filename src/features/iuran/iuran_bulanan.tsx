@@ -124,6 +124,24 @@ function KartuRingkas({
   );
 }
 
+// One element for every line between rows: React leaves an identical element as it is, so a
+// write redraws none of them.
+const GARIS = <Divider />;
+
+// Follows the type and month, not the data: a payment does not draw it again.
+const TombolIngatkan = memo(function TombolIngatkan({ jenisId, bulan }: { jenisId: number; bulan: Bulan }) {
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<Campaign />}
+      onClick={() => bukaHalaman(AppRoutes.ingatkan, { jenisId, bulan })}
+      sx={{ minHeight: 44 }}
+    >
+      Ingatkan semua
+    </Button>
+  );
+});
+
 function BarisTengah({ teks }: { teks: string }) {
   return <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4, px: 2 }}>{teks}</Typography>;
 }
@@ -175,16 +193,7 @@ export const IuranBulanan = observer(function IuranBulanan({ c, data, jenis, bul
         terkumpul={r.terkumpul}
         totalTagihan={r.totalTagihan}
       />
-      {belum.length > 0 && (
-        <Button
-          variant="outlined"
-          startIcon={<Campaign />}
-          onClick={() => bukaHalaman(AppRoutes.ingatkan, { jenisId: jenis.id, bulan })}
-          sx={{ minHeight: 44 }}
-        >
-          Ingatkan semua
-        </Button>
-      )}
+      {belum.length > 0 && <TombolIngatkan jenisId={jenis.id} bulan={bulan} />}
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -211,14 +220,14 @@ export const IuranBulanan = observer(function IuranBulanan({ c, data, jenis, bul
               perkiraan={TINGGI_BARIS}
               render={(s, i) => (
                 <>
-                  {i > 0 && <Divider />}
+                  {i > 0 && GARIS}
                   <BarisStatus s={s} jenis={jenis} bulan={bulan} />
                 </>
               )}
             />
             {!c.lihatSudahBayar && (
               <>
-                <Divider />
+                {GARIS}
                 <BarisTotalBelumBayar
                   jumlahRumah={r.jumlahRumah - r.rumahLunas}
                   nominal={r.totalTagihan - r.terkumpul}
