@@ -368,18 +368,34 @@ export class BulanRt {
       const sisipkan = (i: number) => {
         for (let c = 0; c < LEBAR; c++) d[o++] = baru[i * LEBAR + c];
       };
-      for (let i = 0; i < pot.n; i++) {
-        if (keluar?.has(i)) {
-          salinSampai(i);
-          awal = i + 1;
-        } else if (k < antre.length && banding(baru, antre[k], pot.d, i) < 0) {
-          salinSampai(i);
-          awal = i;
-          while (k < antre.length && banding(baru, antre[k], pot.d, i) < 0) sisipkan(antre[k++]);
+      // Each new line goes before the first line that comes after it, found by halving: a
+      // line by line walk over a full piece cost about a millisecond per payment.
+      const letak = antre.map((i) => {
+        let lo = 0;
+        let hi = pot.n;
+        while (lo < hi) {
+          const m = (lo + hi) >>> 1;
+          if (banding(baru, i, pot.d, m) < 0) hi = m;
+          else lo = m + 1;
+        }
+        return lo;
+      });
+      const hapus = keluar ? [...keluar].sort((a, b) => a - b) : [];
+      let h = 0;
+      while (k < antre.length || h < hapus.length) {
+        const lk = k < antre.length ? letak[k] : Infinity;
+        const lh = h < hapus.length ? hapus[h] : Infinity;
+        if (lk <= lh) {
+          salinSampai(lk);
+          awal = lk;
+          sisipkan(antre[k++]);
+        } else {
+          salinSampai(lh);
+          awal = lh + 1;
+          h++;
         }
       }
       salinSampai(pot.n);
-      while (k < antre.length) sisipkan(antre[k++]);
       if (n > UKURAN_POTONG * 2) hasil.push(...potongDari(d));
       else hasil.push({ n, d });
     });
