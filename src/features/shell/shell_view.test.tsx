@@ -155,7 +155,7 @@ describe('ShellView', () => {
     expect(screen.getByText('kas: Budi')).toBeTruthy();
   });
 
-  it('the tab on show beneath a page follows a write before the paint, and at once when the page closes', () => {
+  it('the tab on show beneath a page follows a write without waiting for an idle moment, and at once when the page closes', () => {
     const tertutup = observable.box(false);
     const Bingkai = observer(() => <ShellView isi={ISI} tertutup={tertutup.get()} jadwalLatar={jadwal} />);
     tampilkan(<Bingkai />);
@@ -164,7 +164,7 @@ describe('ShellView', () => {
     luang();
     const sebelum = digambar.beranda;
     act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Budi' })] })));
-    // In the same act as the write, without waiting for an idle moment; drawn once.
+    // In the same act as the write, drawn once.
     expect(screen.getByText('beranda: Budi')).toBeTruthy();
     expect(digambar.beranda).toBe(sebelum + 1);
     act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Cici' })] })));

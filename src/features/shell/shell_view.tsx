@@ -184,10 +184,11 @@ const JadwalSusul = observer(function JadwalSusul({
       berikut !== undefined ? 0 : JEDA_SUSUL,
     );
   }, [data, dibuka, tertutup, jadwalLatar, setDibuka, setSusul]);
-  // Right after the commit of the page on top, opened by the same write, and before the paint:
-  // both are on screen in one frame, where a render after the paint would cost a frame more.
+  // As a transition started by the commit of the page on top, opened by the same write: where
+  // the phone is quick it is done before the paint, both in one frame, where a render after the
+  // paint would cost a frame more; where it is slow the page on top is painted first.
   useLayoutEffect(() => {
-    if (tertutup && data !== null) setSusulBawah((n) => n - 1);
+    if (tertutup && data !== null) startTransition(() => setSusulBawah((n) => n - 1));
   }, [data, tertutup, setSusulBawah]);
   return null;
 });
@@ -201,8 +202,9 @@ const JadwalSusul = observer(function JadwalSusul({
  * is drawn already; none of that runs while a page is open over the shell. A tab chosen
  * before that mounts in the commit that shows it.
  *
- * The tab on show beneath a page (a receipt opened by a save) follows a write in a render of
- * its own right after the page's commit, before the paint; it never waits for the page to close.
+ * The tab on show beneath a page (a receipt opened by a save) follows a write in an
+ * interruptible render of its own, started by the page's commit; it never waits for the page
+ * to close.
  */
 export const ShellView = observer(function ShellView({
   isi,
