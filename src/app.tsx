@@ -131,7 +131,7 @@ const Bingkai = observer(function Bingkai() {
             style={{ visibility: diShell ? 'visible' : 'hidden' }}
             inert={!diShell}
           >
-            <ShellView isi={ISI_TAB} tertutup={!diShell} />
+            <ShellView isi={ISI_TAB} tertutup={!diShell} halaman={atas?.kunci ?? null} />
           </div>
           {entri.map((e) => {
             const isi = isiDari(e);

@@ -155,20 +155,36 @@ describe('ShellView', () => {
     expect(screen.getByText('kas: Budi')).toBeTruthy();
   });
 
-  it('the tab on show beneath a page follows a write without waiting for an idle moment, and at once when the page closes', () => {
+  it('the tab on show beneath a page follows a write with the page the write opens, else after the paint', () => {
     const tertutup = observable.box(false);
-    const Bingkai = observer(() => <ShellView isi={ISI} tertutup={tertutup.get()} jadwalLatar={jadwal} />);
+    const halaman = observable.box<string | null>(null);
+    const Bingkai = observer(() => (
+      <ShellView isi={ISI} tertutup={tertutup.get()} halaman={halaman.get()} jadwalLatar={jadwal} />
+    ));
     tampilkan(<Bingkai />);
     for (let i = 0; i < 5; i++) luang();
-    act(() => tertutup.set(true));
+    act(() => {
+      tertutup.set(true);
+      halaman.set('form');
+    });
     luang();
     const sebelum = digambar.beranda;
+    // A write on a page that stays: the tab waits for the paint, then is drawn once.
     act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Budi' })] })));
-    // In the same act as the write, drawn once.
+    expect(screen.getByText('beranda: Ani')).toBeTruthy();
+    luang();
     expect(screen.getByText('beranda: Budi')).toBeTruthy();
     expect(digambar.beranda).toBe(sebelum + 1);
+    // A save that opens its receipt: the tab follows with the receipt, no waiting.
     act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Cici' })] })));
-    act(() => tertutup.set(false));
+    act(() => halaman.set('kuitansi'));
     expect(screen.getByText('beranda: Cici')).toBeTruthy();
+    expect(digambar.beranda).toBe(sebelum + 2);
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Dodi' })] })));
+    act(() => {
+      tertutup.set(false);
+      halaman.set(null);
+    });
+    expect(screen.getByText('beranda: Dodi')).toBeTruthy();
   });
 });

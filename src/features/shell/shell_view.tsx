@@ -3,6 +3,7 @@ import {
   startTransition,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type Dispatch,
   type ReactNode,
@@ -27,6 +28,7 @@ import GridView from '@mui/icons-material/GridView';
 import { WADAH_LAYAR } from '../../core/tata_letak';
 import { DAFTAR_TAB, pilihTab, tabAktif, type TabUtama } from '../../routes/tab_utama';
 import { saatLuang } from '../../routes/malas';
+import { sesudahCat } from '../../core/sesudah_cat';
 import { SusulLatar, TabTersembunyi } from '../../shared/widgets/tampilan_data';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
@@ -50,10 +52,16 @@ const IKON: Readonly<Record<TabUtama, readonly [ReactNode, ReactNode]>> = {
   lainnya: [<GridViewOutlined key="o" />, <GridView key="f" />],
 };
 
-/** Runs `f` after `jeda` ms once the page is idle; answers the cancel. */
-export type JadwalLatar = (f: () => void, jeda: number) => () => void;
+/** Runs `f` after `jeda` ms once the page is idle, or with `null` right after the next paint; answers the cancel. */
+export type JadwalLatar = (f: () => void, jeda: number | null) => () => void;
 
-const jadwalBawaan: JadwalLatar = (f, jeda) => saatLuang(f, { jeda, batas: 2000 });
+const jadwalBawaan: JadwalLatar = (f, jeda) => (jeda !== null ? saatLuang(f, { jeda, batas: 2000 }) : sesudahCat(f));
+
+/**
+ * The part of a frame the page opened by a save may take for the tab beneath it to be drawn
+ * in the same frame: a page drawn in less is on a phone quick enough to draw the tab as well.
+ */
+const ANGGARAN_BAWAH_MS = 10;
 
 /** How long the data stays unchanged before the hidden tabs catch up with it. */
 const JEDA_SUSUL = 1500;
@@ -63,6 +71,8 @@ export interface ShellViewProps {
   readonly isi: Readonly<Record<TabUtama, ReactNode>>;
   /** A page is open over the shell: the tab on show is beneath it, out of sight. */
   readonly tertutup?: boolean;
+  /** The key of the page on top, if any: a save that opens a page changes it. */
+  readonly halaman?: string | null;
   readonly jadwalLatar?: JadwalLatar;
 }
 
@@ -152,6 +162,7 @@ const PanelTab = memo(function PanelTab({ t, aktif, tertutup, susul, isi }: Pane
 interface JadwalSusulProps {
   readonly dibuka: ReadonlySet<TabUtama>;
   readonly tertutup: boolean;
+  readonly halaman: string | null;
   readonly jadwalLatar: JadwalLatar;
   readonly setDibuka: Dispatch<SetStateAction<ReadonlySet<TabUtama>>>;
   readonly setSusul: Dispatch<SetStateAction<number>>;
@@ -162,6 +173,7 @@ interface JadwalSusulProps {
 const JadwalSusul = observer(function JadwalSusul({
   dibuka,
   tertutup,
+  halaman,
   jadwalLatar,
   setDibuka,
   setSusul,
@@ -184,12 +196,34 @@ const JadwalSusul = observer(function JadwalSusul({
       berikut !== undefined ? 0 : JEDA_SUSUL,
     );
   }, [data, dibuka, tertutup, jadwalLatar, setDibuka, setSusul]);
-  // As a transition started by the commit of the page on top, opened by the same write: where
-  // the phone is quick it is done before the paint, both in one frame, where a render after the
-  // paint would cost a frame more; where it is slow the page on top is painted first.
+  // A write arrives before the page it opens: the tab beneath waits for that page's commit
+  // (below), or for the next paint when no page follows.
+  const tunda = useRef<{ readonly sejak: number; readonly batal: () => void } | null>(null);
+  const dataLalu = useRef(data);
   useLayoutEffect(() => {
-    if (tertutup && data !== null) startTransition(() => setSusulBawah((n) => n - 1));
-  }, [data, tertutup, setSusulBawah]);
+    const berubah = dataLalu.current !== data;
+    dataLalu.current = data;
+    if (!tertutup || data === null || !berubah) return;
+    const batal = jadwalLatar(() => {
+      tunda.current = null;
+      setSusulBawah((n) => n - 1);
+    }, null);
+    tunda.current = { sejak: performance.now(), batal };
+    return () => {
+      batal();
+      tunda.current = null;
+    };
+  }, [data, tertutup, jadwalLatar, setSusulBawah]);
+  // The page on top is there: the tab follows in the same frame when the page took little of
+  // it, else in an interruptible render, so that a slow phone paints the page first.
+  useLayoutEffect(() => {
+    const t = tunda.current;
+    if (t === null) return;
+    t.batal();
+    tunda.current = null;
+    if (performance.now() - t.sejak < ANGGARAN_BAWAH_MS) setSusulBawah((n) => n - 1);
+    else startTransition(() => setSusulBawah((n) => n - 1));
+  }, [halaman, setSusulBawah]);
   return null;
 });
 
@@ -202,13 +236,14 @@ const JadwalSusul = observer(function JadwalSusul({
  * is drawn already; none of that runs while a page is open over the shell. A tab chosen
  * before that mounts in the commit that shows it.
  *
- * The tab on show beneath a page (a receipt opened by a save) follows a write in an
- * interruptible render of its own, started by the page's commit; it never waits for the page
- * to close.
+ * The tab on show beneath a page follows a write in a render of its own: after the page the
+ * same write opens (a receipt after a save), in that page's frame where the phone is quick, or
+ * after the next paint when no page follows; it never waits for the page to close.
  */
 export const ShellView = observer(function ShellView({
   isi,
   tertutup = false,
+  halaman = null,
   jadwalLatar = jadwalBawaan,
 }: ShellViewProps) {
   const tab = tabAktif();
@@ -222,6 +257,7 @@ export const ShellView = observer(function ShellView({
       <JadwalSusul
         dibuka={dibuka}
         tertutup={tertutup}
+        halaman={halaman}
         jadwalLatar={jadwalLatar}
         setDibuka={setDibuka}
         setSusul={setSusul}
