@@ -63,6 +63,9 @@ const jadwalBawaan: JadwalLatar = (f, jeda) => (jeda !== null ? saatLuang(f, { j
  */
 const ANGGARAN_BAWAH_MS = 10;
 
+/** The next round of the tab beneath a page (counted down, see `susulBawah`). */
+const rondeBawahBerikut = (n: number): number => n - 1;
+
 /** How long the data stays unchanged before the hidden tabs catch up with it. */
 const JEDA_SUSUL = 1500;
 
@@ -206,7 +209,7 @@ const JadwalSusul = observer(function JadwalSusul({
     if (!tertutup || data === null || !berubah) return;
     const batal = jadwalLatar(() => {
       tunda.current = null;
-      setSusulBawah((n) => n - 1);
+      setSusulBawah(rondeBawahBerikut);
     }, null);
     tunda.current = { sejak: performance.now(), batal };
     return () => {
@@ -221,8 +224,8 @@ const JadwalSusul = observer(function JadwalSusul({
     if (t === null) return;
     t.batal();
     tunda.current = null;
-    if (performance.now() - t.sejak < ANGGARAN_BAWAH_MS) setSusulBawah((n) => n - 1);
-    else startTransition(() => setSusulBawah((n) => n - 1));
+    if (performance.now() - t.sejak < ANGGARAN_BAWAH_MS) setSusulBawah(rondeBawahBerikut);
+    else startTransition(() => setSusulBawah(rondeBawahBerikut));
   }, [halaman, setSusulBawah]);
   return null;
 });
