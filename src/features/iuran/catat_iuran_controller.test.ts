@@ -163,8 +163,10 @@ describe('CatatIuranController.simpan', () => {
     expect(bulan).not.toBe(c.bulanDipilih);
     expect(sukses).toHaveBeenCalledWith('Pembayaran Budi dicatat.');
     expect(keRincian).toHaveBeenCalledWith(77);
-    // The form's leaving was readied once, while saving, and not undone.
+    // The form's leaving was readied once, while saving, and not undone; the request was
+    // already on its way by then.
     expect([siapPergi.mock.calls.length, batalPergi.mock.calls.length]).toEqual([1, 0]);
+    expect(repo.catatBulanan.mock.invocationCallOrder[0]).toBeLessThan(siapPergi.mock.invocationCallOrder[0]);
     expect(c.menyimpan).toBe(false);
   });
 

@@ -308,23 +308,30 @@ export class CatatIuranController {
       return;
     }
     if (j == null && !this.gabungan()) return;
-    runInAction(() => (this.menyimpan = true));
     const catatan = this.teksCatatan.teks;
     const tanggal = this.tanggal;
-    // Where the form goes once recorded: the new payment, or the payments recorded together.
+    // The request goes to the worker first, so the form's busy state and the hand-over to the
+    // next page are drawn while the worker writes. `pergi` opens that page once recorded: the
+    // new payment, or the payments recorded together.
+    let pergi: Promise<(() => void) | undefined>;
+    if (this.gabungan()) {
+      pergi = this.repo
+        .catatGabungan(rincianDari(this.rencana(data)), catatan, tanggal, w.id)
+        .then((ids) => () => this.keRincianGabungan(ids));
+    } else if (j != null) {
+      const id =
+        j.kind === 'bulanan'
+          ? this.repo.catatBulanan([...this.bulanDipilih], catatan, j.id, tanggal, w.id)
+          : this.repo.catatInsidental(catatan, j.id, Fmt.parseAmount(this.teksJumlah.teks) ?? 0, tanggal, w.id);
+      pergi = id.then((x) => () => this.keRincian(x));
+    } else {
+      pergi = Promise.resolve(undefined);
+    }
+    runInAction(() => (this.menyimpan = true));
     const sesudah: { buka?: () => void } = {};
     const batalPergi = this.siapPergi();
     const berhasil = await jalankanAksi(async () => {
-      if (this.gabungan()) {
-        const ids = await this.repo.catatGabungan(rincianDari(this.rencana(data)), catatan, tanggal, w.id);
-        sesudah.buka = () => this.keRincianGabungan(ids);
-      } else if (j != null) {
-        const id =
-          j.kind === 'bulanan'
-            ? await this.repo.catatBulanan([...this.bulanDipilih], catatan, j.id, tanggal, w.id)
-            : await this.repo.catatInsidental(catatan, j.id, Fmt.parseAmount(this.teksJumlah.teks) ?? 0, tanggal, w.id);
-        sesudah.buka = () => this.keRincian(id);
-      }
+      sesudah.buka = await pergi;
     });
     // One action: the form's state and the page it opens are drawn in one commit. The message
     // comes once that page is painted.
