@@ -97,6 +97,17 @@ describe('the page stack', () => {
     expect(t.entri.map((e) => e.argumen)).toEqual([null, 'a', 'b']);
   });
 
+  it('keeps the same stack when back lands on the page on top (a dialog entry gone)', () => {
+    const r = riwayatPalsu();
+    const t = new TumpukanHalaman();
+    t.pasang(r.penggerak);
+    t.buka(AppRoutes.rincianWarga, 7, false);
+    const sebelum = t.entri;
+    r.lompatKe({ pathname: '/warga/rincian', search: '?a=7', key: sebelum[1].kunci });
+    // The same array: nothing observing the stack is drawn again.
+    expect(t.entri).toBe(sebelum);
+  });
+
   it('starts over from an entry it never saw (back after a reload)', () => {
     const r = riwayatPalsu('/warga/form?a=5');
     const t = new TumpukanHalaman();

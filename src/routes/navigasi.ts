@@ -80,6 +80,8 @@ export class TumpukanHalaman {
       const i = this.entri.findIndex((e) => e.kunci === lokasi.key);
       if (aksi === 'PUSH') this.entri = [...this.entri, baru];
       else if (aksi === 'REPLACE') this.entri = [...this.entri.slice(0, -1), baru];
+      // Back onto the page on top (a dialog's or a form's own entry gone) changes nothing.
+      else if (i === this.entri.length - 1) return;
       else if (i >= 0) this.entri = this.entri.slice(0, i + 1);
       // Back or forward to an entry this page load never saw (after a reload).
       else this.entri = [baru];
