@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createBrowserRouter, RouterProvider } from 'react-router';
+import { createBrowserRouter } from 'react-router';
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -159,7 +159,9 @@ function buatRouter() {
   const awal = window.location.pathname + window.location.search;
   const dalam = window.location.pathname !== AppRoutes.shell && ruteDikenal(window.location.pathname);
   if (dalam) window.history.replaceState(null, '', AppRoutes.shell);
-  const router = createBrowserRouter([{ path: '*', element: <Bingkai /> }]);
+  // The router only keeps the history: the frame draws from the page stack, so no router
+  // component re-renders the tree at each navigation (a dialog's entry popped included).
+  const router = createBrowserRouter([{ path: '*' }]);
   tumpukanHalaman.pasang(router);
   if (dalam) void router.navigate(awal);
   return router;
@@ -173,7 +175,7 @@ export const AplikasiPundira = observer(function AplikasiPundira() {
   const pengaturan = cari(PengaturanService);
   return (
     <PenyediaTema mode={pengaturan.modeTema}>
-      <RouterProvider router={router} />
+      <Bingkai />
     </PenyediaTema>
   );
 });
