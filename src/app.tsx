@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { createBrowserRouter } from 'react-router';
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,6 +18,7 @@ import { ShellView, TINGGI_NAVIGASI } from './features/shell/shell_view';
 import { AppPages, ISI_TAB } from './app_pages';
 import { AppRoutes, ruteDikenal } from './routes/app_routes';
 import { tumpukanHalaman, type EntriHalaman } from './routes/navigasi';
+import { riwayatPeramban } from './routes/riwayat_peramban';
 
 const GAYA_TAMPIL = { display: 'block' } as const;
 const GAYA_SEMBUNYI = { display: 'none' } as const;
@@ -154,24 +154,22 @@ const Bingkai = observer(function Bingkai() {
   );
 });
 
-function buatRouter() {
+function pasangRiwayat() {
   // A cold start on a page's address puts the shell beneath it, so back returns to the shell.
   const awal = window.location.pathname + window.location.search;
   const dalam = window.location.pathname !== AppRoutes.shell && ruteDikenal(window.location.pathname);
   if (dalam) window.history.replaceState(null, '', AppRoutes.shell);
-  // The router only keeps the history: the frame draws from the page stack, so no router
-  // component re-renders the tree at each navigation (a dialog's entry popped included).
-  const router = createBrowserRouter([{ path: '*' }]);
-  tumpukanHalaman.pasang(router);
-  if (dalam) void router.navigate(awal);
-  return router;
+  const riwayat = riwayatPeramban();
+  tumpukanHalaman.pasang(riwayat);
+  if (dalam) riwayat.navigate(awal);
+  return riwayat;
 }
 
-let router: ReturnType<typeof buatRouter> | null = null;
+let riwayat: ReturnType<typeof pasangRiwayat> | null = null;
 
 /** The root: theme from the settings, the route frame, the message and dialog hosts. */
 export const AplikasiPundira = observer(function AplikasiPundira() {
-  router ??= buatRouter();
+  riwayat ??= pasangRiwayat();
   const pengaturan = cari(PengaturanService);
   return (
     <PenyediaTema mode={pengaturan.modeTema}>

@@ -5,7 +5,7 @@ import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 // answers when it closes.
 //
 // The phone's back button closes the top dialog instead of the page beneath it: every open
-// dialog owns one history entry (same URL, the router's state kept, plus a marker). A popstate
+// dialog owns one history entry (same URL, the page's state kept, plus a marker). A popstate
 // that lands below a dialog's entry dismisses that dialog. A dialog closed by its own buttons
 // takes its entry away with `history.back()` and answers only once that traversal is done, so
 // the caller may navigate right after awaiting it without the two traversals crossing.
@@ -20,7 +20,7 @@ interface Entri {
   readonly batal: () => void;
   /** Set once the dialog's history entry has been pushed. */
   punyaRiwayat: boolean;
-  /** The router's index of the page the entry was pushed over, when known. */
+  /** The history index of the page the entry was pushed over, when known. */
   idx: number | null;
   /** An entry that only holds a history entry and shows nothing (see `tahanRiwayat`). */
   readonly senyap: boolean;
@@ -56,7 +56,7 @@ function penandaSekarang(): number {
   return sesi === SESI && typeof id === 'number' ? id : 0;
 }
 
-/** The router's index of the current history entry (react-router keeps it in the state). */
+/** The index of the current history entry, kept in its state by the page history. */
 function idxSekarang(): number | null {
   const state: unknown = window.history.state;
   if (typeof state !== 'object' || state === null) return null;

@@ -11,10 +11,10 @@ export interface EntriHalaman {
   readonly argumen: unknown;
 }
 
-/** What navigation needs of the router: react-router's data router fits it. */
+/** What navigation needs of the browser's history (`riwayatPeramban`). */
 export interface PenggerakRiwayat {
   readonly state: { readonly location: LokasiRiwayat; readonly historyAction: string };
-  navigate(to: string, opts?: { replace?: boolean }): Promise<void> | void;
+  navigate(to: string, opts?: { replace?: boolean }): void;
   subscribe(f: (state: { location: LokasiRiwayat; historyAction: string }) => void): () => void;
 }
 
@@ -94,7 +94,7 @@ export class TumpukanHalaman {
     const atas = this.atas;
     const url = urlHalaman(rute, argumen);
     if (atas?.rute === rute && (!lagi || urlHalaman(atas.rute, atas.argumen) === url)) return;
-    void this.penggerak.navigate(url, { replace: ganti });
+    this.penggerak.navigate(url, { replace: ganti });
   }
 }
 
