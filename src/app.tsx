@@ -14,6 +14,7 @@ import type { ModeTema } from './core/mode_tema';
 import { PengaturanService } from './shared/services/pengaturan_service';
 import { PESAN_DIPAKAI_TAB_LAIN } from './shared/services/kunci_tab';
 import { PitaPembaruan } from './shared/widgets/pita_pembaruan';
+import { TipHost } from './shared/widgets/tip_ringan';
 import { ShellView, TINGGI_NAVIGASI } from './features/shell/shell_view';
 import { AppPages, ISI_TAB } from './app_pages';
 import { AppRoutes, ruteDikenal } from './routes/app_routes';
@@ -150,6 +151,7 @@ const Bingkai = observer(function Bingkai() {
       </div>
       <AppSnackbarHost jarakBawah={diShell ? TINGGI_NAVIGASI : 0} />
       <DialogHost />
+      <TipHost />
     </div>
   );
 });

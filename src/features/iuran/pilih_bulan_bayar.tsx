@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -13,27 +12,25 @@ import type { JenisIuran, Warga } from '../../data/baris';
 import type { DataRt } from '../../shared/models/data_rt';
 import { ringkasBulan, type PilihanBulan } from '../../shared/logika/tagihan';
 import type { CatatIuranController } from './catat_iuran_controller';
+import { SpanTip } from '../../shared/widgets/tip_ringan';
 
 function ChipBulan({ p, terpilih, onClick }: { p: PilihanBulan; terpilih: boolean; onClick: () => void }) {
   const label = p.status === 'lunas' ? `${p.bulan.labelPendek} lunas` : p.bulan.labelPendek;
   const dipilih = p.status === 'lunas' || terpilih;
   return (
-    <Tooltip title={p.status === 'tidakDitagih' ? 'Tidak ditagih' : Fmt.rp(p.nominal)}>
-      {/* The span keeps the tooltip working on the disabled chips. */}
-      <Box component="span" sx={{ display: 'inline-flex', py: '4px' }}>
-        <Chip
-          label={label}
-          icon={dipilih ? <Check /> : undefined}
-          clickable={p.status === 'bisaDibayar'}
-          disabled={p.status !== 'bisaDibayar'}
-          color={dipilih ? 'primary' : 'default'}
-          variant={dipilih ? 'filled' : 'outlined'}
-          aria-pressed={dipilih}
-          onClick={p.status === 'bisaDibayar' ? onClick : undefined}
-          sx={{ borderRadius: '10px', fontWeight: 700 }}
-        />
-      </Box>
-    </Tooltip>
+    <SpanTip teks={p.status === 'tidakDitagih' ? 'Tidak ditagih' : Fmt.rp(p.nominal)}>
+      <Chip
+        label={label}
+        icon={dipilih ? <Check /> : undefined}
+        clickable={p.status === 'bisaDibayar'}
+        disabled={p.status !== 'bisaDibayar'}
+        color={dipilih ? 'primary' : 'default'}
+        variant={dipilih ? 'filled' : 'outlined'}
+        aria-pressed={dipilih}
+        onClick={p.status === 'bisaDibayar' ? onClick : undefined}
+        sx={{ borderRadius: '10px', fontWeight: 700 }}
+      />
+    </SpanTip>
   );
 }
 

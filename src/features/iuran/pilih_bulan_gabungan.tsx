@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -16,6 +15,7 @@ import { ringkasBulan, tunggakan } from '../../shared/logika/tagihan';
 import { teksTidakIkut, type JenisPadaBulan, type PilihanBulanGabungan } from '../../shared/logika/tagihan_gabungan';
 import { moneyStyle } from '../../shared/widgets/tampilan';
 import type { CatatIuranController } from './catat_iuran_controller';
+import { SpanTip } from '../../shared/widgets/tip_ringan';
 import { KepalaBulanDibayar } from './pilih_bulan_bayar';
 
 const KETERANGAN_STATUS: Readonly<Record<JenisPadaBulan['status'], string>> = {
@@ -51,27 +51,25 @@ function ChipBulanGabungan({
         : p.bulan.labelPendek;
   const dipilih = p.status === 'lunas' || terpilih;
   return (
-    <Tooltip title={rincianChip(p)}>
-      <Box component="span" sx={{ display: 'inline-flex', py: '4px' }}>
-        <Chip
-          label={label}
-          icon={dipilih ? <Check /> : undefined}
-          clickable={bisa}
-          disabled={!bisa}
-          color={dipilih ? 'primary' : 'default'}
-          variant={dipilih ? 'filled' : 'outlined'}
-          aria-pressed={dipilih}
-          data-status={p.status}
-          onClick={bisa ? onClick : undefined}
-          sx={{
-            height: 36,
-            borderRadius: '10px',
-            fontWeight: 700,
-            ...(p.status === 'sebagian' && { borderStyle: 'dashed' }),
-          }}
-        />
-      </Box>
-    </Tooltip>
+    <SpanTip teks={rincianChip(p)}>
+      <Chip
+        label={label}
+        icon={dipilih ? <Check /> : undefined}
+        clickable={bisa}
+        disabled={!bisa}
+        color={dipilih ? 'primary' : 'default'}
+        variant={dipilih ? 'filled' : 'outlined'}
+        aria-pressed={dipilih}
+        data-status={p.status}
+        onClick={bisa ? onClick : undefined}
+        sx={{
+          height: 36,
+          borderRadius: '10px',
+          fontWeight: 700,
+          ...(p.status === 'sebagian' && { borderStyle: 'dashed' }),
+        }}
+      />
+    </SpanTip>
   );
 }
 
