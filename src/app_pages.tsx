@@ -13,7 +13,6 @@ import { BerandaView } from './features/beranda/beranda_view';
 import { cari, sudahTerdaftar } from './shared/services/register';
 import { DataService } from './shared/services/data_service';
 import { LayananRingkasanAwal } from './shared/services/ringkasan_awal';
-import { PemanasanKuitansi, panaskanKuitansi } from './features/iuran/pemanasan_kuitansi';
 
 // Only the home tab is in the entry bundle. Every other tab and page is a chunk of its own,
 // fetched while the page is idle after the first screen, or at once when it is opened first.
@@ -161,10 +160,9 @@ const MuatSesudahBeranda = observer(function MuatSesudahBeranda() {
   const ada = awal != null || cari(DataService).keadaan.jenis !== 'Memuat';
   useEffect(() => {
     if (!ada) return;
-    // The tabs' code first (the shell draws them ahead once it is here), then one receipt drawn
-    // out of sight (a payment's page), then the other pages.
+    // The tabs' code first (the shell draws them ahead once it is here), then the pages.
     const tab = Object.values(TAB_MALAS).map((m) => () => m.muat());
-    muatSaatLuang([...tab, panaskanKuitansi, ...halamanDimuat.map((m) => () => m.muat())]);
+    muatSaatLuang([...tab, ...halamanDimuat.map((m) => () => m.muat())]);
   }, [ada]);
   return null;
 });
@@ -175,7 +173,6 @@ export const ISI_TAB: Readonly<Record<TabUtama, ReactNode>> = {
     <>
       <BerandaView />
       <MuatSesudahBeranda />
-      <PemanasanKuitansi />
     </>
   ),
   warga: tabMalas(TAB_MALAS.warga),

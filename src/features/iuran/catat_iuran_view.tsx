@@ -27,7 +27,6 @@ import { PilihBulan } from './pilih_bulan_bayar';
 import { PilihBulanGabungan } from './pilih_bulan_gabungan';
 import { PilihJenisIuran } from './pilih_jenis_iuran';
 import { useController, type OpsiController } from '../../shared/widgets/pakai_controller';
-import { panaskanKuitansi } from './pemanasan_kuitansi';
 
 function buatController(argumen: ArgumenCatatIuran, o: OpsiController): CatatIuranController {
   return new CatatIuranController(
@@ -166,12 +165,10 @@ export const CatatIuranView = observer(function CatatIuranView({ argumen }: { ar
   // The first choices come from the snapshot, so the controller waits for the first one
   // (a cold start on this page); once made it stays, whatever later loads do.
   const c = useController((o) => buatController(argumen, o));
-  // The receipt is where a save lands: its code is fetched, and it is drawn once out of sight,
-  // while the form is filled in.
+  // The receipt is where a save lands: its code is fetched while the form is filled in.
   useEffect(() => {
     siapkanHalaman(AppRoutes.rincianPembayaran);
     siapkanHalaman(AppRoutes.rincianGabungan);
-    void panaskanKuitansi();
   }, []);
 
   return (
