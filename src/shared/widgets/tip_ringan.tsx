@@ -44,15 +44,17 @@ function tunjuk(el: Element, teks: string, jeda: number, atas: boolean): void {
   }, jeda);
 }
 
+/** Hides whatever tip shows or waits to show. */
+function tutup(): void {
+  hentiWaktu();
+  pemilik = null;
+  atur(null);
+}
+
 /** Hides the tip of `el` (after `jeda` ms), or stops it from showing; another element's tip stays. */
 function lepas(el: Element, jeda = 0): void {
   if (pemilik !== el) return;
   hentiWaktu();
-  const tutup = () => {
-    waktu = null;
-    pemilik = null;
-    atur(null);
-  };
   if (jeda === 0 || tip === null) tutup();
   else waktu = setTimeout(tutup, jeda);
 }
@@ -130,11 +132,6 @@ export function TipHost() {
   // Scrolling moves the element away from its tip.
   useEffect(() => {
     if (t === null) return undefined;
-    const tutup = () => {
-      hentiWaktu();
-      pemilik = null;
-      atur(null);
-    };
     window.addEventListener('scroll', tutup, { capture: true, passive: true });
     return () => window.removeEventListener('scroll', tutup, { capture: true });
   }, [t]);
