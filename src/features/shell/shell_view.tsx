@@ -58,10 +58,12 @@ export type JadwalLatar = (f: () => void, jeda: number | null) => () => void;
 const jadwalBawaan: JadwalLatar = (f, jeda) => (jeda !== null ? saatLuang(f, { jeda, batas: 2000 }) : sesudahCat(f));
 
 /**
- * The part of a frame the page opened by a save may take for the tab beneath it to be drawn
- * in the same frame: a page drawn in less is on a phone quick enough to draw the tab as well.
+ * How long the page opened by a save may have taken for the tab beneath it to be drawn in the
+ * same frame. A slow phone takes longer than this for the receipt alone: there the page is
+ * painted first. Below it, one frame with both is sooner than a frame of its own for the tab,
+ * which a transition also spreads over several frames.
  */
-const ANGGARAN_BAWAH_MS = 10;
+const ANGGARAN_BAWAH_MS = 30;
 
 /** The next round of the tab beneath a page (counted down, see `susulBawah`). */
 const rondeBawahBerikut = (n: number): number => n - 1;
