@@ -59,10 +59,14 @@ export interface TombolSimpanProps extends Omit<ButtonProps, 'disabled' | 'varia
  * A form's "Simpan". While saving and once saved it is only `aria-disabled`: a focused button
  * that turns disabled loses its focus, and that costs a layout of the whole page (the next
  * page included) in the commit of the tap and in the one that leaves the form.
+ *
+ * No ripple under the finger: the busy button answers the tap, and the ripple's renders at the
+ * press, the lift and its fading out come right before and after the save the user waits for.
+ * The keyboard's focus keeps its ripple.
  */
 export function TombolSimpan({ sibuk, belumLengkap = false, children = 'Simpan', ...lain }: TombolSimpanProps) {
   return (
-    <Button {...lain} variant="contained" disabled={belumLengkap} aria-disabled={sibuk || undefined}>
+    <Button {...lain} variant="contained" disableTouchRipple disabled={belumLengkap} aria-disabled={sibuk || undefined}>
       {children}
     </Button>
   );
