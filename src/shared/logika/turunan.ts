@@ -46,6 +46,8 @@ const KOSONG: ReadonlySet<number> = new Set();
 export type Perbarui<T> = (lama: T, data: DataRt, ubah: UbahanTerkumpul) => T | null;
 
 const semua = new Set<Turunan<unknown>>();
+/** The snapshot announced last: a derived value made later (its code loaded on demand) starts from it. */
+let terakhir: WeakRef<DataRt> | null = null;
 
 /**
  * One derived value per snapshot. `ambil` answers the value of a snapshot, computing it at most
@@ -65,6 +67,9 @@ export class Turunan<T> {
   constructor(hitung: (data: DataRt) => T, perbarui: Perbarui<T> | null = null) {
     this.hitung = hitung;
     this.perbarui = perbarui;
+    // Without it, a value whose module loads after the first snapshot would not know that
+    // snapshot as the current one, and the first write after a start would compute it anew.
+    this.terkini = terakhir;
     semua.add(this as Turunan<unknown>);
   }
 
@@ -93,5 +98,6 @@ export class Turunan<T> {
 
 /** Announces a new current snapshot to every derived value; the data service's follower calls it. */
 export function majukanTurunan(baru: DataRt): void {
+  terakhir = new WeakRef(baru);
   for (const t of semua) t.majukan(baru);
 }
