@@ -81,10 +81,10 @@ export class WargaController {
     this.saringan = saringan;
   }
 
-  /** The rows to show, in house order, after search and filter. */
-  daftar(data: DataRt, sekarang: Date): readonly BarisWarga[] {
+  /** The rows to show, in house order, after search (`kataCari` unless told) and filter. */
+  daftar(data: DataRt, sekarang: Date, kataCari: string = this.kataCari): readonly BarisWarga[] {
     const bulan = Bulan.dari(sekarang);
-    const kunci = this.kataCari.trim().toLowerCase();
+    const kunci = kataCari.trim().toLowerCase();
     const hasil: BarisWarga[] = [];
     for (const warga of urutRumah(data.warga)) {
       if (kunci !== '' && !warga.name.toLowerCase().includes(kunci) && !warga.houseNo.toLowerCase().includes(kunci)) {

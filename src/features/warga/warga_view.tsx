@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -68,7 +68,10 @@ const IsiDaftar = observer(function IsiDaftar({ c, data }: { c: WargaController;
   // Rebuilt when the snapshot, the search or the filter changes, with the month of the clock;
   // the arrears come from the snapshot's paid-month index. While another tab is shown the
   // shell keeps this tab on the snapshot it had, so a write elsewhere costs nothing here.
-  const baris = c.daftar(data, c.jam());
+  // A search key draws the field's frame first and the list right after, in a render that
+  // gives way to the next key: the list's new rows are drawn and measured there, not in the key.
+  const kata = useDeferredValue(c.kataCari);
+  const baris = c.daftar(data, c.jam(), kata);
 
   if (data.warga.length === 0) {
     return (
