@@ -50,8 +50,8 @@ export class BerandaController {
     this.pilihan = 'pilihTanggal';
   }
 
-  rentangGrafik(sekarang: Date): Rentang {
-    return rentangPilihanGrafik(this.pilihan, sekarang, this.rentangKhusus);
+  rentangGrafik(sekarang: Date, pilihan: PilihanGrafik = this.pilihan): Rentang {
+    return rentangPilihanGrafik(pilihan, sekarang, this.rentangKhusus);
   }
 
   batasAtasGrafik(x: number): number {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -23,7 +23,10 @@ import { tabAktif } from '../../routes/tab_utama';
 import type { BerandaController } from './beranda_controller';
 import { TINGGI_GRAFIK, nilaiTerbesar } from './tata_letak_grafik';
 import { useSesudahCat } from './sesudah_cat';
-import GrafikKas from './grafik_kas';
+import GrafikKasPenuh from './grafik_kas';
+
+// Drawn again only for another series, another top or another hiding of the amounts.
+const GrafikKas = memo(GrafikKasPenuh);
 
 // Tight padding and a short custom label, so that the four chips fit side by side from 360 px on;
 // larger text wraps them onto another line.
@@ -122,20 +125,43 @@ function tanpaBatang(rentang: Rentang): DataGrafik {
   return { rentang, satuan: jumlahHari(rentang) > 31 ? 'bulan' : 'hari', titik: [] };
 }
 
+/** The series of the range, kept while the source and the range stay the same. */
+function useSeri(seri: KartuGrafikProps['grafik'], rentang: Rentang): DataGrafik | null {
+  const simpan = useRef<{
+    readonly seri: KartuGrafikProps['grafik'];
+    readonly dari: number;
+    readonly sampai: number;
+    readonly hasil: DataGrafik | null;
+  } | null>(null);
+  const dari = rentang.dari.getTime();
+  const sampai = rentang.sampai.getTime();
+  const s = simpan.current;
+  if (s !== null && s.seri === seri && s.dari === dari && s.sampai === sampai) return s.hasil;
+  const hasil = seri(rentang);
+  simpan.current = { seri, dari, sampai, hasil };
+  return hasil;
+}
+
 /** The chart card: the range chips, the bars of each bucket, and a tap to the breakdown. */
 export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam }: KartuGrafikProps) {
   const uang = useMoneyColors();
-  const rentang = c.rentangGrafik(jam());
-  const grafik = seri(rentang);
+  // A chip's tap draws the chips first; the series and its bars follow right after, in a
+  // render that gives way to the next tap.
+  const pilihan = useDeferredValue(c.pilihan);
+  const rentang = c.rentangGrafik(jam(), pilihan);
+  const grafik = useSeri(seri, rentang);
   // The shell keeps hidden tabs laid out: the chart is drawn once the tab has been on screen
   // with its figures, after they are painted.
   const tampil = useSesudahCat(() => grafik != null && tabAktif() === 'beranda');
   const sembunyi = cari(PengaturanService).sembunyikanSaldo;
   const label = grafik ?? tanpaBatang(rentang);
   const batas = grafik == null ? 0 : c.batasAtasGrafik(nilaiTerbesar(grafik));
-  const buka = (arah: ArahKas, i: number) => {
-    if (grafik != null) bukaRincianArus(arah, grafik.titik[i].rentang);
-  };
+  const buka = useCallback(
+    (arah: ArahKas, i: number) => {
+      if (grafik != null) bukaRincianArus(arah, grafik.titik[i].rentang);
+    },
+    [grafik],
+  );
   const kosong = <Box sx={{ height: TINGGI_GRAFIK }} />;
 
   return (
