@@ -18,6 +18,18 @@ describe('the data screens while the database is not there', () => {
     await sesi.tutup();
   });
 
+  it('start even when the engine comes with a type that cannot be compiled as it streams', async () => {
+    const sesi = await mulaiSesi();
+    // The page's own compile refuses it; the worker then loads the file the slower way.
+    await sesi.context.route(/sqlite3.*\.wasm$/, async (route) => {
+      const asli = await route.fetch();
+      await route.fulfill({ response: asli, contentType: 'application/octet-stream' });
+    });
+    await sesi.page.goto(baseUrl());
+    await sesi.page.getByRole('button', { name: 'Isi data contoh dulu' }).waitFor({ timeout: 20000 });
+    await sesi.tutup();
+  });
+
   it('show the failure with its reason and "Coba lagi" when the database cannot start', async () => {
     const sesi = await mulaiSesi();
     await sesi.context.route(/sqlite3.*\.wasm$/, (route) => route.abort());

@@ -2,8 +2,10 @@
 // and opens the data while the screens' code is still being fetched and compiled.
 import { KlienDb } from './shared/services/klien_db';
 import { KunciTab } from './shared/services/kunci_tab';
+import { kompilasiWasm, type PesanModulWasm } from './shared/services/modul_wasm';
 import type { WorkerDb } from './mulai_aplikasi';
 
+const modulWasm = kompilasiWasm();
 const aplikasi = import('./mulai_aplikasi');
 
 function bukaDb(): WorkerDb {
@@ -12,6 +14,8 @@ function bukaDb(): WorkerDb {
   void navigator.storage?.persist?.().catch(() => false);
   // The worker installs a staged restore before it opens the database.
   const worker = new Worker(new URL('./worker/db_worker.ts', import.meta.url), { type: 'module', name: 'pundira-db' });
+  // The worker waits for this one message before it starts SQLite.
+  void modulWasm.then((m) => worker.postMessage({ modulWasm: m } satisfies PesanModulWasm));
   return { worker, klien: new KlienDb(worker) };
 }
 

@@ -14,6 +14,7 @@ import {
   portPenjagaRuang,
 } from './platform/ruang_penuh';
 import { buatLayanan } from './layanan';
+import { pesanModulWasm } from '../shared/services/modul_wasm';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -23,6 +24,37 @@ declare const self: DedicatedWorkerGlobalScope;
 const port = self as unknown as Port;
 
 let sqlite3: Promise<Sqlite3Static> | null = null;
+
+// The page's compiled module comes first of all messages; it is no request.
+let terimaModul: (m: WebAssembly.Module | null) => void = () => {};
+const modulDariHalaman = new Promise<WebAssembly.Module | null>((r) => (terimaModul = r));
+self.addEventListener('message', (e: MessageEvent<unknown>) => {
+  if (!pesanModulWasm(e.data)) return;
+  e.stopImmediatePropagation();
+  terimaModul(e.data.modulWasm);
+});
+
+/** The loader's hook that takes an instance made here instead of fetching the file. */
+type InitDariModul = (opsi: {
+  instantiateWasm(
+    imports: WebAssembly.Imports,
+    selesai: (i: WebAssembly.Instance, m: WebAssembly.Module) => void,
+  ): object;
+}) => Promise<Sqlite3Static>;
+
+async function muatSqlite(): Promise<Sqlite3Static> {
+  const modul = await modulDariHalaman;
+  if (!modul) return sqlite3InitModule();
+  return (sqlite3InitModule as unknown as InitDariModul)({
+    instantiateWasm(imports, selesai) {
+      WebAssembly.instantiate(modul, imports).then(
+        (i) => selesai(i, modul),
+        (e: unknown) => gagalMulai(e),
+      );
+      return {};
+    },
+  });
+}
 
 /**
  * The file's one connection, holding its lock from the first write on: the journal then stays
@@ -43,7 +75,7 @@ function bukaEksklusif(pool: SAHPoolUtil): Database {
 }
 
 async function mulai(): Promise<void> {
-  sqlite3 ??= sqlite3InitModule();
+  sqlite3 ??= muatSqlite();
   const pool = await pasangPool(await sqlite3);
   const db = new AppDatabase(await sqlite3, () => bukaEksklusif(pool));
   const jam = () => new Date();
