@@ -20,7 +20,8 @@ import { PengaturanService } from './shared/services/pengaturan_service';
 import { AplikasiPundira, TabLain, type AlasanTabLain } from './app';
 import { laporkanPemulihanGagal } from './features/cadangan/laporan_pemulihan';
 
-function kecerahanKini(): Kecerahan {
+/** The brightness the first render draws with, from the same setting and device query as the theme. */
+function kecerahanAwal(): Kecerahan {
   const sistemGelap = typeof window.matchMedia === 'function' && window.matchMedia(KUERI_SISTEM_GELAP).matches;
   return kecerahanTema(new PengaturanService(window.localStorage).modeTema, sistemGelap);
 }
@@ -34,7 +35,7 @@ function AkarGaya({ gaya, children }: { gaya: GayaAwal; children: ReactNode }) {
 }
 
 function tampilkan(root: Root, isi: ReactNode): void {
-  gaya ??= pasangGayaAwal(window.localStorage, kecerahanKini(), kecerahanKini);
+  gaya ??= pasangGayaAwal(window.localStorage, kecerahanAwal());
   root.render(<AkarGaya gaya={gaya}>{isi}</AkarGaya>);
 }
 

@@ -21,7 +21,7 @@ function Layar({ gaya, warna = 'red' }: { gaya: GayaAwal; warna?: string }) {
 function mulai(penyimpanan: Storage, versi = 'v1', kecerahan: 'light' | 'dark' = 'light', warna?: string) {
   cleanup();
   document.head.innerHTML = '';
-  const gaya = pasangGayaAwal(penyimpanan, kecerahan, () => kecerahan, versi);
+  const gaya = pasangGayaAwal(penyimpanan, kecerahan, versi);
   const diadopsi = [...document.head.querySelectorAll('style')].map((s) => s.getAttribute('data-emotion'));
   render(<Layar gaya={gaya} warna={warna} />);
   return { gaya, diadopsi };

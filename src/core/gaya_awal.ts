@@ -67,12 +67,7 @@ export interface GayaAwal {
  * Puts the kept styles of this build and brightness into the page, then makes the emotion
  * cache that adopts them. `versi` names the build: the address of the bundle this code is in.
  */
-export function pasangGayaAwal(
-  penyimpanan: Storage,
-  kecerahan: Kecerahan,
-  kecerahanKini: () => Kecerahan,
-  versi: string = import.meta.url,
-): GayaAwal {
+export function pasangGayaAwal(penyimpanan: Storage, kecerahan: Kecerahan, versi: string = import.meta.url): GayaAwal {
   const tersimpan = baca(penyimpanan, versi, kecerahan);
   // Globals first, in the order they were mounted, as emotion places them itself.
   for (const g of tersimpan) {
@@ -101,8 +96,8 @@ export function pasangGayaAwal(
     } finally {
       Reflect.deleteProperty(lembar, 'insert');
       if (baru !== null && aturan.length > 0) {
-        // A global inserted after the first commit (a theme switch) ends the recording: its
-        // former rules would be kept beside the new ones.
+        // A global inserted after the first commit ends the recording: that is a theme switch
+        // (the globals follow the theme), and rules of the other brightness would be kept.
         if (lembar.key === KUNCI_GLOBAL && !globalTerbuka) baru = null;
         else baru.push([lembar.key, serialized.name, aturan.join('')]);
       }
@@ -118,7 +113,7 @@ export function pasangGayaAwal(
     simpan() {
       const tambahan = baru;
       baru = null;
-      if (tambahan === null || tambahan.length === 0 || kecerahanKini() !== kecerahan) return;
+      if (tambahan === null || tambahan.length === 0) return;
       const ada = new Set(tersimpan.map((g) => `${g[0]} ${g[1]}`));
       const gaya = [...tersimpan, ...tambahan.filter((g) => !ada.has(`${g[0]} ${g[1]}`))];
       const isi: GayaTersimpan = { versi, kecerahan, gaya };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -125,23 +125,6 @@ function tanpaBatang(rentang: Rentang): DataGrafik {
   return { rentang, satuan: jumlahHari(rentang) > 31 ? 'bulan' : 'hari', titik: [] };
 }
 
-/** The series of the range, kept while the source and the range stay the same. */
-function useSeri(seri: KartuGrafikProps['grafik'], rentang: Rentang): DataGrafik | null {
-  const simpan = useRef<{
-    readonly seri: KartuGrafikProps['grafik'];
-    readonly dari: number;
-    readonly sampai: number;
-    readonly hasil: DataGrafik | null;
-  } | null>(null);
-  const dari = rentang.dari.getTime();
-  const sampai = rentang.sampai.getTime();
-  const s = simpan.current;
-  if (s !== null && s.seri === seri && s.dari === dari && s.sampai === sampai) return s.hasil;
-  const hasil = seri(rentang);
-  simpan.current = { seri, dari, sampai, hasil };
-  return hasil;
-}
-
 /** The chart card: the range chips, the bars of each bucket, and a tap to the breakdown. */
 export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam }: KartuGrafikProps) {
   const uang = useMoneyColors();
@@ -149,7 +132,11 @@ export const KartuGrafik = observer(function KartuGrafik({ c, grafik: seri, jam 
   // render that gives way to the next tap.
   const pilihan = useDeferredValue(c.pilihan);
   const rentang = c.rentangGrafik(jam(), pilihan);
-  const grafik = useSeri(seri, rentang);
+  // Kept while the source and the range stay the same, so the memoised chart is not drawn again.
+  const dari = rentang.dari.getTime();
+  const sampai = rentang.sampai.getTime();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the range is compared by its times
+  const grafik = useMemo(() => seri(rentang), [seri, dari, sampai]);
   // The shell keeps hidden tabs laid out: the chart is drawn once the tab has been on screen
   // with its figures, after they are painted.
   const tampil = useSesudahCat(() => grafik != null && tabAktif() === 'beranda');
