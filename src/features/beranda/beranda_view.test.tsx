@@ -195,7 +195,8 @@ describe('the chart choices', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Terapkan' }));
     const label = labelRentang(new Date(2026, 2, 1), new Date(2026, 2, 31));
     expect(await screen.findByRole('button', { name: label })).toBeTruthy();
-    expect(screen.getByText(`${label} · per hari`)).toBeTruthy();
+    // The chips answer the tap at once; the chart and its caption follow in a deferred render.
+    expect(await screen.findByText(`${label} · per hari`)).toBeTruthy();
     expect(c.pilihan).toBe('pilihTanggal');
 
     await userEvent.click(screen.getByRole('button', { name: '6 bulan' }));
