@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeadaanMuat } from '../../core/keadaan_muat';
 import { snapshot, warga } from '../../shared/logika/logika_fixture';
 import type { DataRt } from '../../shared/models/data_rt';
@@ -17,6 +17,9 @@ import { ShellView, type JadwalLatar } from './shell_view';
 
 const dipasang: TabUtama[] = [];
 const digambar: Record<string, number> = {};
+// The page's clock, moved on by the tab bodies that are set to draw slowly.
+let jam = 0;
+const lambat: Partial<Record<TabUtama, number>> = {};
 
 /** A tab body that counts its mounts and shows the first household's name of its snapshot. */
 function Isi({ tab }: { tab: TabUtama }) {
@@ -25,6 +28,7 @@ function Isi({ tab }: { tab: TabUtama }) {
     <TampilanData>
       {(data) => {
         digambar[tab] = (digambar[tab] ?? 0) + 1;
+        jam += lambat[tab] ?? 0;
         return <p>{`${tab}: ${data.warga[0]?.name ?? '-'}`}</p>;
       }}
     </TampilanData>
@@ -58,6 +62,9 @@ function muat(data: DataRt): void {
 }
 
 beforeEach(() => {
+  jam = 0;
+  for (const k of Object.keys(lambat)) delete lambat[k as TabUtama];
+  vi.spyOn(performance, 'now').mockImplementation(() => jam);
   dipasang.length = 0;
   antre.clear();
   for (const k of Object.keys(digambar)) delete digambar[k];
@@ -68,6 +75,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   pilihTab('beranda');
 });
 
@@ -186,5 +194,29 @@ describe('ShellView', () => {
       halaman.set(null);
     });
     expect(screen.getByText('beranda: Dodi')).toBeTruthy();
+  });
+
+  it('a tab beneath that took long to catch up waits for the paint of the page a save opens', () => {
+    const halaman = observable.box<string | null>('form');
+    const Bingkai = observer(() => <ShellView isi={ISI} tertutup halaman={halaman.get()} jadwalLatar={jadwal} />);
+    tampilkan(<Bingkai />);
+    lambat.beranda = 40;
+    // A write on the form: the tab follows after the paint, and that takes 40 ms.
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Budi' })] })));
+    luang();
+    expect(screen.getByText('beranda: Budi')).toBeTruthy();
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Cici' })] })));
+    act(() => halaman.set('kuitansi'));
+    expect(screen.getByText('beranda: Budi')).toBeTruthy();
+    luang();
+    expect(screen.getByText('beranda: Cici')).toBeTruthy();
+    // Quick again: once a catching up has shown it, the next save's tab follows with its page.
+    lambat.beranda = 0;
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Dodi' })] })));
+    act(() => halaman.set('kuitansi-2'));
+    luang();
+    act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Eko' })] })));
+    act(() => halaman.set('kuitansi-3'));
+    expect(screen.getByText('beranda: Eko')).toBeTruthy();
   });
 });

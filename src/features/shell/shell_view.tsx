@@ -7,6 +7,7 @@ import {
   useState,
   type Dispatch,
   type ReactNode,
+  type RefObject,
   type SetStateAction,
   type SyntheticEvent,
 } from 'react';
@@ -58,12 +59,19 @@ export type JadwalLatar = (f: () => void, jeda: number | null) => () => void;
 const jadwalBawaan: JadwalLatar = (f, jeda) => (jeda !== null ? saatLuang(f, { jeda, batas: 2000 }) : sesudahCat(f));
 
 /**
- * How long the page opened by a save may have taken for the tab beneath it to be drawn in the
- * same frame. A slow phone takes longer than this for the receipt alone: there the page is
- * painted first. Below it, one frame with both is sooner than a frame of its own for the tab,
- * which a transition also spreads over several frames.
+ * How long the page opened by a save and the tab beneath it may take together for both to be
+ * drawn in one frame (the tab's share is what its last catching up took). Below it, one frame
+ * with both is sooner than a frame of its own for the tab, which a transition also spreads
+ * over several frames. Above it, as on a slow phone, the page is painted first: the tab is out
+ * of sight, and its render would only hold the page back.
  */
 const ANGGARAN_BAWAH_MS = 30;
+
+/** What the last catching up of the tab beneath a page took: its start, while under way. */
+interface BiayaBawah {
+  mulai: number | null;
+  ms: number;
+}
 
 /** The next round of the tab beneath a page (counted down, see `susulBawah`). */
 const rondeBawahBerikut = (n: number): number => n - 1;
@@ -172,6 +180,7 @@ interface JadwalSusulProps {
   readonly setDibuka: Dispatch<SetStateAction<ReadonlySet<TabUtama>>>;
   readonly setSusul: Dispatch<SetStateAction<number>>;
   readonly setSusulBawah: Dispatch<SetStateAction<number>>;
+  readonly biayaBawah: RefObject<BiayaBawah>;
 }
 
 // Watches the data on the shell's behalf: a write draws this again, not the shell with its bar.
@@ -183,6 +192,7 @@ const JadwalSusul = observer(function JadwalSusul({
   setDibuka,
   setSusul,
   setSusulBawah,
+  biayaBawah,
 }: JadwalSusulProps) {
   const data = dataAtauNull(cari(DataService).keadaan);
   // Each change of the data (and each tab drawn ahead) schedules the next round; a newer
@@ -211,6 +221,7 @@ const JadwalSusul = observer(function JadwalSusul({
     if (!tertutup || data === null || !berubah) return;
     const batal = jadwalLatar(() => {
       tunda.current = null;
+      biayaBawah.current.mulai = performance.now();
       setSusulBawah(rondeBawahBerikut);
     }, null);
     tunda.current = { sejak: performance.now(), batal };
@@ -218,17 +229,27 @@ const JadwalSusul = observer(function JadwalSusul({
       batal();
       tunda.current = null;
     };
-  }, [data, tertutup, jadwalLatar, setSusulBawah]);
-  // The page on top is there: the tab follows in the same frame when the page took little of
-  // it, else in an interruptible render, so that a slow phone paints the page first.
+  }, [data, tertutup, jadwalLatar, setSusulBawah, biayaBawah]);
+  // The page on top is there: the tab follows in the same frame when the page and the tab fit
+  // in the budget together, else in an interruptible render after the page's paint.
   useLayoutEffect(() => {
     const t = tunda.current;
     if (t === null) return;
     t.batal();
     tunda.current = null;
-    if (performance.now() - t.sejak < ANGGARAN_BAWAH_MS) setSusulBawah(rondeBawahBerikut);
-    else startTransition(() => setSusulBawah(rondeBawahBerikut));
-  }, [halaman, setSusulBawah]);
+    const biaya = biayaBawah.current;
+    const sekarang = performance.now();
+    if (sekarang - t.sejak + biaya.ms < ANGGARAN_BAWAH_MS) {
+      biaya.mulai = sekarang;
+      setSusulBawah(rondeBawahBerikut);
+      return;
+    }
+    // Not cancelled when another page opens meanwhile: the tab still has to catch up.
+    jadwalLatar(() => {
+      biaya.mulai = performance.now();
+      startTransition(() => setSusulBawah(rondeBawahBerikut));
+    }, null);
+  }, [halaman, setSusulBawah, biayaBawah, jadwalLatar]);
   return null;
 });
 
@@ -256,7 +277,15 @@ export const ShellView = observer(function ShellView({
   const [susul, setSusul] = useState(0);
   // Rounds of the tab beneath a page; negative, so never one of the hidden tabs' rounds.
   const [susulBawah, setSusulBawah] = useState(-1);
+  const biayaBawah = useRef<BiayaBawah>({ mulai: null, ms: 0 });
   if (!dibuka.has(tab)) setDibuka(new Set([...dibuka, tab]));
+  // A transition's time includes its pauses: an estimate on the side of painting the page first.
+  useLayoutEffect(() => {
+    const biaya = biayaBawah.current;
+    if (biaya.mulai === null) return;
+    biaya.ms = performance.now() - biaya.mulai;
+    biaya.mulai = null;
+  }, [susulBawah]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <JadwalSusul
@@ -267,6 +296,7 @@ export const ShellView = observer(function ShellView({
         setDibuka={setDibuka}
         setSusul={setSusul}
         setSusulBawah={setSusulBawah}
+        biayaBawah={biayaBawah}
       />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {DAFTAR_TAB.map((t) => (
