@@ -1,4 +1,5 @@
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +13,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import type { DataRt } from '../../shared/models/data_rt';
 import { cari } from '../../shared/services/register';
 import { DataService } from '../../shared/services/data_service';
+import { dataAtauNull } from '../../core/keadaan_muat';
 import { EmptyState } from '../../shared/widgets/tampilan';
 import { BarisGulir, ChipPilihan } from '../../shared/widgets/baris_gulir';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
@@ -46,8 +48,9 @@ function imporWarga(): void {
 
 /** The app bar's menu, once there are households (before that the empty list offers the import). */
 const TombolMenu = observer(function TombolMenu() {
-  const keadaan = cari(DataService).keadaan;
-  if (keadaan.jenis !== 'Termuat' || keadaan.data.warga.length === 0) return null;
+  // Whether there are households, not the snapshot: a payment does not draw the menu again.
+  const [ada] = useState(() => computed(() => (dataAtauNull(cari(DataService).keadaan)?.warga.length ?? 0) > 0));
+  if (!ada.get()) return null;
   return <TombolMenuTitik entri={[{ nilai: 'impor', label: LABEL_IMPOR }]} onPilih={imporWarga} />;
 });
 
