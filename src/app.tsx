@@ -20,6 +20,7 @@ import { AppPages, ISI_TAB } from './app_pages';
 import { AppRoutes, ruteDikenal } from './routes/app_routes';
 import { tumpukanHalaman, type EntriHalaman } from './routes/navigasi';
 import { riwayatPeramban } from './routes/riwayat_peramban';
+import { useTertinggal } from './routes/halaman_tertinggal';
 
 const GAYA_TAMPIL = { display: 'block' } as const;
 const GAYA_SEMBUNYI = { display: 'none' } as const;
@@ -118,6 +119,7 @@ function isiDari(e: EntriHalaman): ReactNode {
 /** The shell with the pages opened on top of it; pages below the top stay mounted but hidden. */
 const Bingkai = observer(function Bingkai() {
   const entri = tumpukanHalaman.entri;
+  const tinggal = useTertinggal(entri);
   const atas = entri[entri.length - 1];
   const diShell = !atas || atas.rute === AppRoutes.shell;
   // Fixed classes, not `sx`: the frame is drawn again at every page opened or closed.
@@ -134,14 +136,18 @@ const Bingkai = observer(function Bingkai() {
           >
             <ShellView isi={ISI_TAB} tertutup={!diShell} halaman={atas?.kunci ?? null} />
           </div>
-          {entri.map((e) => {
+          {/* One list, so that a page moving to the leaving ones keeps its elements. */}
+          {[...entri, ...tinggal].map((e) => {
             const isi = isiDari(e);
-            return isi === null ? null : (
+            if (isi === null) return null;
+            const pergi = tinggal.includes(e);
+            return (
               <div
                 key={e.kunci}
-                data-rute={e.rute}
+                data-rute={pergi ? undefined : e.rute}
                 className={F.lapis}
                 style={e === atas ? GAYA_TAMPIL : GAYA_SEMBUNYI}
+                inert={pergi}
               >
                 {isi}
               </div>
