@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
@@ -20,13 +21,14 @@ import { Halaman } from '../../shared/widgets/halaman';
 import { TampilanData } from '../../shared/widgets/tampilan_data';
 import { AppRoutes } from '../../routes/app_routes';
 import { gantiHalaman, siapDiganti } from '../../routes/navigasi';
-import { siapkanHalaman } from '../../routes/malas';
+import { saatLuang, siapkanHalaman } from '../../routes/malas';
 import { AreaAksi, TombolSimpan } from '../../shared/widgets/area_aksi';
 import { CatatIuranController } from './catat_iuran_controller';
 import { PilihBulan } from './pilih_bulan_bayar';
 import { PilihBulanGabungan } from './pilih_bulan_gabungan';
 import { PilihJenisIuran } from './pilih_jenis_iuran';
 import { useController, type OpsiController } from '../../shared/widgets/pakai_controller';
+import type { IsiRincianPembayaran } from './rincian_pembayaran_view';
 
 function buatController(argumen: ArgumenCatatIuran, o: OpsiController): CatatIuranController {
   return new CatatIuranController(
@@ -182,7 +184,53 @@ export const CatatIuranView = observer(function CatatIuranView({ argumen }: { ar
 const DataCatatIuran = observer(function DataCatatIuran({ c }: { c: CatatIuranController | null }) {
   return (
     <TampilanData tahan={c?.sibuk === true}>
-      {(data) => (c == null ? null : <IsiCatatIuran c={c} data={data} />)}
+      {(data) =>
+        c == null ? null : (
+          <>
+            <IsiCatatIuran c={c} data={data} />
+            <KuitansiDuluan data={data} />
+          </>
+        )
+      }
     </TampilanData>
   );
 });
+
+const tanpaAksi = () => undefined;
+
+/**
+ * The receipt a save leads to, drawn once ahead while the form is idle, from a stored payment,
+ * into an element outside the document: the first save of a session then finds the receipt's
+ * styles compiled and its code run before, and its receipt comes as quickly as the next ones.
+ * Nothing is drawn ahead before the first payment.
+ */
+function KuitansiDuluan({ data }: { data: DataRt }) {
+  const [Isi, setIsi] = useState<typeof IsiRincianPembayaran | null>(null);
+  const [selesai, setSelesai] = useState(false);
+  const [wadah] = useState(() => document.createElement('div'));
+  const [id] = useState(() => data.pembayaran.at(-1)?.id ?? null);
+  useEffect(() => {
+    if (id === null) return;
+    let batal = false;
+    const henti = saatLuang(
+      () =>
+        void import('./rincian_pembayaran_view').then((m) => {
+          if (!batal) startTransition(() => setIsi(() => m.IsiRincianPembayaran));
+        }),
+      { jeda: 200 },
+    );
+    return () => {
+      batal = true;
+      henti();
+    };
+  }, [id]);
+  // Drawn once is enough: the styles stay.
+  useEffect(() => {
+    if (Isi !== null) return saatLuang(() => setSelesai(true));
+  }, [Isi]);
+  if (Isi === null || selesai || id === null) return null;
+  return createPortal(
+    <Isi data={data} pembayaranId={id} onKirim={tanpaAksi} onKirimGambar={tanpaAksi} onBatalkan={tanpaAksi} />,
+    wadah,
+  );
+}
