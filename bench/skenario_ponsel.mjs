@@ -7,7 +7,8 @@ import { median } from './skenario_inti.mjs';
 
 const PERLAMBAT = 4;
 const DINGIN = 5;
-const SIMPAN = 3;
+// Five saves, so that one save slowed by a busy machine does not set the median.
+const SIMPAN = 5;
 const TAB = { beranda: 'Beranda', warga: 'Warga', iuran: 'Iuran', kas: 'Kas', lainnya: 'Lainnya' };
 
 function siapSimpan() {
@@ -16,7 +17,10 @@ function siapSimpan() {
   return tombol != null && !tombol.disabled;
 }
 
-/** Home → "Catat iuran" → Warga → the `ke`-th household → "Simpan"; answers "Simpan" to the receipt. */
+/**
+ * Home → "Catat iuran" → Warga → the `ke`-th household → "Simpan"; answers "Simpan" to the
+ * receipt, or null (back home) when that household has nothing to pay.
+ */
 async function catatSatu(page, ke) {
   await page.locator('[data-tab="beranda"]').getByRole('button', { name: 'Catat iuran', exact: true }).click();
   const form = page.locator('[data-rute="/iuran/catat"]');
@@ -33,7 +37,14 @@ async function catatSatu(page, ke) {
       .trim() ?? label;
   await item.click();
   await lembar.waitFor({ state: 'detached' });
-  await page.waitForFunction(siapSimpan);
+  try {
+    await page.waitForFunction(siapSimpan, null, { timeout: 5000 });
+  } catch {
+    await page.goBack();
+    await page.getByRole('button', { name: 'Buang', exact: true }).click();
+    await page.waitForFunction(() => location.pathname === '/' && !document.querySelector('[data-rute]'));
+    return null;
+  }
   const simpan = form.getByRole('button', { name: /^Simpan/ });
   const ms = await ukurKetuk(page, () => simpan.click(), kuitansiTampil, nama, { batas: 60000 });
   await page.goBack();
@@ -50,7 +61,10 @@ export async function ukur({ baseUrl, bukaAplikasi, skala }) {
     const dingin = [];
     for (let i = 0; i < DINGIN; i++) dingin.push(await mulaiDingin(page));
     const simpan = [];
-    for (let i = 0; i < SIMPAN; i++) simpan.push(await catatSatu(page, 2 + i));
+    for (let ke = 2; simpan.length < SIMPAN; ke++) {
+      const ms = await catatSatu(page, ke);
+      if (ms !== null) simpan.push(ms);
+    }
     const tab = [];
     for (const t of ['warga', 'iuran', 'kas', 'lainnya', 'beranda', 'warga', 'iuran', 'kas', 'lainnya', 'beranda']) {
       const tombol = page.locator('nav').getByRole('button', { name: TAB[t], exact: true });
