@@ -196,27 +196,29 @@ describe('ShellView', () => {
     expect(screen.getByText('beranda: Dodi')).toBeTruthy();
   });
 
-  it('a tab beneath that took long to catch up waits for the paint of the page a save opens', () => {
+  it('a tab beneath not timed yet, or slow to catch up, waits for the paint of the page a save opens', () => {
     const halaman = observable.box<string | null>('form');
     const Bingkai = observer(() => <ShellView isi={ISI} tertutup halaman={halaman.get()} jadwalLatar={jadwal} />);
     tampilkan(<Bingkai />);
     lambat.beranda = 40;
-    // A write on the form: the tab follows after the paint, and that takes 40 ms.
+    // The first save: the tab follows after the paint, and that takes 40 ms.
     act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Budi' })] })));
+    act(() => halaman.set('kuitansi'));
+    expect(screen.getByText('beranda: Ani')).toBeTruthy();
     luang();
     expect(screen.getByText('beranda: Budi')).toBeTruthy();
     act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Cici' })] })));
-    act(() => halaman.set('kuitansi'));
+    act(() => halaman.set('kuitansi-2'));
     expect(screen.getByText('beranda: Budi')).toBeTruthy();
     luang();
     expect(screen.getByText('beranda: Cici')).toBeTruthy();
     // Quick again: once a catching up has shown it, the next save's tab follows with its page.
     lambat.beranda = 0;
     act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Dodi' })] })));
-    act(() => halaman.set('kuitansi-2'));
+    act(() => halaman.set('kuitansi-3'));
     luang();
     act(() => muat(snapshot({ warga: [warga({ id: 1, name: 'Eko' })] })));
-    act(() => halaman.set('kuitansi-3'));
+    act(() => halaman.set('kuitansi-4'));
     expect(screen.getByText('beranda: Eko')).toBeTruthy();
   });
 });

@@ -277,7 +277,8 @@ export const ShellView = observer(function ShellView({
   const [susul, setSusul] = useState(0);
   // Rounds of the tab beneath a page; negative, so never one of the hidden tabs' rounds.
   const [susulBawah, setSusulBawah] = useState(-1);
-  const biayaBawah = useRef<BiayaBawah>({ mulai: null, ms: 0 });
+  // Until a catching up has been timed, the tab is taken not to fit: the first save's page is painted first.
+  const biayaBawah = useRef<BiayaBawah>({ mulai: null, ms: ANGGARAN_BAWAH_MS });
   if (!dibuka.has(tab)) setDibuka(new Set([...dibuka, tab]));
   // A transition's time includes its pauses: an estimate on the side of painting the page first.
   useLayoutEffect(() => {
