@@ -214,9 +214,13 @@ function KuitansiDuluan({ data }: { data: DataRt }) {
     let batal = false;
     const henti = saatLuang(
       () =>
-        void import('./rincian_pembayaran_view').then((m) => {
-          if (!batal) startTransition(() => setIsi(() => m.IsiRincianPembayaran));
-        }),
+        void import('./rincian_pembayaran_view').then(
+          (m) => {
+            if (!batal) startTransition(() => setIsi(() => m.IsiRincianPembayaran));
+          },
+          // Nothing drawn ahead, then: the receipt's page loads its code itself when it opens.
+          () => undefined,
+        ),
       { jeda: 200 },
     );
     return () => {
